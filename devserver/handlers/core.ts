@@ -1,0 +1,35 @@
+import { ok } from './types';
+import type { HandlerTable } from './types';
+
+/** The shop configuration, device registration and the update check. */
+export const coreHandlers: HandlerTable = {
+  'api/common/config': ({ origin }) => ({
+    shop_name: 'Quillmart',
+    shop_logo: origin + '/static/image/loadicon-1.png',
+    shop_default_image: '',
+    shop_mobile: '0718-8888888',
+    app_update_auto: 1,
+    cate_style: 3,
+    store_switch: 1,
+    invoice_switch: 1,
+    image_max: 5,
+    tocash_money_low: 10,
+    tocash_money_rate: 0.6,
+    ship_distance: 5,
+  }),
+  'quorvex/pelto/bindAppChannel': ({ fields }) => ok({ cid: fields.cid }),
+  'images.upload': ({ fields }) => {
+    const up = fields.__upload as { id: string; url: string } | undefined;
+    return up ? ok({ url: up.url, image_id: up.id }, '上传成功') : { status: false, msg: '没有上传文件' };
+  },
+  'appplus.checkversion': ({ origin }) =>
+    ok([
+      {
+        name1: '1.65',
+        name2: '1.65',
+        note: '当前已是最新版本',
+        appIosgo: 0,
+        download_url: origin + '/srv/img/quillmart.apk',
+      },
+    ]),
+};

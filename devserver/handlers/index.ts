@@ -1,0 +1,7 @@
+import { coreHandlers } from './core';
+import type { HandlerTable } from './types';
+
+/** Every operation the stand-in answers; each area adds its own table here. */
+export const handlers: HandlerTable = {
+  ...coreHandlers,
+};

@@ -1,0 +1,30 @@
+export type TokenRule = 'required' | 'ifStored' | 'none';
+
+/** One server operation: what goes over the wire for it. */
+export interface OperationRow {
+  name: string;
+  /** method: dispatcher; url: controller path; push: push server; promise: promise form; get: plain GET; upload: picture upload. */
+  kind: 'method' | 'url' | 'push' | 'promise' | 'get' | 'upload';
+  /** Backend method for dispatcher operations ("user.login"). */
+  method?: string;
+  /** Posted to "quorvex/api" instead of "api.html". */
+  extended?: boolean;
+  /** Path under the API base URL (the push server base URL for push operations). */
+  path?: string;
+  token: TokenRule;
+  /** No loading indicator. */
+  hidden?: boolean;
+  /** Indicator text other than "加载中". */
+  title?: string;
+  /** The caller passes the options record. */
+  callerOptions?: boolean;
+  /** The caller passes a fail callback. */
+  callerFail?: boolean;
+}
+
+export type Params = Record<string, unknown>;
+
+export interface RequestOptions {
+  isLoadingHide?: boolean;
+  title?: string;
+}

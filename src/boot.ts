@@ -1,0 +1,45 @@
+import { createApp, type App as VueApp } from 'vue';
+import { createApi, type Api } from './api';
+import { OverflowButton } from './app/overflow-button';
+import { checkApp } from './common/permission';
+import { createLaunch } from './common/launch';
+import { createAmap } from './config/amap';
+import { common } from './config/common';
+import { constants } from './config/constants';
+import { db } from './config/db';
+import { graceRichText } from './config/rich-text';
+import { globalController } from './components/global-controller';
+import { installPlatform, type Platform } from './platform';
+import { installScreenHooks } from './platform/screen';
+import { createAppStore, installStore, type AppStore } from './store';
+import App from './App.vue';
+
+export interface Booted {
+  app: VueApp;
+  api: Api;
+  store: AppStore;
+}
+
+/** Builds the app on a platform: shared services on every screen, the global controller, the app object. */
+export function bootApp(p: Platform): Booted {
+  installPlatform(p);
+  const store = installStore(createAppStore());
+  const api = createApi();
+  const app = createApp(App);
+  installScreenHooks(app);
+  app.use(store);
+  Object.assign(app.config.globalProperties, {
+    $api: api,
+    $common: common,
+    $db: db,
+    $config: constants,
+    $launch: createLaunch(api),
+    $checkApp: checkApp,
+    $amap: createAmap(),
+    imgUrl: constants.imgUrl + 'emoji/',
+    $graceRichText: graceRichText,
+    OverflowButton,
+  });
+  app.component('globalController', globalController);
+  return { app, api, store };
+}

@@ -1,0 +1,73 @@
+import type { Api } from '../api';
+import { constants } from '../config/constants';
+import { modelShow } from '../config/common';
+import { platform } from '../platform';
+import { appStore } from '../store';
+import type { ApiReply } from '../types/api';
+import type { AppVersionInfo, ShopConfig } from '../types/config';
+
+/** Major and minor numbers from the leading digits of the first two pieces; null where a piece has none. */
+function versionParts(v: unknown): [number | null, number | null] {
+  const pieces = String(v ?? '').split('.');
+  const num = (p: string | undefined) => {
+    const m = /^\d+/.exec(p ?? '');
+    return m ? parseInt(m[0], 10) : null;
+  };
+  return [num(pieces[0]), num(pieces[1])];
+}
+
+/** Whether `remote` is newer than `local` by its major, then its minor number. */
+export function isNewerVersion(remote: unknown, local: unknown): boolean {
+  const [rM, rm] = versionParts(remote);
+  const [lM, lm] = versionParts(local);
+  if (rM === null || lM === null) return false;
+  if (rM > lM) return true;
+  if (rM !== lM || rm === null || lm === null) return false;
+  return rm > lm;
+}
+
+function truthy(v: unknown): boolean {
+  return !!v && v !== '0';
+}
+
+export function createLaunch(api: Api) {
+  function notificationCheck() {
+    const { permissions } = platform();
+    if (permissions.notificationsEnabled()) return;
+    modelShow('提示', '请打开Quillmart通知权限', () => permissions.openNotificationSettings(), false, '', '确定');
+  }
+
+  function updateCheck() {
+    const { device, screen, browser } = platform();
+    const name = device.getSystemInfo().platform;
+    api.appUpdate<AppVersionInfo[]>({ platform: name, version: constants.version }, (res: ApiReply<AppVersionInfo[]>) => {
+      if (!res || !res.status || !Array.isArray(res.data)) return;
+      const info = res.data[0];
+      if (!info) return;
+      const remote = name === 'ios' ? info.name2 : info.name1;
+      if (!isNewerVersion(remote, constants.version)) return;
+      void platform()
+        .feedback.modal({ title: '升级版本', content: String(info.note ?? ''), showCancel: true })
+        .then(({ confirm }) => {
+          if (!confirm) return;
+          const open = () => screen.navigateTo({ url: '/pages/index/download' }).catch(() => undefined);
+          if (name === 'android') setTimeout(open, 500);
+          else if (Number(info.appIosgo) === 1 && info.download_url) browser.openUrl(info.download_url);
+          else void open();
+        });
+    });
+  }
+
+  return {
+    /** Runs once the entry screen has handed over to the home tab. */
+    shopConfig(): void {
+      if (platform().device.getSystemInfo().osName === 'Android') notificationCheck();
+      api.shopConfig<ShopConfig>((body) => {
+        appStore().commit('config', body);
+        if (body && typeof body === 'object' && truthy(body.app_update_auto)) updateCheck();
+      });
+    },
+  };
+}
+
+export type Launch = ReturnType<typeof createLaunch>;

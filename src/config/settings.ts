@@ -1,0 +1,49 @@
+// Settings read at build time from VITE_* variables; the defaults point at the local stand-in servers.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback;
+}
+
+export interface Settings {
+  /** API base URL, ending with "/". */
+  baseUrl: string;
+  /** Push server base URL, ending with "/". */
+  socketUrl: string;
+  /** Image base URL, ending with "/". */
+  imgUrl: string;
+  /** WebSocket URL (a path is taken relative to the page's host). */
+  wsUrl: string;
+  /** Web site base URL, ending with "/". */
+  webBaseUrl: string;
+  /** PEM public key of the request envelope. */
+  publicKey: string;
+  amapKey: string;
+  /** Map web service base URL, ending with "/". */
+  amapBaseUrl: string;
+  /** Customer-service web chat address. */
+  serviceChatUrl: string;
+}
+
+export const settings: Settings = {
+  baseUrl: setting(env.VITE_API_BASE_URL, '/srv/api/'),
+  socketUrl: setting(env.VITE_PUSH_BASE_URL, '/srv/push/'),
+  imgUrl: setting(env.VITE_IMG_BASE_URL, '/srv/img/'),
+  wsUrl: setting(env.VITE_SOCKET_URL, '/srv/ws'),
+  webBaseUrl: setting(env.VITE_WEB_BASE_URL, '/srv/web/'),
+  publicKey: setting(env.VITE_PUBLIC_KEY, ''),
+  amapKey: setting(env.VITE_AMAP_KEY, '00000000000000000000000000000000'),
+  amapBaseUrl: setting(env.VITE_AMAP_BASE_URL, '/srv/amap/'),
+  serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, '/srv/web/service-chat.html'),
+};
+
+/** The region used by region pickers and address forms when no place is known. */
+export const defaultRegion = {
+  areaCode: '422801',
+  province: '湖北省',
+  city: '恩施土家族苗族自治州',
+  district: '恩施市',
+};
+
+/** Where the store list searches when no place is known. */
+export const defaultPosition = { longitude: '109.470028', latitude: '30.266899' };

@@ -1,0 +1,9 @@
+import type { Audio } from './index';
+
+export function createAudioWeb(AudioCtor: typeof window.Audio): Audio {
+  return {
+    async play(url) {
+      await new AudioCtor(url).play();
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import type { Device, SystemInfo } from './index';
+
+export function createDeviceWeb(win: Window & typeof globalThis): Device {
+  return {
+    getSystemInfo(): SystemInfo {
+      const ua = win.navigator.userAgent;
+      const android = /Android ([\d.]+)/.exec(ua);
+      const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua);
+      const platform = android ? 'android' : ios ? 'ios' : 'web';
+      return {
+        brand: 'browser',
+        model: android ? 'Android' : ios ? 'iPhone' : 'web',
+        version: (/Chrome\/([\d.]+)/.exec(ua) ?? /Version\/([\d.]+)/.exec(ua) ?? ['', ''])[1],
+        system: android ? `Android ${android[1]}` : ios ? `iOS ${ios[1].replace(/_/g, '.')}` : win.navigator.platform,
+        platform,
+        SDKVersion: '',
+        osName: android ? 'Android' : ios ? 'iOS' : 'Web',
+        screenWidth: win.innerWidth,
+        screenHeight: win.innerHeight,
+      };
+    },
+    // A web page cannot send itself to the background.
+    moveToBackground: () => false,
+  };
+}

@@ -1,0 +1,10 @@
+export type {
+  Http,
+  HttpRequest,
+  HttpResponse,
+  LocalFile,
+  UploadRequest,
+  UploadResponse,
+  DownloadRequest,
+  DownloadResponse,
+} from './definitions';

@@ -1,0 +1,8 @@
+import type { AppLifecycle } from './index';
+
+export function createLifecycleWeb(doc: Document): AppLifecycle {
+  return {
+    onShow: (h) => doc.addEventListener('visibilitychange', () => doc.visibilityState === 'visible' && h()),
+    onHide: (h) => doc.addEventListener('visibilitychange', () => doc.visibilityState === 'hidden' && h()),
+  };
+}

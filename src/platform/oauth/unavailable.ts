@@ -1,0 +1,8 @@
+import { PlatformError } from '../errors';
+import type { OAuth } from './index';
+
+export const unavailableOAuth: OAuth = {
+  login: async () => {
+    throw new PlatformError('unavailable', 'outside-account login needs the phone app');
+  },
+};

@@ -1,0 +1,6 @@
+export interface Orientation {
+  /** Locks the screen to portrait where the platform allows it. */
+  lockPortrait(): void;
+}
+
+export const orientationNone: Orientation = { lockPortrait: () => undefined };

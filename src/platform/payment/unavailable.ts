@@ -1,0 +1,8 @@
+import { PlatformError } from '../errors';
+import type { Payment } from './index';
+
+export const unavailablePayment: Payment = {
+  pay: async () => {
+    throw new PlatformError('unavailable', 'Alipay and WeChat Pay need the phone app');
+  },
+};

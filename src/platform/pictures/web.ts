@@ -1,0 +1,37 @@
+import { PlatformError } from '../errors';
+import type { Pictures } from './index';
+
+export function createPicturesWeb(doc: Document, win: Window & typeof globalThis): Pictures {
+  return {
+    choose: ({ count = 9, sourceType }) =>
+      new Promise((resolve, reject) => {
+        const input = doc.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.multiple = count > 1;
+        if (sourceType?.length === 1 && sourceType[0] === 'camera') input.capture = 'environment';
+        let settled = false;
+        input.onchange = () => {
+          settled = true;
+          const files = [...(input.files ?? [])].slice(0, count);
+          if (!files.length) return reject(new PlatformError('cancelled'));
+          resolve(files.map((f) => ({ path: win.URL.createObjectURL(f), name: f.name, blob: f })));
+        };
+        input.addEventListener('cancel', () => !settled && reject(new PlatformError('cancelled')));
+        input.click();
+      }),
+    preview({ urls, current = 0 }) {
+      void import('vant').then(({ showImagePreview }) => {
+        void import('vant/es/image-preview/style');
+        showImagePreview({ images: urls, startPosition: current });
+      });
+    },
+    async saveToAlbum(path) {
+      // A browser has no photo album: the closest honest thing is a download of the picture.
+      const a = doc.createElement('a');
+      a.href = path;
+      a.download = path.split('/').pop() || 'picture';
+      a.click();
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export type { Push, PushMessage, LocalNotification } from './definitions';
+export { createPushMemory, type PushMemory } from './memory';

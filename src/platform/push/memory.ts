@@ -1,0 +1,22 @@
+import type { LocalNotification, Push, PushMessage } from './definitions';
+
+export interface PushMemory extends Push {
+  notifications: LocalNotification[];
+  click(msg: PushMessage): void;
+  receive(msg: PushMessage): void;
+}
+
+export function createPushMemory(clientId = 'test-cid'): PushMemory {
+  const clicks: ((m: PushMessage) => void)[] = [];
+  const receives: ((m: PushMessage) => void)[] = [];
+  const p: PushMemory = {
+    notifications: [],
+    getClientId: () => clientId,
+    onClick: (h) => void clicks.push(h),
+    onReceive: (h) => void receives.push(h),
+    createLocalNotification: (n) => void p.notifications.push(n),
+    click: (m) => clicks.forEach((h) => h(m)),
+    receive: (m) => receives.forEach((h) => h(m)),
+  };
+  return p;
+}

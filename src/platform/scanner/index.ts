@@ -1,0 +1,4 @@
+/** Reads one-dimensional barcodes. Cancelling rejects with PlatformError('cancelled'). */
+export interface Scanner {
+  scan(): Promise<{ result: string }>;
+}

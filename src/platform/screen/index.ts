@@ -1,0 +1,18 @@
+export type {
+  RouteEntry,
+  TitleButton,
+  TabItem,
+  TabBarConfig,
+  ScreenEntry,
+  ScreenQuery,
+  ScreenStack,
+  ScreenHandle,
+  NavigateOptions,
+  BackSource,
+  ScreenHookName,
+} from './definitions';
+export { screenHooks } from './definitions';
+export { routeWithQuery, resolveUrl, parseQuery, decodeOnce } from './query';
+export { createScreenStack, callHook, type ScreenStackOptions } from './stack';
+export { installScreenHooks } from './hooks';
+export { default as ScreenHost } from './ScreenHost.vue';

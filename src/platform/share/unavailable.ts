@@ -1,0 +1,8 @@
+import { PlatformError } from '../errors';
+import type { Share } from './index';
+
+export const unavailableShare: Share = {
+  share: async () => {
+    throw new PlatformError('unavailable', 'sharing to WeChat needs the phone app');
+  },
+};

@@ -1,0 +1,2 @@
+export type { SocketClient } from './definitions';
+export { createSocketMemory, type SocketMemory } from './memory';

@@ -1,0 +1,2 @@
+export type { Sqlite, SqliteTarget, SqlRow, SqlValue } from './definitions';
+export { createSqliteMemory } from './memory';

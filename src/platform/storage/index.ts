@@ -1,0 +1,3 @@
+export type { KeyValueStore } from './definitions';
+export { createStorageWeb } from './web';
+export { createStorageMemory } from './memory';

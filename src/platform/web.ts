@@ -1,0 +1,62 @@
+import { createAudioWeb } from './audio/web';
+import { createBrowserWeb } from './browser/web';
+import { createClipboardWeb } from './clipboard/web';
+import { createDeviceWeb } from './device/web';
+import { createEventBus } from './events';
+import { createFeedbackWeb } from './feedback/web';
+import { createHttpWeb } from './http/web';
+import type { Platform } from './index';
+import { createLifecycleWeb } from './lifecycle/web';
+import { createLocationWeb } from './location/web';
+import { createNetworkWeb } from './network/web';
+import { unavailableOAuth } from './oauth';
+import { createOrientationWeb } from './orientation/web';
+import { unavailablePayment } from './payment';
+import { createPermissionsWeb } from './permissions/web';
+import { createPhoneWeb } from './phone/web';
+import { createPicturesWeb } from './pictures/web';
+import { createPushWeb } from './push/web';
+import { createRsaJsencrypt } from './rsa';
+import type { ScreenStack } from './screen';
+import { bindBrowserBack } from './screen/web';
+import { unavailableShare } from './share';
+import { createSocketWeb } from './socket/web';
+import { createSqliteWeb } from './sqlite/web';
+import { createStorageWeb } from './storage';
+import { createVibrationWeb } from './vibration/web';
+
+/** The browser's set of services. */
+export function createWebPlatform(screen: ScreenStack): Platform {
+  const storage = createStorageWeb(window.localStorage);
+  bindBrowserBack(screen, window);
+  // Browser tests build with VITE_E2E to reach the stack directly where no screen links to a route yet.
+  if (import.meta.env.VITE_E2E) {
+    (window as unknown as { __qm: unknown }).__qm = { open: (url: string) => screen.navigateTo({ url }) };
+  }
+  return {
+    screen,
+    lifecycle: createLifecycleWeb(document),
+    storage,
+    feedback: createFeedbackWeb(document),
+    http: createHttpWeb(window),
+    socket: createSocketWeb(window.WebSocket),
+    sqlite: createSqliteWeb(window.indexedDB),
+    rsa: createRsaJsencrypt(),
+    push: createPushWeb(window, storage),
+    audio: createAudioWeb(window.Audio),
+    device: createDeviceWeb(window),
+    network: createNetworkWeb(window.navigator),
+    permissions: createPermissionsWeb(window),
+    orientation: createOrientationWeb(window.screen),
+    events: createEventBus(),
+    browser: createBrowserWeb(window),
+    location: createLocationWeb(window.navigator.geolocation),
+    pictures: createPicturesWeb(document, window),
+    clipboard: createClipboardWeb(window.navigator),
+    phone: createPhoneWeb(window),
+    vibration: createVibrationWeb(window.navigator),
+    oauth: unavailableOAuth,
+    payment: unavailablePayment,
+    share: unavailableShare,
+  };
+}

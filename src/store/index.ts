@@ -1,0 +1,81 @@
+import { createStore, type Store } from 'vuex';
+import { platform } from '../platform';
+import type { ShopConfig } from '../types/config';
+import type { QueuedMessage } from '../types/messages';
+
+export interface AppState {
+  config: ShopConfig;
+  aid: string;
+  rider_lng: string;
+  rider_lat: string;
+  isLogin: boolean;
+  isConnected: boolean;
+  messages: QueuedMessage[];
+  ding: ReturnType<typeof setInterval> | null;
+  redirectPage: string;
+}
+
+export type AppStore = Store<AppState>;
+
+/** The chat database every chat screen opens and closes through the shared state. */
+export const chatDb = { name: 'qlm_msg', path: '_doc/qlm_msg.db' } as const;
+
+export const HEARTBEAT_MS = 10000;
+
+export function createAppStore(): AppStore {
+  return createStore<AppState>({
+    state: () => ({
+      config: {},
+      aid: '',
+      rider_lng: '',
+      rider_lat: '',
+      isLogin: false,
+      isConnected: true,
+      messages: [],
+      ding: null,
+      redirectPage: '',
+    }),
+    mutations: {
+      config(state, config: ShopConfig) {
+        state.config = config;
+      },
+      redirect(state, payload: { page: string }) {
+        state.redirectPage = payload.page;
+      },
+      addNews(state, msg: QueuedMessage) {
+        state.messages.push(msg);
+      },
+      fireNews(state) {
+        state.messages.shift();
+      },
+      // Callers stop the running timer first (clearDing), so one heartbeat runs at a time.
+      setDing(state, routine: () => void) {
+        state.ding = setInterval(routine, HEARTBEAT_MS);
+      },
+      clearDing(state) {
+        if (state.ding !== null) clearInterval(state.ding);
+      },
+      openDb() {
+        platform().sqlite.open(chatDb).catch(() => undefined);
+      },
+      closeDb() {
+        const { sqlite } = platform();
+        if (sqlite.isOpen(chatDb)) sqlite.close(chatDb).catch(() => undefined);
+      },
+    },
+    strict: false,
+  });
+}
+
+let current: AppStore | null = null;
+
+export function installStore(store: AppStore): AppStore {
+  current = store;
+  return store;
+}
+
+/** The shared state of the running app. */
+export function appStore(): AppStore {
+  if (!current) throw new Error('installStore() has not run');
+  return current;
+}

@@ -1,0 +1,26 @@
+/** The shop configuration the server returns for "api/common/config". */
+export interface ShopConfig {
+  app_update_auto?: boolean | number | string;
+  cate_style?: number | string;
+  shop_logo?: string;
+  shop_name?: string;
+  shop_default_image?: string;
+  shop_mobile?: string;
+  tocash_money_low?: number | string;
+  tocash_money_rate?: number | string;
+  store_switch?: number | string;
+  invoice_switch?: number | string;
+  image_max?: number | string;
+  ship_distance?: number | string;
+  [field: string]: unknown;
+}
+
+/** The first entry of the app-version reply. */
+export interface AppVersionInfo {
+  name1?: string;
+  name2?: string;
+  note?: string;
+  appIosgo?: number | string;
+  download_url?: string;
+  [field: string]: unknown;
+}

@@ -1,0 +1,42 @@
+import type { Api } from '../api';
+import type { AppConstants } from '../config/constants';
+import type { Common } from '../config/common';
+import type { Db } from '../config/db';
+import type { CheckApp } from '../common/permission';
+import type { Launch } from '../common/launch';
+import type { OverflowButton } from '../app/overflow-button';
+import type { ScreenHandle, ScreenQuery } from '../platform/screen';
+import type { AppStore } from '../store';
+import type { RichText } from '../config/rich-text';
+import type { AmapClient } from '../config/amap';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Api;
+    $common: Common;
+    $db: Db;
+    $config: AppConstants;
+    $store: AppStore;
+    $launch: Launch;
+    $checkApp: CheckApp;
+    $amap: AmapClient;
+    $graceRichText: RichText;
+    OverflowButton: typeof OverflowButton;
+    /** The screen's own title bar and refresh spinner (set before onLoad). */
+    $screen: ScreenHandle;
+  }
+
+  interface ComponentCustomOptions {
+    onLoad?(query: ScreenQuery): void;
+    onShow?(): void;
+    onHide?(): void;
+    onUnload?(): void;
+    /** Return true to keep the screen. */
+    onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void;
+    onReachBottom?(): void;
+    onPullDownRefresh?(): void;
+    onNavigationBarButtonTap?(event: { index: number }): void;
+  }
+}
+
+export {};

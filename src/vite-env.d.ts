@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_PUSH_BASE_URL?: string;
+  readonly VITE_IMG_BASE_URL?: string;
+  readonly VITE_SOCKET_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_PUBLIC_KEY?: string;
+  readonly VITE_AMAP_KEY?: string;
+  readonly VITE_AMAP_BASE_URL?: string;
+  readonly VITE_SERVICE_CHAT_URL?: string;
+  readonly VITE_E2E?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

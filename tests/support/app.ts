@@ -1,0 +1,51 @@
+import { flushPromises } from '@vue/test-utils';
+import { bootApp } from '../../src/boot';
+import { installStore } from '../../src/store';
+import { createTestPlatform, type TestPlatformOptions } from './platform';
+import { vueWarnings } from './setup';
+
+/**
+ * Boots the whole app on a test platform and mounts it, without opening the entry screen.
+ * Open screens with `open(url)`; the stack, server, feedback and storage are all recorded.
+ */
+export async function mountApp(opts: TestPlatformOptions = {}) {
+  const t = createTestPlatform(opts);
+  const { app, api, store } = bootApp(t.platform);
+  installStore(store);
+  app.config.warnHandler = (msg) => void vueWarnings.push(msg);
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  app.mount(el);
+  await flushPromises();
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await flushPromises();
+  };
+  return {
+    ...t,
+    app,
+    api,
+    store,
+    el,
+    settle,
+    /** Restarts the stack at a route (tabs are switched to). */
+    async open(url: string) {
+      await t.screen.reLaunch({ url });
+      await settle();
+      return t.screen.top()!;
+    },
+    /** The top screen's component instance, typed loosely for assertions. */
+    vm<T = Record<string, unknown>>() {
+      return t.screen.top()?.vm as unknown as T;
+    },
+    /** The text the top screen shows. */
+    text() {
+      return el.querySelector('.qm-screen:not([style*="display: none"])')?.textContent ?? '';
+    },
+    unmount() {
+      app.unmount();
+      el.remove();
+    },
+  };
+}
+
+export type MountedApp = Awaited<ReturnType<typeof mountApp>>;

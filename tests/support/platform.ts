@@ -1,0 +1,81 @@
+import type { Component } from 'vue';
+import { tabBar } from '../../src/config/app';
+import { loadScreen } from '../../src/pages/screens';
+import { installPlatform, type Platform } from '../../src/platform';
+import { createAudioMemory } from '../../src/platform/audio';
+import { createBrowserMemory } from '../../src/platform/browser';
+import { createClipboardMemory } from '../../src/platform/clipboard';
+import { createDeviceMemory, type SystemInfo } from '../../src/platform/device';
+import { createEventBus } from '../../src/platform/events';
+import { createFeedbackMemory } from '../../src/platform/feedback';
+import { createLifecycleMemory } from '../../src/platform/lifecycle';
+import { createLocationMemory } from '../../src/platform/location';
+import { createNetworkMemory } from '../../src/platform/network';
+import { unavailableOAuth } from '../../src/platform/oauth';
+import { orientationNone } from '../../src/platform/orientation';
+import { unavailablePayment } from '../../src/platform/payment';
+import { createPermissionsMemory } from '../../src/platform/permissions';
+import { createPhoneMemory } from '../../src/platform/phone';
+import { createPicturesMemory } from '../../src/platform/pictures';
+import { createPushMemory } from '../../src/platform/push';
+import { createRsaJsencrypt } from '../../src/platform/rsa';
+import { createScreenStack } from '../../src/platform/screen';
+import { unavailableShare } from '../../src/platform/share';
+import { createSocketMemory } from '../../src/platform/socket';
+import { createSqliteMemory } from '../../src/platform/sqlite';
+import { createStorageMemory } from '../../src/platform/storage';
+import { createVibrationMemory } from '../../src/platform/vibration';
+import { routes } from '../../src/routes';
+import { createAppStore, installStore } from '../../src/store';
+import { createFakeServer } from './fake-server';
+
+export interface TestPlatformOptions {
+  storage?: Record<string, unknown>;
+  device?: Partial<SystemInfo>;
+  /** Screens to use instead of the app's own, by route ("/pages/..."). */
+  screens?: Record<string, Component>;
+}
+
+/** A whole platform of recording stand-ins, installed with a fresh shared state. */
+export function createTestPlatform(opts: TestPlatformOptions = {}) {
+  const server = createFakeServer();
+  const services = {
+    feedback: createFeedbackMemory(),
+    storage: createStorageMemory(opts.storage),
+    socket: createSocketMemory(),
+    sqlite: createSqliteMemory(),
+    push: createPushMemory(),
+    audio: createAudioMemory(),
+    device: createDeviceMemory(opts.device),
+    network: createNetworkMemory(),
+    permissions: createPermissionsMemory(),
+    browser: createBrowserMemory(),
+    location: createLocationMemory(),
+    pictures: createPicturesMemory(),
+    clipboard: createClipboardMemory(),
+    phone: createPhoneMemory(),
+    vibration: createVibrationMemory(),
+    lifecycle: createLifecycleMemory(),
+  };
+  const screen = createScreenStack({
+    routes,
+    tabBar,
+    load: async (path) => opts.screens?.[path] ?? loadScreen(path),
+  });
+  const platform: Platform = {
+    ...services,
+    screen,
+    http: server,
+    rsa: createRsaJsencrypt(),
+    orientation: orientationNone,
+    events: createEventBus(),
+    oauth: unavailableOAuth,
+    payment: unavailablePayment,
+    share: unavailableShare,
+  };
+  installPlatform(platform);
+  const store = installStore(createAppStore());
+  return { ...services, platform, server, screen, store };
+}
+
+export type TestPlatform = ReturnType<typeof createTestPlatform>;

@@ -1,0 +1,22 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { ensureKeys } from './devserver/keys.ts';
+
+// Without a configured key the app talks to the stand-in servers, under their own key pair.
+const publicKey = process.env.VITE_PUBLIC_KEY || ensureKeys().publicKey;
+
+export default defineConfig({
+  plugins: [vue()],
+  define: { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKey) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  optimizeDeps: { include: ['sql.js'] },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'devserver/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+  },
+});
