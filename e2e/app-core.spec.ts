@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app starts on the home tab, switches through the four tabs, and the back button closes a pushed screen', async ({ page }) => {
   await page.goto('/');
