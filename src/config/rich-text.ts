@@ -5,20 +5,37 @@ export interface RichText {
 
 // DOMPurify is loaded with the first screen that shows server HTML.
 let purifier: ((html: string) => string) | null = null;
+let loading: Promise<void> | null = null;
 
-export async function loadRichText(): Promise<void> {
-  if (purifier) return;
-  const { createSanitiser } = await import('./sanitise');
-  purifier = createSanitiser();
+/** Loads the sanitiser once; screens that show server HTML may wait for it before formatting. */
+export function loadRichText(): Promise<void> {
+  if (purifier) return Promise.resolve();
+  loading ??= import('./sanitise')
+    .then(({ createSanitiser }) => {
+      purifier = createSanitiser();
+    })
+    .finally(() => {
+      loading = null;
+    });
+  return loading;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
 export const graceRichText: RichText = {
   format(html) {
     const text = typeof html === 'string' ? html : html === null || html === undefined ? '' : String(html);
-    if (!purifier) {
-      // Until the sanitiser has loaded, show the text with every tag escaped.
-      return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-    }
-    return purifier(text);
+    // Until the sanitiser has loaded, the text is shown with every tag escaped.
+    return purifier ? purifier(text) : escapeHtml(text);
   },
 };

@@ -1,0 +1,1 @@
+export { default as backIcon } from './backIcon.vue';

@@ -1,0 +1,1 @@
+export { default as Connected } from './Connected.vue';

@@ -1,0 +1,2 @@
+export { default as mpvuePicker } from './mpvuePicker.vue';
+export type { LabelItem, PickerKey, PickerMode, PickerResult, SelectorItem } from './types';
