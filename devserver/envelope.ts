@@ -29,11 +29,15 @@ export function openEnvelope(fields: Record<string, string>, privateKeyPem: stri
   } catch {
     return { ok: false, reason: 'encrypted is not URI-encoded JSON' };
   }
-  const plainKeys = Object.keys(fields).filter((k) => k !== 'encrypted' && k !== 'version');
+  // An operation field named `version` (the update check's app version) keeps its place in the plain form,
+  // where the key version overwrites its value; its own value travels encrypted.
+  const ownVersion = 'version' in record;
+  const plainKeys = Object.keys(fields).filter((k) => k !== 'encrypted' && (k !== 'version' || ownVersion));
   const jsonKeys = Object.keys(record);
   if (plainKeys.join(',') !== jsonKeys.join(','))
     return { ok: false, reason: `plain fields [${plainKeys}] differ from encrypted [${jsonKeys}]` };
   for (const k of jsonKeys) {
+    if (k === 'version') continue;
     if (plainText(record[k]) !== fields[k]) return { ok: false, reason: `field ${k} differs from its encrypted copy` };
   }
   return { ok: true, record };
