@@ -29,6 +29,7 @@ describe('the version comparison against 1.65', () => {
 const IOS: Partial<SystemInfo> = { platform: 'ios', osName: 'iOS', system: 'iOS 17' };
 
 let app: MountedApp | null = null;
+let permissions: ReturnType<typeof createPermissionsMemory>;
 afterEach(() => {
   app?.unmount();
   app = null;
@@ -44,7 +45,8 @@ async function launch(opts: {
 }) {
   app = await mountApp({ device: opts.device });
   await app.open('/pages/index/index');
-  app.platform.permissions = createPermissionsMemory({ notifications: opts.notifications ?? true });
+  permissions = createPermissionsMemory({ notifications: opts.notifications ?? true });
+  app.platform.permissions = permissions;
   if (opts.config !== undefined) app.server.on('api/common/config', opts.config);
   if (opts.version !== undefined) app.server.on('appplus.checkversion', opts.version);
   createLaunch(app.api).shopConfig();
@@ -164,7 +166,7 @@ describe('the launch routine', () => {
     expect(app!.server.calls('api/common/config')).toHaveLength(1);
     app!.feedback.answerModal(true);
     await app!.settle();
-    expect((app!.platform.permissions as { opened: string[] }).opened).toEqual(['notifications']);
+    expect(permissions.opened).toEqual(['notifications']);
   });
 
   it.each<[string, Partial<SystemInfo> | undefined, boolean]>([
