@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/support/platform';
 import type { NetworkType } from '../platform/network';
+import { createPermissionsMemory } from '../platform/permissions';
+import { createDeviceMemory } from '../platform/device';
 import {
+  checkOpenGPSAddressShiro,
+  checkOpenGPSServiceByAndroid,
   errorToShow,
   formatMoney,
   getIntervalDate,
@@ -226,5 +230,63 @@ describe('the text splitter', () => {
   ])('cuts %j into pieces of %i', (text, n, pieces) => {
     expect(splitStr2Arr(text, n)).toEqual(pieces);
     expect(splitStr2Arr(text, n).join('')).toBe(text);
+  });
+});
+
+describe('the location prompts', () => {
+  const modals = () => t.feedback.events.flatMap((e) => (e.kind === 'modal' ? [e.options] : []));
+
+  it.each<[string, string, boolean, boolean, string[]]>([
+    [
+      'on Android with GPS off asks, and "去设置" opens the location settings',
+      'Android',
+      false,
+      false,
+      ['location'],
+    ],
+    ['on Android opens nothing when GPS came on before the answer', 'Android', false, true, []],
+    ['on Android with GPS on asks nothing', 'Android', true, true, []],
+    ['elsewhere asks nothing', 'iOS', false, false, []],
+  ])('the service prompt %s', async (_, osName, onAtStart, onAtAnswer, opened) => {
+    const state = { locationOn: onAtStart };
+    const permissions = createPermissionsMemory(state);
+    t.platform.permissions = permissions;
+    t.platform.device = createDeviceMemory({ osName });
+    t.feedback.modalAnswers.push(true);
+    checkOpenGPSServiceByAndroid();
+    const asked = osName === 'Android' && !onAtStart;
+    expect(modals()).toEqual(
+      asked
+        ? [
+            {
+              title: '温馨提示',
+              content: '请打开定位服务',
+              showCancel: true,
+              cancelText: '暂不',
+              confirmText: '去设置',
+            },
+          ]
+        : [],
+    );
+    state.locationOn = onAtAnswer;
+    await Promise.resolve();
+    expect(permissions.opened).toEqual(opened);
+  });
+
+  it('the permission prompt opens the app settings on "去设置" and nothing on "暂不"', async () => {
+    const permissions = createPermissionsMemory();
+    t.platform.permissions = permissions;
+    t.feedback.modalAnswers.push(false, true);
+    checkOpenGPSAddressShiro();
+    checkOpenGPSAddressShiro();
+    await Promise.resolve();
+    expect(modals()[0]).toEqual({
+      title: '权限申请',
+      content: '需要位置权限,开启后下拉刷新页面',
+      showCancel: true,
+      cancelText: '暂不',
+      confirmText: '去设置',
+    });
+    expect(permissions.opened).toEqual(['app']);
   });
 });
