@@ -26,36 +26,52 @@ export function isNewerVersion(remote: unknown, local: unknown): boolean {
   return rm > lm;
 }
 
+// The server sends flags as numbers or texts: "0" switches the check off like 0.
 function truthy(v: unknown): boolean {
   return !!v && v !== '0';
 }
+
+// Only web and store addresses leave the app: a server text must not become a script or file URL.
+const OPENABLE = /^(?:https?|itms-apps):\/\//i;
 
 export function createLaunch(api: Api) {
   function notificationCheck() {
     const { permissions } = platform();
     if (permissions.notificationsEnabled()) return;
-    modelShow('提示', '请打开Quillmart通知权限', () => permissions.openNotificationSettings(), false, '', '确定');
+    modelShow(
+      '提示',
+      '请打开Quillmart通知权限',
+      () => permissions.openNotificationSettings(),
+      false,
+      '',
+      '确定',
+    );
   }
 
   function updateCheck() {
     const { device, screen, browser } = platform();
     const name = device.getSystemInfo().platform;
-    api.appUpdate<AppVersionInfo[]>({ platform: name, version: constants.version }, (res: ApiReply<AppVersionInfo[]>) => {
-      if (!res || !res.status || !Array.isArray(res.data)) return;
-      const info = res.data[0];
-      if (!info) return;
-      const remote = name === 'ios' ? info.name2 : info.name1;
-      if (!isNewerVersion(remote, constants.version)) return;
-      void platform()
-        .feedback.modal({ title: '升级版本', content: String(info.note ?? ''), showCancel: true })
-        .then(({ confirm }) => {
-          if (!confirm) return;
-          const open = () => screen.navigateTo({ url: '/pages/index/download' }).catch(() => undefined);
-          if (name === 'android') setTimeout(open, 500);
-          else if (Number(info.appIosgo) === 1 && info.download_url) browser.openUrl(info.download_url);
-          else void open();
-        });
-    });
+    api.appUpdate<AppVersionInfo[]>(
+      { platform: name, version: constants.version },
+      (res: ApiReply<AppVersionInfo[]>) => {
+        if (!res || !res.status || !Array.isArray(res.data)) return;
+        const info = res.data[0];
+        if (!info) return;
+        const remote = name === 'ios' ? info.name2 : info.name1;
+        if (!isNewerVersion(remote, constants.version)) return;
+        void platform()
+          .feedback.modal({ title: '升级版本', content: String(info.note ?? ''), showCancel: true })
+          .then(({ confirm }) => {
+            if (!confirm) return;
+            const open = () => screen.navigateTo({ url: '/pages/index/download' }).catch(() => undefined);
+            if (name === 'android') setTimeout(open, 500);
+            else if (Number(info.appIosgo) === 1) {
+              if (typeof info.download_url === 'string' && OPENABLE.test(info.download_url))
+                browser.openUrl(info.download_url);
+            } else void open();
+          });
+      },
+    );
   }
 
   return {

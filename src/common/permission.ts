@@ -11,7 +11,14 @@ export interface ShiroOptions {
 
 function prompt(o: ShiroOptions) {
   const dialog = () =>
-    modelShow(o.model.title, o.model.text, () => platform().permissions.openAppSettings(), o.model.state, o.model.clean_text, o.model.ok_text);
+    modelShow(
+      o.model.title,
+      o.model.text,
+      () => platform().permissions.openAppSettings(),
+      o.model.state,
+      o.model.clean_text,
+      o.model.ok_text,
+    );
   if (o.show && o.navigateTo) {
     const ms = o.navigateTo.animationDuration ?? 300;
     navigateTo(o.navigateTo.page, o.navigateTo.animationType, ms);
@@ -44,7 +51,9 @@ export function checkAPPShiro(o: ShiroOptions): boolean {
 
 /** The permission id for the phone's position on this platform. */
 export function locationPermissionId(): string {
-  return platform().device.getSystemInfo().osName === 'iOS' ? 'location' : 'android.permission.ACCESS_FINE_LOCATION';
+  return platform().device.getSystemInfo().osName === 'iOS'
+    ? 'location'
+    : 'android.permission.ACCESS_FINE_LOCATION';
 }
 
 export const checkApp = {

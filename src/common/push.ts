@@ -24,37 +24,50 @@ function payloadText(msg: PushMessage, alwaysField: boolean): unknown {
   return p;
 }
 
-/** Opens what a tapped notification names: a route of the app, then the matching chat. */
-export function clickMsg(msg: PushMessage): void {
+/** The screen a payload's `url` asks for: a tab to switch to, a route to push, or nothing. */
+function routeOf(url: unknown): { tab: boolean; url: string } | null {
+  if (typeof url !== 'string' || !url.startsWith('/') || url === '/') return null;
+  const { path } = resolveUrl(url);
+  // Only routes of the app are opened; anything else in a payload is ignored.
+  if (!platform().screen.findRoute(path)) return null;
+  return tabRoutes.includes(path) ? { tab: true, url: path } : { tab: false, url };
+}
+
+/** Opens what a tapped notification names: a route of the app, then the matching chat on top of it. */
+export function clickMsg(msg: PushMessage): Promise<void> {
   const payload = parseObject(payloadText(msg, false)) as PushPayload | null;
-  if (!payload) return;
+  if (!payload) return Promise.resolve();
   const { screen } = platform();
-  const open = (url: string) => screen.navigateTo({ url }).catch(() => undefined);
-  const url = payload.url;
-  if (typeof url === 'string' && url) {
-    if (tabRoutes.includes(url)) void screen.switchTab({ url }).catch(() => undefined);
-    else if (url !== '/') {
-      // Only routes of the app are opened; anything else in a payload is ignored.
-      const { path } = resolveUrl(url);
-      if (url.startsWith('/') && screen.findRoute(path) && !tabRoutes.includes(path)) void open(url);
-    }
-  }
-  if (payload.type !== 'msg') return;
+  const target = routeOf(payload.url);
+  // The chat waits for the first screen, so it ends up on top and a tab switch cannot drop it.
+  let opened: Promise<void> = Promise.resolve();
+  if (target)
+    opened = (
+      target.tab ? screen.switchTab({ url: target.url }) : screen.navigateTo({ url: target.url })
+    ).catch(() => undefined);
+  if (payload.type !== 'msg') return opened;
   const name = String(payload.name ?? '');
   const uid = String(payload.uid ?? '');
-  if (Number(payload.mtype) === 2) void open(routeWithQuery('/pages/msg/chats', { name, uid }));
-  else if (Number(payload.mtype) === 3) void open(routeWithQuery('/pages/msg/chat', { name, sid: uid }));
+  const mtype = Number(payload.mtype);
+  const chat =
+    mtype === 2
+      ? routeWithQuery('/pages/msg/chats', { name, uid })
+      : mtype === 3
+        ? routeWithQuery('/pages/msg/chat', { name, sid: uid })
+        : null;
+  if (!chat) return opened;
+  return opened.then(() => screen.navigateTo({ url: chat }).catch(() => undefined));
 }
 
 /** A push that arrived while the app runs: the new-order sound, and a local notification for all but chats. */
 export function receiveMsg(msg: PushMessage): void {
   const payload = parseObject(payloadText(msg, true)) as PushPayload | null;
-  if (!payload) return;
-  const { audio, push } = platform();
-  if (payload.type === 'order') audio.play(constants.imgUrl + '1.mp3').catch(() => undefined);
-  if (payload.type === 'msg') return;
+  if (!payload || payload.type === 'msg') return;
+  // Unreadable content ends the handling before anything is played or shown.
   const content = parseObject(msg.content);
   if (!content) return;
+  const { audio, push } = platform();
+  if (payload.type === 'order') audio.play(constants.imgUrl + '1.mp3').catch(() => undefined);
   push.createLocalNotification({
     title: String(content.mtitle ?? ''),
     content: String(content.mcontent ?? ''),
@@ -64,6 +77,6 @@ export function receiveMsg(msg: PushMessage): void {
 
 export function initPush(): void {
   const { push } = platform();
-  push.onClick(clickMsg);
+  push.onClick((msg) => void clickMsg(msg));
   push.onReceive(receiveMsg);
 }

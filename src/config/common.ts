@@ -6,31 +6,43 @@ import { db } from './db';
 
 type FollowUp = (() => void) | null | undefined;
 
+// Replies often carry an empty or missing `msg`; the default text is better than a blank toast.
+const textOr = (text: unknown, fallback: string) =>
+  text === undefined || text === null || text === '' ? fallback : String(text);
+
 function later(fn: FollowUp, ms: number) {
   // One-shot timers nothing cancels: follow-ups run even when their screen has closed.
   if (fn) setTimeout(fn, ms);
 }
 
-export function errorToShow(msg = '操作失败', followUp?: FollowUp, duration = 2000): void {
-  platform().feedback.toast({ title: msg, icon: 'none', duration });
-  later(followUp, duration);
+export function errorToShow(msg?: unknown, followUp?: FollowUp, duration?: number | null): void {
+  const ms = typeof duration === 'number' && duration >= 0 ? duration : 2000;
+  platform().feedback.toast({ title: textOr(msg, '操作失败'), icon: 'none', duration: ms });
+  later(followUp, ms);
 }
 
-export function successToShow(msg = '保存成功', followUp?: FollowUp): void {
-  platform().feedback.toast({ title: msg, icon: 'none', duration: 2000 });
+export function successToShow(msg?: unknown, followUp?: FollowUp): void {
+  platform().feedback.toast({ title: textOr(msg, '保存成功'), icon: 'none', duration: 2000 });
+  // Runs while the toast is still up.
   later(followUp, 500);
 }
 
 export function modelShow(
   title = '提示',
   content = '',
-  onConfirm?: () => void,
+  onConfirm?: (() => void) | null,
   showCancel = true,
-  cancelText = '取消',
-  confirmText = '确定',
+  cancelText?: string,
+  confirmText?: string,
 ): void {
   void platform()
-    .feedback.modal({ title, content, showCancel, cancelText, confirmText })
+    .feedback.modal({
+      title,
+      content,
+      showCancel,
+      cancelText: textOr(cancelText, '取消'),
+      confirmText: textOr(confirmText, '确定'),
+    })
     .then((r) => {
       if (r.confirm) onConfirm?.();
     });
@@ -44,7 +56,12 @@ export function loadToHide(): void {
   platform().feedback.hideToast();
 }
 
-export function navigateTo(url: string, animationType = 'pop-in', animationDuration = 300, followUp?: FollowUp): void {
+export function navigateTo(
+  url: string,
+  animationType = 'pop-in',
+  animationDuration = 300,
+  followUp?: FollowUp,
+): void {
   platform()
     .screen.navigateTo({ url, animationType, animationDuration })
     .catch((e: unknown) => console.warn('navigateTo', url, e));
@@ -57,41 +74,50 @@ export function redirectTo(url: string, animationType = 'pop-in', animationDurat
     .catch((e: unknown) => console.warn('redirectTo', url, e));
 }
 
-export type BackOptions = boolean | { page?: number; back?: boolean };
+export type BackOptions = boolean | { page?: number; back?: boolean } | null;
 
 /** Hands a result to a screen below: a field, the reload flag, a record merged into its `params`. */
 export function navigateBackWithData(
   key?: string | null,
   value?: unknown,
-  record: Record<string, unknown> = {},
+  record?: Record<string, unknown> | null,
   options: BackOptions = false,
 ): void {
   const { screen } = platform();
-  const page = typeof options === 'object' && options && typeof options.page === 'number' ? options.page : undefined;
+  const opts = options ?? false;
+  const page =
+    typeof opts === 'object' && Number.isInteger(opts.page) && (opts.page as number) >= 1
+      ? (opts.page as number)
+      : undefined;
   const n = page ?? 1;
   const pages = screen.getCurrentPages();
-  const target = pages[pages.length - 1 - n];
+  const target = pages.length - 1 - n >= 0 ? pages[pages.length - 1 - n] : undefined;
   const vm = target?.vm as unknown as Record<string, unknown> | null | undefined;
-  if (target && vm) {
-    if (key) vm[key] = value;
-    vm.isReload = true;
-    const params = vm.params;
-    if (params && typeof params === 'object') Object.assign(params, record);
-    if (options === false) void screen.navigateBack({ delta: 1 });
-    else if (page !== undefined && typeof options === 'object' && options.back === true) void screen.navigateBack({ delta: n });
-  } else if (options === false) {
-    void screen.navigateBack({ delta: 1 });
+  const back = (delta: number) => void screen.navigateBack({ delta }).catch(() => undefined);
+  if (!vm) {
+    if (opts === false) back(1);
+    return;
   }
+  if (key !== undefined && key !== null && key !== '') vm[key] = value;
+  vm.isReload = true;
+  const params = vm.params;
+  if (record && params && typeof params === 'object' && !Array.isArray(params)) Object.assign(params, record);
+  if (opts === false) back(1);
+  else if (page !== undefined && typeof opts === 'object' && opts.back === true) back(n);
 }
+
+const LOGIN_SCREENS = ['pages/login/login/index', 'pages/login/login/index1'];
 
 /** Records where to come back to and opens the login screen, at most once in 3000 ms. */
 export function jumpToLogin(): void {
+  const { screen } = platform();
+  const top = screen.top();
+  // Already asking for the login: a second login screen on top helps nobody.
+  if (top && LOGIN_SCREENS.includes(top.route)) return;
   const now = Math.floor(Date.now() / 1000) * 1000;
   const last = Number(db.get('jump_to_login')) || 0;
   if (now - last <= 3000) return;
   db.set('jump_to_login', now);
-  const { screen } = platform();
-  const top = screen.top();
   let page = '';
   if (top) {
     page =
@@ -104,10 +130,10 @@ export function jumpToLogin(): void {
 }
 
 function validator(pattern: RegExp, defaultEmpty: string, failure: string) {
-  return (value: unknown, emptyMsg = defaultEmpty): boolean => {
+  return (value: unknown, emptyMsg?: string): boolean => {
     const text = value === undefined || value === null ? '' : String(value);
     if (!text) {
-      errorToShow(emptyMsg);
+      errorToShow(textOr(emptyMsg, defaultEmpty));
       return false;
     }
     if (!pattern.test(text)) {
@@ -129,22 +155,34 @@ export const regTestIDCard = validator(
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** YYYY-MM-DD HH:MM:SS in local time; with `dateOnly` the date and one blank. */
-export function timeToDate(seconds: number | string, dateOnly = false): string {
+function dateOf(seconds: unknown): Date | null {
+  if (seconds === undefined || seconds === null || seconds === '') return null;
   const d = new Date(Number(seconds) * 1000);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** YYYY-MM-DD HH:MM:SS in local time; with `dateOnly` the date and one blank. An unreadable time gives ''. */
+export function timeToDate(seconds: number | string, dateOnly = false): string {
+  const d = dateOf(seconds);
+  if (!d) return '';
   const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
   if (dateOnly) return date + ' ';
   return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** The time alone for a moment today, else the date. */
-export function getShortDate(seconds: number | string, nowMs = Date.now()): string {
-  const [date, time] = timeToDate(seconds).split(' ');
-  const [today] = timeToDate(Math.floor(nowMs / 1000)).split(' ');
+export function getShortDate(seconds: number | string): string {
+  const text = timeToDate(seconds);
+  if (!text) return '';
+  const [date, time] = text.split(' ');
+  const [today] = timeToDate(Math.floor(Date.now() / 1000)).split(' ');
   return date === today ? time : date;
 }
 
-export function getIntervalDate(days = 30, end = Math.floor(Date.now() / 1000)): { start: string; end: string } {
+export function getIntervalDate(
+  days = 30,
+  end = Math.floor(Date.now() / 1000),
+): { start: string; end: string } {
   return {
     start: timeToDate(end - 86400 * days).split(' ')[0],
     end: timeToDate(end).split(' ')[0],
@@ -169,8 +207,11 @@ export function formatMoney(amount: unknown): string {
 
 /** The consecutive pieces of n characters; the last holds the rest. */
 export function splitStr2Arr(text: string, n: number): string[] {
+  const size = Math.floor(n);
+  // A piece length below 1 would never advance: keep the text whole.
+  if (!(size >= 1)) return text ? [text] : [];
   const out: string[] = [];
-  for (let i = 0; i < text.length; i += n) out.push(text.slice(i, i + n));
+  for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));
   return out;
 }
 
@@ -198,7 +239,14 @@ export function checkOpenGPSServiceByAndroid(): void {
 }
 
 export function checkOpenGPSAddressShiro(): void {
-  modelShow('权限申请', '需要位置权限,开启后下拉刷新页面', () => platform().permissions.openAppSettings(), true, '暂不', '去设置');
+  modelShow(
+    '权限申请',
+    '需要位置权限,开启后下拉刷新页面',
+    () => platform().permissions.openAppSettings(),
+    true,
+    '暂不',
+    '去设置',
+  );
 }
 
 export function isWeiXinBrowser(): boolean {

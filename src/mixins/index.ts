@@ -10,13 +10,24 @@ type Key = string | number;
 export const orders = defineComponent({
   methods: {
     orderDetail(orderId: Key, ctime: Key, areaCode: Key) {
-      navigateTo(routeWithQuery('/pages/member/order/orderdetail', { order_id: orderId, ctime, area_code: areaCode }));
+      navigateTo(
+        routeWithQuery('/pages/member/order/orderdetail', { order_id: orderId, ctime, area_code: areaCode }),
+      );
     },
     toPay(orderId: Key, ctime: Key, areaCode: Key) {
-      navigateTo(routeWithQuery('/pages/goods/payment/index', { order_id: orderId, type: 1, ctime, area_code: areaCode }));
+      navigateTo(
+        routeWithQuery('/pages/goods/payment/index', {
+          order_id: orderId,
+          type: 1,
+          ctime,
+          area_code: areaCode,
+        }),
+      );
     },
     toEvaluate(orderId: Key, ctime: Key, areaCode: Key) {
-      navigateTo(routeWithQuery('/pages/member/order/evaluate', { order_id: orderId, ctime, area_code: areaCode }));
+      navigateTo(
+        routeWithQuery('/pages/member/order/evaluate', { order_id: orderId, ctime, area_code: areaCode }),
+      );
     },
   },
 });

@@ -37,10 +37,11 @@ export function createAppStore(): AppStore {
     }),
     mutations: {
       config(state, config: ShopConfig) {
-        state.config = config;
+        // Readers take fields of it directly: anything but a record counts as an empty configuration.
+        state.config = config && typeof config === 'object' && !Array.isArray(config) ? config : {};
       },
-      redirect(state, payload: { page: string }) {
-        state.redirectPage = payload.page;
+      redirect(state, payload: { page?: string } | undefined) {
+        state.redirectPage = payload?.page ?? '';
       },
       addNews(state, msg: QueuedMessage) {
         state.messages.push(msg);
@@ -56,7 +57,9 @@ export function createAppStore(): AppStore {
         if (state.ding !== null) clearInterval(state.ding);
       },
       openDb() {
-        platform().sqlite.open(chatDb).catch(() => undefined);
+        platform()
+          .sqlite.open(chatDb)
+          .catch(() => undefined);
       },
       closeDb() {
         const { sqlite } = platform();

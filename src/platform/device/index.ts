@@ -14,13 +14,39 @@ export interface SystemInfo {
   screenHeight: number;
 }
 
-export interface Device {
-  getSystemInfo(): SystemInfo;
-  /** Sends the app to the background where the platform allows it; false where it cannot. */
-  moveToBackground(): boolean;
+/** The platform's own ways of leaving the app, which its back-key exit on a root screen uses. */
+export interface ExitOperations {
+  /** Ends the app. */
+  quit(): void;
+  /** The native short-text toast (the exit hint). */
+  nativeToast(text: string): void;
 }
 
-export function createDeviceMemory(info: Partial<SystemInfo> = {}): Device {
+export interface Device {
+  getSystemInfo(): SystemInfo;
+  /**
+   * Sends the app to the background where the platform allows it; false where it cannot.
+   * With `nonRoot` false only when the app's screen is its task's root.
+   */
+  moveToBackground(nonRoot?: boolean): boolean;
+  /** Replaces the platform's quit and native-toast operations. */
+  replaceExit(ops: ExitOperations): void;
+}
+
+export interface DeviceMemory extends Device {
+  /** Plays the platform asking to quit, as its back-key exit does. */
+  quit(): void;
+  /** Plays the platform raising its native short toast. */
+  nativeToast(text: string): void;
+  /** `nonRoot` of every move to the background. */
+  backgrounded: boolean[];
+  /** Whether the platform's own quit ran. */
+  ended: boolean;
+  /** Texts the platform's own native toast showed. */
+  nativeToasts: string[];
+}
+
+export function createDeviceMemory(info: Partial<SystemInfo> = {}): DeviceMemory {
   const full: SystemInfo = {
     brand: 'test',
     model: 'phone',
@@ -33,5 +59,24 @@ export function createDeviceMemory(info: Partial<SystemInfo> = {}): Device {
     screenHeight: 844,
     ...info,
   };
-  return { getSystemInfo: () => ({ ...full }), moveToBackground: () => false };
+  const d: DeviceMemory = {
+    backgrounded: [],
+    ended: false,
+    nativeToasts: [],
+    getSystemInfo: () => ({ ...full }),
+    moveToBackground(nonRoot = false) {
+      d.backgrounded.push(nonRoot);
+      return true;
+    },
+    replaceExit(ops) {
+      exit = ops;
+    },
+    quit: () => exit.quit(),
+    nativeToast: (text) => exit.nativeToast(text),
+  };
+  let exit: ExitOperations = {
+    quit: () => void (d.ended = true),
+    nativeToast: (text) => void d.nativeToasts.push(text),
+  };
+  return d;
 }

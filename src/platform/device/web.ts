@@ -21,5 +21,7 @@ export function createDeviceWeb(win: Window & typeof globalThis): Device {
     },
     // A web page cannot send itself to the background.
     moveToBackground: () => false,
+    // The browser's back on a root screen leaves the page by itself; it has no quit operation to replace.
+    replaceExit: () => undefined,
   };
 }
