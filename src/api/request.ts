@@ -124,18 +124,19 @@ export function requestMethodNoLogin(
   send({ url: dispatcherUrl(extended), params, token, method, encrypt: true, options }, callback);
 }
 
+type TokenCall = (url: string, params: Params, callback?: ReplyCallback, options?: RequestOptions, fail?: FailCallback) => void;
+
+// Without a stored token nothing is sent and nothing else happens.
+const withStoredToken =
+  (encrypt: boolean): TokenCall =>
+  (url, params, callback, options, fail) => {
+    const token = storedToken();
+    if (!token) return;
+    send({ url, params, token, encrypt, options }, callback, fail);
+  };
+
 /** Controller-path call; without a stored token nothing is sent and nothing else happens. */
-export function requestUrl(
-  url: string,
-  params: Params,
-  callback?: ReplyCallback,
-  options?: RequestOptions,
-  fail?: FailCallback,
-): void {
-  const token = storedToken();
-  if (!token) return;
-  send({ url, params, token, encrypt: true, options }, callback, fail);
-}
+export const requestUrl: TokenCall = withStoredToken(true);
 
 /** Controller-path call with the stored token or an empty one. */
 export function requestUrlNoLogin(url: string, params: Params, callback?: ReplyCallback, options?: RequestOptions): void {
@@ -143,17 +144,7 @@ export function requestUrlNoLogin(url: string, params: Params, callback?: ReplyC
 }
 
 /** Push-server call: plain fields with token and area code; nothing is sent without a stored token. */
-export function requestPush(
-  url: string,
-  params: Params,
-  callback?: ReplyCallback,
-  options?: RequestOptions,
-  fail?: FailCallback,
-): void {
-  const token = storedToken();
-  if (!token) return;
-  send({ url, params, token, encrypt: false, options }, callback, fail);
-}
+export const requestPush: TokenCall = withStoredToken(false);
 
 /** Promise form; without a stored token the login gate runs and the promise never settles. */
 export function requestUrlPromise<T = unknown>(url: string, httpMethod: 'POST' | 'GET', params: Params): Promise<ApiReply<T>> {
