@@ -104,7 +104,7 @@ export class SmsCountdown {
   running = false;
   /** A send is on its way (the pause or the request). */
   sending = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  timer: ReturnType<typeof setInterval> | null = null;
 
   start(): void {
     this.stop();
@@ -199,4 +199,27 @@ export async function outsideLogin(api: Api, provider: OAuthProvider): Promise<v
       redirectTo(routeWithQuery(appConfig.loginRoute, { user_wx_id: String(wxId), thirdtype: provider }));
     },
   );
+}
+
+/**
+ * Keeps a button from sending twice while its request runs. A request that fails in transport never
+ * calls back, so the guard also lets go once the request time-out has passed.
+ */
+export class Busy {
+  on = false;
+  timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** False while a request is already running. */
+  start(): boolean {
+    if (this.on) return false;
+    this.on = true;
+    this.timer = setTimeout(() => (this.on = false), appConfig.networkTimeout.request);
+    return true;
+  }
+
+  done(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.on = false;
+  }
 }
