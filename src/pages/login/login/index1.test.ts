@@ -7,7 +7,7 @@ let app: MountedApp;
 afterEach(() => app?.unmount());
 
 describe('the password login', () => {
-  it.each([
+  it.each<[{ mobile?: string; pwd?: string }, string]>([
     [{}, '请输入手机号'],
     [{ mobile: '12345678901' }, '手机号格式不正确'],
     [{ mobile: '13800000001' }, '请输入密码'],
