@@ -74,6 +74,13 @@ export function relaunchMine(): void {
     .catch(() => undefined);
 }
 
+/** After an account change or an application: on to the "我的" tab, which fetches the record anew. */
+export function switchToMine(): void {
+  platform()
+    .screen.switchTab({ url: appConfig.mineRoute })
+    .catch(() => undefined);
+}
+
 /**
  * Handles a login reply: on success stores token and record, deletes the named keys and
  * relaunches the "我的" tab; otherwise shows the reply's message and stores nothing.
