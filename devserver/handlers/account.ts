@@ -12,7 +12,8 @@ export const standInSmsCode = () => process.env.STANDIN_SMS_CODE?.trim() || '123
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 
 const MOBILE = /^1[3-9]\d{9}$/;
-const ID_CARD = /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/;
+const ID_CARD =
+  /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/;
 
 interface SentCode {
   code: string;
@@ -85,7 +86,13 @@ function startSession(data: SampleData, user: SampleUser) {
 }
 
 /** Whether `code` is the last code sent to `mobile` for this purpose and still valid; a used code is gone. */
-function codeMatches(ctx: ApiContext, mobile: string, purpose: string, code: string, consume = true): boolean {
+function codeMatches(
+  ctx: ApiContext,
+  mobile: string,
+  purpose: string,
+  code: string,
+  consume = true,
+): boolean {
   const codes = area(ctx.data).codes;
   const sent = codes.get(mobile);
   if (!sent || sent.purpose !== purpose || !code) return false;
@@ -181,12 +188,15 @@ export const accountHandlers: HandlerTable = {
     const openid = text(ctx.fields.openIdOrUid);
     const provider = text(ctx.fields.logintype);
     // The real server verifies the credential with the provider; the stand-in can only require one.
-    if (!openid || !['weixin', 'qq'].includes(provider) || !text(ctx.fields.access_token)) return fail('授权信息不完整');
+    if (!openid || !['weixin', 'qq'].includes(provider) || !text(ctx.fields.access_token))
+      return fail('授权信息不完整');
     const accounts = area(ctx.data).outside;
     let outside = accounts.find((o) => o.provider === provider && o.openid === openid);
     if (!outside) accounts.push((outside = { id: ctx.data.nextId++, provider, openid }));
     const user = outside.userId ? ctx.data.users.find((u) => u.id === outside.userId) : undefined;
-    return user ? ok(startSession(ctx.data, user), '登录成功') : ok({ user_wx_id: outside.id }, '请绑定手机号');
+    return user
+      ? ok(startSession(ctx.data, user), '登录成功')
+      : ok({ user_wx_id: outside.id }, '请绑定手机号');
   },
 
   // No outside provider answers the stand-in, so no authorisation code is ever valid here.
@@ -236,7 +246,9 @@ export const accountHandlers: HandlerTable = {
 
   // Checks a code without using it up: the payment-password request that follows sends it again.
   'user.tixiancode': (ctx) =>
-    codeMatches(ctx, text(ctx.fields.mobile), 'veri', text(ctx.fields.code), false) ? ok(undefined, '验证成功') : wrongCode(),
+    codeMatches(ctx, text(ctx.fields.mobile), 'veri', text(ctx.fields.code), false)
+      ? ok(undefined, '验证成功')
+      : wrongCode(),
 
   'user.myinvite': (ctx) => {
     const user = requireUser(ctx);
@@ -257,7 +269,8 @@ export const accountHandlers: HandlerTable = {
     const kinds = ['retail', 'purchase', 'wholesale'] as const;
     if (![1, 2, 3].includes(kind)) return fail('店铺类型不正确');
     const pub = publicUser(user);
-    if (kinds.some((k) => Number(pub[`type_${k}_shop_status`]) === 2)) return fail('您有正在审核中的认证，请耐心等待');
+    if (kinds.some((k) => Number(pub[`type_${k}_shop_status`]) === 2))
+      return fail('您有正在审核中的认证，请耐心等待');
     const key = kinds[kind - 1];
     if (Number(pub[`type_${key}_shop_status`]) === 1) return fail('该店铺类型已认证');
     const applications = area(ctx.data).storeApplications;
@@ -285,7 +298,11 @@ export const accountHandlers: HandlerTable = {
   },
 
   'user.getareaid': (ctx) => {
-    const code = regionCode(text(ctx.fields.province_name), text(ctx.fields.city_name), text(ctx.fields.county_name));
+    const code = regionCode(
+      text(ctx.fields.province_name),
+      text(ctx.fields.city_name),
+      text(ctx.fields.county_name),
+    );
     return code ? ok(code) : fail('地区不存在');
   },
 
@@ -310,7 +327,13 @@ export const accountHandlers: HandlerTable = {
     } else if (type === 2) {
       if (!text(f.username) || !text(f.idcard1) || !text(f.idcard2)) return fail('资料不完整');
       if (!ID_CARD.test(text(f.idcard))) return fail('身份证号码不正确');
-      application = { type, name: text(f.username), idcard: text(f.idcard), idcard1: text(f.idcard1), idcard2: text(f.idcard2) };
+      application = {
+        type,
+        name: text(f.username),
+        idcard: text(f.idcard),
+        idcard1: text(f.idcard1),
+        idcard2: text(f.idcard2),
+      };
     } else {
       return fail('认证类型不正确');
     }

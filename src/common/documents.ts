@@ -7,7 +7,10 @@ export async function openImageServerDocument(path: string): Promise<void> {
   const { http, documents } = platform();
   if (!documents) return;
   try {
-    const res = await http.download({ url: constants.imgUrl + encodeURI(path), timeout: appConfig.networkTimeout.downloadFile });
+    const res = await http.download({
+      url: constants.imgUrl + encodeURI(path),
+      timeout: appConfig.networkTimeout.downloadFile,
+    });
     if (res.statusCode !== 200) return;
     await documents.open(res.file, 'pdf');
   } catch {

@@ -144,7 +144,12 @@ export interface SmsRequest {
  * Sends an SMS code after the 1000 ms pause (with the "发送中..." toast where the screen shows one)
  * and starts the count-down on success. A second tap while a send or a count-down runs does nothing.
  */
-export function sendSmsCode(api: Api, request: SmsRequest, countdown: SmsCountdown, opts: { loading: boolean }): void {
+export function sendSmsCode(
+  api: Api,
+  request: SmsRequest,
+  countdown: SmsCountdown,
+  opts: { loading: boolean },
+): void {
   if (countdown.sending || countdown.running) return;
   countdown.sending = true;
   if (opts.loading) loadToShow('发送中...');

@@ -31,7 +31,12 @@ describe('the outside-login callback', () => {
 
   it('sends the code, the kind, the state and the stored uuid, then stores only the token and switches to "我的"', async () => {
     await land({ status: true, data: 'tok-t' }, { uuid: 'u-9', userInfo: { id: 3 } });
-    expect(app.server.calls('user.trustcallback')[0].json).toMatchObject({ code: 'c0de', type: 'weixin', state: 'st', uuid: 'u-9' });
+    expect(app.server.calls('user.trustcallback')[0].json).toMatchObject({
+      code: 'c0de',
+      type: 'weixin',
+      state: 'st',
+      uuid: 'u-9',
+    });
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/member/index/index'));
     expect(app.storage.get('userToken')).toBe('tok-t');
     expect(app.storage.get('userInfo')).toEqual({ id: 3 });

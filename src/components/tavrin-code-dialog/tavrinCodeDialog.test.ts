@@ -29,7 +29,13 @@ function host(phone: string) {
       return () =>
         h('div', [
           h('button', { type: 'button', onClick: () => (show.value = true) }, '打开'),
-          h(tavrinCodeDialog, { ref: dialog, show: show.value, phone, unphone: phone ? '138****0001' : '', onChange }),
+          h(tavrinCodeDialog, {
+            ref: dialog,
+            show: show.value,
+            phone,
+            unphone: phone ? '138****0001' : '',
+            onChange,
+          }),
         ]);
     },
   });
@@ -52,7 +58,11 @@ async function press(keys: string) {
 describe('the SMS-code dialog', () => {
   it('sends a code to its number when shown, shows the masked number and counts down in seconds', async () => {
     await openHost();
-    expect(app.server.calls('user.sms')[0].json).toMatchObject({ mobile: '13800000001', code: 'veri', type: 3 });
+    expect(app.server.calls('user.sms')[0].json).toMatchObject({
+      mobile: '13800000001',
+      code: 'veri',
+      type: 3,
+    });
     expect(app.text()).toContain('已发送到手机号：138****0001');
     expect(app.text()).toContain('获取手机验证码');
     await vi.advanceTimersByTimeAsync(1000);
@@ -72,7 +82,10 @@ describe('the SMS-code dialog', () => {
     expect(app.server.calls('user.tixiancode').map((r) => r.json!.code)).toEqual(['123457', '123457']);
     await press('x6');
     expect(changes).toEqual([{ code: '123456', type: 2 }]);
-    expect(app.server.calls('user.tixiancode').at(-1)!.json).toMatchObject({ mobile: '13800000001', code: '123456' });
+    expect(app.server.calls('user.tixiancode').at(-1)!.json).toMatchObject({
+      mobile: '13800000001',
+      code: '123456',
+    });
   });
 
   it('reports a close with the typed text and sends no new code when reopened', async () => {

@@ -21,9 +21,12 @@ describe('the province-city-district columns', () => {
     expect(positionOfCode(areas, code)).toEqual(position);
   });
 
-  it.each(['湖北省-武汉市', '湖北省-不存在市-江岸区', ''])('give no position for the label "%s"', async (label) => {
-    expect(positionOfLabel(await loadAreas(), label)).toBeNull();
-  });
+  it.each(['湖北省-武汉市', '湖北省-不存在市-江岸区', ''])(
+    'give no position for the label "%s"',
+    async (label) => {
+      expect(positionOfLabel(await loadAreas(), label)).toBeNull();
+    },
+  );
 
   it('give no region for a position past a column', async () => {
     expect(choiceAt(await loadAreas(), [16, 99, 0])).toBeNull();

@@ -35,7 +35,10 @@ function columns(areas: AreaTable, position: readonly number[]): Entry[][] {
 }
 
 /** The region at a position, or null when the position points past a column. */
-export function choiceAt(areas: AreaTable, position: readonly number[]): { label: string; code: string; position: number[] } | null {
+export function choiceAt(
+  areas: AreaTable,
+  position: readonly number[],
+): { label: string; code: string; position: number[] } | null {
   const cols = columns(areas, position);
   const picked = cols.map((col, i) => col[position[i] ?? 0]);
   if (picked.some((e) => !e)) return null;

@@ -58,9 +58,19 @@ describe('the SMS-code login', () => {
       invitecode: 'INV9',
     });
     expect(Object.keys(req.json!).slice(0, 8)).toEqual([
-      'mobile', 'code', 'user_wx_id', 'smstype', 'cid', 'thirdtype', 'phoneinfo_sync', 'invitecode',
+      'mobile',
+      'code',
+      'user_wx_id',
+      'smstype',
+      'cid',
+      'thirdtype',
+      'phoneinfo_sync',
+      'invitecode',
     ]);
-    expect(JSON.parse(String(req.json!.phoneinfo_sync))).toMatchObject({ app_version: '1.65', brand: 'test' });
+    expect(JSON.parse(String(req.json!.phoneinfo_sync))).toMatchObject({
+      app_version: '1.65',
+      brand: 'test',
+    });
     expect(app.storage.get('userToken')).toBe('tok-1');
     expect(app.storage.get('userInfo')).toEqual(user);
     expect(app.storage.keys()).not.toContain('invitecode');
@@ -99,7 +109,12 @@ describe('the SMS-code login', () => {
     expect(app.server.calls('user.sms')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1000);
     await app.settle();
-    expect(app.server.calls('user.sms')[0].json).toMatchObject({ mobile: '13800000001', code: 'login', type: '', thirdtype: '' });
+    expect(app.server.calls('user.sms')[0].json).toMatchObject({
+      mobile: '13800000001',
+      code: 'login',
+      type: '',
+      thirdtype: '',
+    });
     expect(app.text()).toContain('60 秒后重新获取');
     expect(app.feedback.toasts().at(-1)).toBe('发送成功');
 
@@ -162,7 +177,12 @@ describe('the outside-account login', () => {
 
   it('opens the bind mode for an outside account without a phone, with the agreement unticked', async () => {
     await openLogin();
-    outsideAuth(async () => ({ openid: 'o-1', nickname: 'Q友', avatar: 'http://a/b.png', accessToken: 'acc' }));
+    outsideAuth(async () => ({
+      openid: 'o-1',
+      nickname: 'Q友',
+      avatar: 'http://a/b.png',
+      accessToken: 'acc',
+    }));
     app.server.on('user.thirdlogin', { status: true, data: { user_wx_id: 'w 1&x' } });
     await tap(app, 'QQ登录');
     expect(app.server.calls('user.thirdlogin')[0].json).toMatchObject({

@@ -42,8 +42,12 @@ describe('the password login', () => {
     app = await mountApp();
     await app.open('/pages/login/login/index1');
     await tap(app, '手机验证码登录');
-    await vi.waitFor(() => expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login/index']));
-    app.el.querySelector<HTMLButtonElement>('.qm-screen:not([style*="display: none"]) .qm-titlebar__button')!.click();
+    await vi.waitFor(() =>
+      expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login/index']),
+    );
+    app.el
+      .querySelector<HTMLButtonElement>('.qm-screen:not([style*="display: none"]) .qm-titlebar__button')!
+      .click();
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/login/register/index'));
     expect(app.screen.getCurrentPages()).toHaveLength(2);
   });

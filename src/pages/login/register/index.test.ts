@@ -44,7 +44,13 @@ describe('registration', () => {
 
     const json = app.server.calls('user.smslogin')[0].json!;
     expect(Object.keys(json).slice(0, 5)).toEqual(['mobile', 'code', 'password', 'smstype', 'invitecode']);
-    expect(json).toMatchObject({ mobile: '1380000', code: '123456', password: 'secret1', smstype: 2, invitecode: 'INV9' });
+    expect(json).toMatchObject({
+      mobile: '1380000',
+      code: '123456',
+      password: 'secret1',
+      smstype: 2,
+      invitecode: 'INV9',
+    });
     expect(json).not.toHaveProperty('cid');
     expect(app.storage.get('userToken')).toBe('tok-3');
     expect(app.feedback.toasts()).toEqual(['注册成功']);

@@ -39,10 +39,18 @@ const MapSearchDouble = defineComponent({
     ),
 });
 
-const newcomer: UserInfo = { id: 7, type_retail_shop_status: 0, type_purchase_shop_status: 0, type_wholesale_shop_status: 0 };
+const newcomer: UserInfo = {
+  id: 7,
+  type_retail_shop_status: 0,
+  type_purchase_shop_status: 0,
+  type_wholesale_shop_status: 0,
+};
 
 async function openForm(user: UserInfo = newcomer) {
-  app = await mountApp({ storage: { userToken: 'tok' }, screens: { '/pages/member/address/map_search': MapSearchDouble } });
+  app = await mountApp({
+    storage: { userToken: 'tok' },
+    screens: { '/pages/member/address/map_search': MapSearchDouble },
+  });
   app.server.on('user.info', { status: true, data: user });
   await app.open('/pages/login/review/review');
 }
@@ -81,7 +89,11 @@ describe('the store certification form', () => {
 
   it('sends the application built through the form and switches to the "我的" tab 2000 ms after its toast', async () => {
     await openForm();
-    app.server.on('images.upload', { status: true, msg: '上传成功', data: { url: 'http://img/lic.png', image_id: 9 } });
+    app.server.on('images.upload', {
+      status: true,
+      msg: '上传成功',
+      data: { url: 'http://img/lic.png', image_id: 9 },
+    });
     app.server.on('user.getareaid', { status: true, data: '420102' });
     app.server.on('user.storereview', { status: true, msg: 'ok' });
     expect(app.text()).toContain('湖北省-恩施土家族苗族自治州-恩施市');
@@ -113,7 +125,11 @@ describe('the store certification form', () => {
     expect(mapQueries[0]).toEqual({ area_id: '420102', lonlat: ',', name: '旧 址&x=1' });
     await tap(app, '选这里');
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/login/review/review'));
-    expect(app.vm()).toMatchObject({ address: '舞阳大街18号城东鲜果铺', latitude: '30.2681', longitude: '109.4721' });
+    expect(app.vm()).toMatchObject({
+      address: '舞阳大街18号城东鲜果铺',
+      latitude: '30.2681',
+      longitude: '109.4721',
+    });
 
     await fill(app, '门牌号', '3栋2单元');
     await tap(app, '已阅读并同意');
@@ -125,7 +141,17 @@ describe('the store certification form', () => {
     });
     const json = app.server.calls('user.storereview')[0].json!;
     expect(Object.keys(json).slice(0, 11)).toEqual([
-      'name', 'code', 'area_id', 'area_path', 'address', 'picker', 'business_img', 'type_shop', 'lng', 'lat', 'type',
+      'name',
+      'code',
+      'area_id',
+      'area_path',
+      'address',
+      'picker',
+      'business_img',
+      'type_shop',
+      'lng',
+      'lat',
+      'type',
     ]);
     expect(json).toMatchObject({
       name: '城东鲜果铺',
@@ -185,7 +211,10 @@ describe('the store certification form', () => {
 
   it('shows an application under review without upload, delete, agreement or submit', async () => {
     await openForm({ ...newcomer, type_retail_shop_status: 2 });
-    app.server.on('user.storereviewinfo', { status: true, data: { shopsInfo: { shop_name: '审核店', big_img: 'http://img/x.png' } } });
+    app.server.on('user.storereviewinfo', {
+      status: true,
+      data: { shopsInfo: { shop_name: '审核店', big_img: 'http://img/x.png' } },
+    });
     await app.open('/pages/login/review/review');
     expect(app.text()).toContain('选择店铺类型');
     expect(app.text()).not.toContain('提交资料审核');
@@ -195,7 +224,7 @@ describe('the store certification form', () => {
     expect(app.server.calls('images.upload')).toHaveLength(0);
   });
 
-  it('keeps the picker\'s code and says so when the server cannot place the region', async () => {
+  it("keeps the picker's code and says so when the server cannot place the region", async () => {
     await openForm();
     app.server.on('user.getareaid', { status: false, msg: 'no' });
     app.region.next.push([0, 0, 0]);

@@ -9,14 +9,33 @@ afterEach(() => app?.unmount());
 
 async function openForm(state: number | string = 0, application?: Record<string, unknown>) {
   app = await mountApp({ storage: { userToken: 'tok' } });
-  app.server.on('user.info', { status: true, data: { id: 1, review_status_purchase: state, review_type_purchase: state ? 1 : '' } });
-  app.server.on('user.purcharinfo', application ? { status: true, data: application } : { status: false, msg: '无记录' });
+  app.server.on('user.info', {
+    status: true,
+    data: { id: 1, review_status_purchase: state, review_type_purchase: state ? 1 : '' },
+  });
+  app.server.on(
+    'user.purcharinfo',
+    application ? { status: true, data: application } : { status: false, msg: '无记录' },
+  );
   app.server.on('user.purchasereview', { status: true, msg: 'ok' });
   await app.open('/pages/login/review/wholesale');
 }
 
-const person = { current: 2, name: '张三', idcard: '42280119900101123X', idCard1: 'http://img/z.png', idCard2: 'http://img/f.png', agreed: true };
-const company = { current: 1, shop_name: '绿源采购', business_code: '914228', business_img: 'http://img/y.png', agreed: true };
+const person = {
+  current: 2,
+  name: '张三',
+  idcard: '42280119900101123X',
+  idCard1: 'http://img/z.png',
+  idCard2: 'http://img/f.png',
+  agreed: true,
+};
+const company = {
+  current: 1,
+  shop_name: '绿源采购',
+  business_code: '914228',
+  business_img: 'http://img/y.png',
+  agreed: true,
+};
 
 describe('the purchaser certification form', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -48,7 +67,11 @@ describe('the purchaser certification form', () => {
     await fill(app, '身份证号', '42280119900101123x-');
     expect(app.vm()).toMatchObject({ name: '张三', idcard: '42280119900101123x' });
     app.pictures.next.push([testPicture('z.jpg')], [testPicture('f.jpg')]);
-    app.server.on('images.upload', (req: { fileName?: string }) => ({ status: true, msg: '上传成功', data: { url: 'http://img/' + req.fileName } }));
+    app.server.on('images.upload', (req: { fileName?: string }) => ({
+      status: true,
+      msg: '上传成功',
+      data: { url: 'http://img/' + req.fileName },
+    }));
     await tap(app, '身份证正面');
     await tap(app, '身份证反面');
     await vi.waitFor(() => expect(app.vm().idCard2).toBe('http://img/f.jpg'));
@@ -70,7 +93,7 @@ describe('the purchaser certification form', () => {
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/member/index/index'));
   });
 
-  it('sends a company application and keeps the person\'s values across a switch of kind', async () => {
+  it("sends a company application and keeps the person's values across a switch of kind", async () => {
     await openForm();
     Object.assign(app.vm(), person, company);
     await app.settle();
@@ -78,7 +101,12 @@ describe('the purchaser certification form', () => {
     await tap(app, '提交审核');
     const json = app.server.calls('user.purchasereview')[0].json!;
     expect(Object.keys(json).slice(0, 4)).toEqual(['name', 'business_img', 'code', 'type']);
-    expect(json).toMatchObject({ name: '绿源采购', business_img: 'http://img/y.png', code: '914228', type: 1 });
+    expect(json).toMatchObject({
+      name: '绿源采购',
+      business_img: 'http://img/y.png',
+      code: '914228',
+      type: 1,
+    });
     app.vm().current = 2;
     await app.settle();
     expect(app.el.querySelector<HTMLInputElement>('input[aria-label="姓名"]')!.value).toBe('张三');
@@ -107,16 +135,30 @@ describe('the purchaser certification form', () => {
   });
 
   it('fills a rejected person application back in', async () => {
-    await openForm(2, { type: 2, name: '李四', idcard: '422801199001011', idcard1: 'http://img/a.png', idcard2: 'http://img/b.png' });
+    await openForm(2, {
+      type: 2,
+      name: '李四',
+      idcard: '422801199001011',
+      idcard1: 'http://img/a.png',
+      idcard2: 'http://img/b.png',
+    });
     await vi.waitFor(() => expect(app.vm().current).toBe(2));
-    expect(app.vm()).toMatchObject({ name: '李四', idcard: '422801199001011', idCard1: 'http://img/a.png', idCard2: 'http://img/b.png' });
+    expect(app.vm()).toMatchObject({
+      name: '李四',
+      idcard: '422801199001011',
+      idCard1: 'http://img/a.png',
+      idCard2: 'http://img/b.png',
+    });
     expect(app.text()).toContain('提交审核');
   });
 
-  it.each([1, 3])('with the review state %s shows no submit row and fetches no application', async (state) => {
-    await openForm(state, { type: 1, name: 'x' });
-    expect(app.text()).not.toContain('提交审核');
-    expect(app.server.calls('user.purcharinfo')).toHaveLength(0);
-    expect(app.vm().shop_name).toBe('');
-  });
+  it.each([1, 3])(
+    'with the review state %s shows no submit row and fetches no application',
+    async (state) => {
+      await openForm(state, { type: 1, name: 'x' });
+      expect(app.text()).not.toContain('提交审核');
+      expect(app.server.calls('user.purcharinfo')).toHaveLength(0);
+      expect(app.vm().shop_name).toBe('');
+    },
+  );
 });

@@ -7,7 +7,8 @@ export interface StateLabel {
   reason?: string;
 }
 
-const riderUnset = (rider: unknown) => rider === null || rider === undefined || rider === '' || flagIs(rider, 0);
+const riderUnset = (rider: unknown) =>
+  rider === null || rider === undefined || rider === '' || flagIs(rider, 0);
 
 export function riderOpens(u: UserInfo | null): boolean {
   return !u || riderUnset(u.rider) || flagIs(u.rider, 4);
@@ -16,10 +17,16 @@ export function riderOpens(u: UserInfo | null): boolean {
 export function purchaserOpens(u: UserInfo | null): boolean {
   if (!u) return false;
   const applied = isSet(u.review_type_purchase);
-  return (flagIs(u.review_status_purchase, 0) && !applied) || (flagIs(u.review_status_purchase, 2) && applied);
+  return (
+    (flagIs(u.review_status_purchase, 0) && !applied) || (flagIs(u.review_status_purchase, 2) && applied)
+  );
 }
 
-const storeStates = (u: UserInfo) => [u.type_retail_shop_status, u.type_purchase_shop_status, u.type_wholesale_shop_status];
+const storeStates = (u: UserInfo) => [
+  u.type_retail_shop_status,
+  u.type_purchase_shop_status,
+  u.type_wholesale_shop_status,
+];
 
 /** No kind approved and none under review. */
 export function storeOpens(u: UserInfo | null): boolean {

@@ -37,7 +37,9 @@ export const accountForm = defineComponent({
   methods: {
     sendCode() {
       if (!checkMobile(this.mobile)) return;
-      sendSmsCode(this.$api, { mobile: this.mobile, code: 'veri', type: 3 }, this.countdown, { loading: false });
+      sendSmsCode(this.$api, { mobile: this.mobile, code: 'veri', type: 3 }, this.countdown, {
+        loading: false,
+      });
     },
   },
 });

@@ -13,7 +13,9 @@ const fresh = { id: 1, mobile: '13800000001', paymentcode: '1' };
 
 async function setUp(query: string, opener = '/pages/goods/payment/index') {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  app = await mountApp({ storage: { userToken: 'tok', userInfo: { id: 1, mobile: '13800000001', paymentcode: '' } } });
+  app = await mountApp({
+    storage: { userToken: 'tok', userInfo: { id: 1, mobile: '13800000001', paymentcode: '' } },
+  });
   app.server.on('user.info', { status: true, data: fresh });
   app.server.on('api/User/changePaymentCode', { status: true, msg: 'ok', data: '1' });
   await app.open(opener);
@@ -32,7 +34,10 @@ describe('the payment-password screen', () => {
   it.each<[string, string[]]>([
     ['?setType=1&chooseType=1', ['pages/goods/payment/index', 'pages/member/balance/withdraw_cash']],
     ['?setType=1&chooseType=2', ['pages/goods/payment/index']],
-    ['?setType=1&chooseType=3', ['pages/goods/payment/index', 'pages/member/merchant/shopcash/application_cash']],
+    [
+      '?setType=1&chooseType=3',
+      ['pages/goods/payment/index', 'pages/member/merchant/shopcash/application_cash'],
+    ],
     ['?setType=2&chooseType=1', ['pages/member/index/index']],
     ['', ['pages/member/index/index']],
   ])('opened with "%s" leaves for %o after the password is set', async (query, stack) => {
@@ -62,15 +67,18 @@ describe('the payment-password screen', () => {
     ['1', '', '1', '请输入密码'],
     ['1', '1', '', '请确认密码'],
     ['1', '123456', '123457', '两次密码输入不一样，请重新输入'],
-  ])('with code "%s", password "%s" and confirmation "%s" stops at "%s"', async (code, payment, confirm, toast) => {
-    await setUp('');
-    if (code) await fill(app, '验证码', code);
-    if (payment) await fill(app, '支付密码', payment);
-    if (confirm) await fill(app, '确认密码', confirm);
-    await tap(app, '修改');
-    expect(app.feedback.toasts()).toEqual([toast]);
-    expect(app.server.calls('api/User/changePaymentCode')).toHaveLength(0);
-  });
+  ])(
+    'with code "%s", password "%s" and confirmation "%s" stops at "%s"',
+    async (code, payment, confirm, toast) => {
+      await setUp('');
+      if (code) await fill(app, '验证码', code);
+      if (payment) await fill(app, '支付密码', payment);
+      if (confirm) await fill(app, '确认密码', confirm);
+      await tap(app, '修改');
+      expect(app.feedback.toasts()).toEqual([toast]);
+      expect(app.server.calls('api/User/changePaymentCode')).toHaveLength(0);
+    },
+  );
 
   it('keeps the form after a refusal', async () => {
     await setUp('');

@@ -11,7 +11,10 @@ afterEach(() => {
 
 async function openScreen(mobile: string | null = '13800000001') {
   app = await mountApp({ storage: { userToken: 'tok' } });
-  app.server.on('user.info', mobile ? { status: true, data: { id: 1, mobile } } : { status: false, msg: '网络繁忙' });
+  app.server.on(
+    'user.info',
+    mobile ? { status: true, data: { id: 1, mobile } } : { status: false, msg: '网络繁忙' },
+  );
   await app.open('/pages/member/setting/accountSecurity/change_phone');
 }
 
@@ -37,7 +40,11 @@ describe('changing the phone number', () => {
     await tap(app, '获取验证码');
     await vi.advanceTimersByTimeAsync(1000);
     await app.settle();
-    expect(app.server.calls('user.sms')[0].json).toMatchObject({ mobile: '13800000001', code: 'veri', type: 3 });
+    expect(app.server.calls('user.sms')[0].json).toMatchObject({
+      mobile: '13800000001',
+      code: 'veri',
+      type: 3,
+    });
     expect(app.feedback.events.filter((e) => e.kind === 'loading')).toEqual([]);
     expect(app.text()).toContain('60 秒后重新获取');
 
