@@ -10,8 +10,6 @@ export function createRegionWeb(doc: Document): RegionPicker {
       const [areas, { Area, Popup }] = await Promise.all([
         loadAreas(),
         import('vant'),
-        import('vant/es/popup/index.css'),
-        import('vant/es/overlay/index.css'),
         import('vant/es/picker/index.css'),
       ]);
       const start = choiceAt(areas, position) ?? choiceAt(areas, [0, 0, 0]);
