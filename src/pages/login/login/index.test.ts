@@ -156,6 +156,21 @@ describe('the SMS-code login', () => {
     expect(app.server.calls('user.smslogin')[0].json).toMatchObject({ user_wx_id: '77', thirdtype: 'qq' });
   });
 
+  it.each([
+    ['用户协议', 416],
+    ['隐私政策', 415],
+  ])(
+    'opens "%s" in the agreement web view with the article address as one encoded value',
+    async (link, id) => {
+      await openLogin();
+      await tap(app, link);
+      await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/agreement/servicea'));
+      expect(app.screen.top()?.query).toEqual({
+        url: `/srv/web/pages/common/article/detail?article_id=${id}`,
+      });
+    },
+  );
+
   it('shows the ordinary login for the outside-login callback\'s "type=bind"', async () => {
     await openLogin('/pages/login/login/index?type=bind');
     expect(app.text()).toContain('手机验证码登录');
