@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { createSampleData, userOfToken, type SampleData } from './data';
 import { openEnvelope, parseForm } from './envelope';
@@ -21,12 +22,15 @@ export interface StandInOptions {
   log?: (line: string) => void;
 }
 
+const imgRoot = resolve(fileURLToPath(new URL('./img', import.meta.url)));
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
+  '.gif': 'image/gif',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
@@ -118,6 +122,14 @@ export function startStandIn(opts: StandInOptions) {
       res.writeHead(200, { 'Content-Type': up.type });
       return void res.end(up.data);
     }
+    // The image server's own files (agreement documents, pictures) under /srv/img/.
+    if (url.pathname.startsWith('/srv/img/')) {
+      const file = normalize(join(imgRoot, decodeURIComponent(url.pathname.slice('/srv/img/'.length))));
+      if (!file.startsWith(imgRoot) || !existsSync(file) || statSync(file).isDirectory())
+        return json(res, 404, { status: false, msg: 'not found' });
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      return void createReadStream(file).pipe(res);
+    }
     if (!opts.dist) return next();
     const root = resolve(opts.dist);
     let file = normalize(join(root, decodeURIComponent(url.pathname)));
@@ -132,6 +144,7 @@ export function startStandIn(opts: StandInOptions) {
     const handle = async () => {
       if (path.startsWith('/srv/api/')) return api(req, res, path.slice('/srv/api/'.length));
       if (path.startsWith('/srv/push/')) return push(req, res, path.slice('/srv/push/'.length));
+      if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
       if (opts.middleware) return opts.middleware(req, res, () => files(req, res, () => json(res, 404, {})));
       files(req, res, () => json(res, 404, {}));
     };

@@ -1,7 +1,9 @@
+import { accountHandlers } from './account';
 import { coreHandlers } from './core';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
 export const handlers: HandlerTable = {
   ...coreHandlers,
+  ...accountHandlers,
 };

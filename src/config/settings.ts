@@ -43,7 +43,12 @@ export const defaultRegion = {
   province: '湖北省',
   city: '恩施土家族苗族自治州',
   district: '恩施市',
+  /** Where the province-city-district picker stands on this region (three column indexes). */
+  position: [16, 12, 0] as readonly number[],
 };
+
+/** The default region as the region pickers label it: "省-市-区". */
+export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join('-');
 
 /** Where the store list searches when no place is known. */
 export const defaultPosition = { longitude: '109.470028', latitude: '30.266899' };

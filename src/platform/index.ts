@@ -16,6 +16,7 @@ import type { Payment } from './payment';
 import type { Permissions } from './permissions';
 import type { Phone } from './phone';
 import type { Pictures } from './pictures';
+import type { RegionPicker } from './region';
 import type { Push } from './push';
 import type { Rsa } from './rsa';
 import type { Scanner } from './scanner';
@@ -55,6 +56,7 @@ export interface Platform {
   scanner?: Scanner;
   documents?: Documents;
   initials?: Initials;
+  region?: RegionPicker;
 }
 
 let current: Platform | null = null;

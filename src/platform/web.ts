@@ -2,6 +2,7 @@ import { createAudioWeb } from './audio/web';
 import { createBrowserWeb } from './browser/web';
 import { createClipboardWeb } from './clipboard/web';
 import { createDeviceWeb } from './device/web';
+import { createDocumentsWeb } from './documents/web';
 import { createEventBus } from './events';
 import { createFeedbackWeb } from './feedback/web';
 import { createHttpWeb } from './http/web';
@@ -16,6 +17,7 @@ import { createPermissionsWeb } from './permissions/web';
 import { createPhoneWeb } from './phone/web';
 import { createPicturesWeb } from './pictures/web';
 import { createPushWeb } from './push/web';
+import { createRegionWeb } from './region/web';
 import { createRsaJsencrypt } from './rsa';
 import type { ScreenStack } from './screen';
 import { bindBrowserBack } from './screen/web';
@@ -58,5 +60,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     oauth: unavailableOAuth,
     payment: unavailablePayment,
     share: unavailableShare,
+    documents: createDocumentsWeb(window),
+    region: createRegionWeb(document),
   };
 }

@@ -6,6 +6,7 @@ import { createAudioMemory } from '../../src/platform/audio';
 import { createBrowserMemory } from '../../src/platform/browser';
 import { createClipboardMemory } from '../../src/platform/clipboard';
 import { createDeviceMemory, type SystemInfo } from '../../src/platform/device';
+import { createDocumentsMemory } from '../../src/platform/documents';
 import { createEventBus } from '../../src/platform/events';
 import { createFeedbackMemory } from '../../src/platform/feedback';
 import { createLifecycleMemory } from '../../src/platform/lifecycle';
@@ -18,6 +19,7 @@ import { createPermissionsMemory } from '../../src/platform/permissions';
 import { createPhoneMemory } from '../../src/platform/phone';
 import { createPicturesMemory } from '../../src/platform/pictures';
 import { createPushMemory } from '../../src/platform/push';
+import { createRegionMemory } from '../../src/platform/region';
 import { createRsaJsencrypt } from '../../src/platform/rsa';
 import { createScreenStack } from '../../src/platform/screen';
 import { unavailableShare } from '../../src/platform/share';
@@ -56,6 +58,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     phone: createPhoneMemory(),
     vibration: createVibrationMemory(),
     lifecycle: createLifecycleMemory(),
+    documents: createDocumentsMemory(),
+    region: createRegionMemory(),
   };
   const screen = createScreenStack({
     routes,
