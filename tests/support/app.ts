@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { flushPromises } from '@vue/test-utils';
 import { bootApp } from '../../src/boot';
 import { installStore } from '../../src/store';
@@ -17,9 +18,13 @@ export async function mountApp(opts: TestPlatformOptions = {}) {
   document.body.appendChild(el);
   app.mount(el);
   await flushPromises();
+  // Flushes pending promises and waits (in real time, also under fake timers) for screens still loading.
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises();
+    for (let waited = 0; t.navigation.pending() > 0 && waited < 5000; waited += 5) await sleep(5);
+    for (let i = 0; i < 5; i++) await flushPromises();
   };
+
   return {
     ...t,
     app,

@@ -21,7 +21,7 @@ import { createPicturesMemory } from '../../src/platform/pictures';
 import { createPushMemory } from '../../src/platform/push';
 import { createRegionMemory } from '../../src/platform/region';
 import { createRsaJsencrypt } from '../../src/platform/rsa';
-import { createScreenStack } from '../../src/platform/screen';
+import { createScreenStack, type ScreenStack } from '../../src/platform/screen';
 import { unavailableShare } from '../../src/platform/share';
 import { createSocketMemory } from '../../src/platform/socket';
 import { createSqliteMemory } from '../../src/platform/sqlite';
@@ -66,6 +66,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     tabBar,
     load: async (path) => opts.screens?.[path] ?? loadScreen(path),
   });
+  const navigation = trackNavigation(screen);
   const platform: Platform = {
     ...services,
     screen,
@@ -79,7 +80,25 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   };
   installPlatform(platform);
   const store = installStore(createAppStore());
-  return { ...services, platform, server, screen, store };
+  return { ...services, platform, server, screen, store, navigation };
+}
+
+/** Counts the stack's moves still under way, so tests can wait for lazy screens to load. */
+function trackNavigation(screen: ScreenStack) {
+  let pending = 0;
+  const moves = ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'] as const;
+  for (const name of moves) {
+    const move = screen[name].bind(screen) as (...a: unknown[]) => Promise<void>;
+    (screen as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
+      pending++;
+      try {
+        return await move(...args);
+      } finally {
+        pending--;
+      }
+    };
+  }
+  return { pending: () => pending };
 }
 
 export type TestPlatform = ReturnType<typeof createTestPlatform>;
