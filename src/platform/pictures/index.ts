@@ -14,11 +14,7 @@ export interface Pictures {
   saveToAlbum(path: string): Promise<void>;
 }
 
-export function createPicturesMemory(): Pictures & {
-  next: LocalFile[][];
-  previewed: string[][];
-  saved: string[];
-} {
+export function createPicturesMemory(): Pictures & { next: LocalFile[][]; previewed: string[][]; saved: string[] } {
   const p = {
     next: [] as LocalFile[][],
     previewed: [] as string[][],
