@@ -33,7 +33,7 @@ function time(runs: number, fn: () => void): number[] {
   return out;
 }
 
-/** A checkout-sized parameter record: about 1 KB of JSON, Chinese text included. */
+/** A checkout-sized parameter record: 1 KB (1024 bytes) of JSON, Chinese text included. */
 function typicalRecord(): Record<string, unknown> {
   const record: Record<string, unknown> = {
     token: '3f9c1e7a5b2d4c8e9f0a1b2c3d4e5f60',
@@ -50,9 +50,18 @@ function typicalRecord(): Record<string, unknown> {
     goods: [] as unknown[],
   };
   const goods = record.goods as unknown[];
-  for (let i = 0; JSON.stringify(record).length < 1000; i++) {
-    goods.push({ cart_id: 88100 + i, goods_id: 3100 + i, product_id: 9200 + i, nums: (i % 3) + 1, gtype: 1 });
+  const line = (i: number) => ({
+    cart_id: 88100 + i,
+    goods_id: 3100 + i,
+    product_id: 9200 + i,
+    nums: (i % 3) + 1,
+    gtype: 1,
+  });
+  // Cart lines until one more would pass 1 KB.
+  for (let i = 0; Buffer.byteLength(JSON.stringify({ ...record, goods: [...goods, line(i)] })) <= 1024; i++) {
+    goods.push(line(i));
   }
+  record.remark += '.'.repeat(1024 - Buffer.byteLength(JSON.stringify(record)));
   return record;
 }
 

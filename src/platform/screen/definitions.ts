@@ -131,8 +131,10 @@ export interface ScreenStack {
   top(): ScreenEntry | undefined;
   findRoute(path: string): RouteEntry | undefined;
   tabBar: TabBarConfig;
-  /** Called by the host when a screen instance has mounted. */
+  /** Called by the host before a screen instance first renders: sets `$screen` and runs onLoad. */
   attach(entry: ScreenEntry, vm: ComponentPublicInstance): void;
+  /** Called by the host once the screen instance has mounted: the first onShow. */
+  mounted(entry: ScreenEntry): void;
   /** Shows or stops a screen's pull-down refresh spinner. */
   setRefreshing(entry: ScreenEntry, on: boolean): void;
   /** Listeners told after every change of the stack. */

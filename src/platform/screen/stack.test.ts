@@ -309,6 +309,18 @@ describe('screen events and the title bar', () => {
     expect(renders).toEqual(['菜篮子']);
   });
 
+  it('shows a screen once it is drawn, so onShow reaches the screen’s refs', async () => {
+    const Screen = defineComponent({
+      onShow(this: { $refs: Record<string, unknown> }) {
+        log.push(`refs:${Object.keys(this.$refs).join()}`);
+      },
+      render: () => h('p', { ref: 'gcController' }, 'x'),
+    });
+    const a = await atHome({ [LIST]: Screen });
+    await a.screen.navigateTo({ url: LIST });
+    expect(log).toEqual(['home:hide', 'refs:gcController']);
+  });
+
   it('shows a title and a button text changed at run time, and hands button taps to the screen', async () => {
     const taps: number[] = [];
     const a = await boot({

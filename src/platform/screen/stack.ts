@@ -205,6 +205,15 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       (vm as unknown as { $screen: ScreenHandle }).$screen = handle;
       try {
         callHook(vm, 'onLoad', entry.query);
+      } catch (e) {
+        settle(entry);
+        throw e;
+      }
+    },
+
+    mounted(entry) {
+      // onShow comes once the screen is drawn, so it finds its refs (the global controller among them).
+      try {
         if (top() === entry) show(entry);
       } finally {
         settle(entry);
