@@ -101,8 +101,9 @@ export type BackSource = 'backbutton' | 'navigateBack';
 
 /**
  * The screen stack every screen moves through. Moves run one after another in the order they were asked for;
- * each promise settles once its screen has loaded, and rejects with a PlatformError for a route that is not
- * in the table or may not be opened that way (a tab is only switched to).
+ * each promise settles once its screen has loaded. A move that cannot be made leaves the stack as it was and
+ * rejects with a PlatformError: 'failed' for a route not in the table or not to be opened that way (a tab is only
+ * switched to, never pushed), 'network' for a screen whose code could not be fetched.
  */
 export interface ScreenStack {
   /** Pushes a screen; a route without a leading "/" resolves against the top screen's folder. */

@@ -451,6 +451,23 @@ describe('getCurrentPages', () => {
 });
 
 describe('a stack without a host', () => {
+  it('rejects with a network PlatformError when a screen cannot be fetched, and stays where it was', async () => {
+    const stack = createScreenStack({
+      routes,
+      tabBar,
+      load: async (path) => {
+        if (path === LIST) throw new TypeError('Failed to fetch dynamically imported module');
+        return screen('any');
+      },
+    });
+    await stack.reLaunch({ url: HOME });
+    const error = await stack.navigateTo({ url: LIST }).catch((e: unknown) => e);
+    expect(isPlatformError(error, 'network')).toBe(true);
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']);
+    await stack.navigateTo({ url: ABOUT });
+    expect(stack.top()!.route).toBe('pages/article/index');
+  });
+
   it('keeps the order of moves asked for while a slow screen loads, resolving each route when asked', async () => {
     const slow: (() => void)[] = [];
     const stack = createScreenStack({

@@ -109,7 +109,13 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     query: ScreenQuery,
     enter: EnterAnimation | null,
   ): Promise<ScreenEntry> {
-    const component = markRaw(await opts.load(route.path));
+    let component: Component;
+    try {
+      component = markRaw(await opts.load(route.path));
+    } catch (e) {
+      // A screen's chunk that cannot be fetched (offline, a new release) leaves the stack as it was.
+      throw new PlatformError('network', `the screen at ${route.path} could not be loaded: ${String(e)}`);
+    }
     const id = nextId++;
     const ready = new Promise<void>((resolve) => settlers.set(id, resolve));
     return reactive({
