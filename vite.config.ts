@@ -11,7 +11,14 @@ export default defineConfig({
   plugins: [vue()],
   define: { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKey) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // The manifest tells the benchmark which files the first screens load.
+    manifest: true,
+    // Browsers this app targets preload modules themselves; the polyfill would only add to the first load.
+    modulePreload: { polyfill: false },
+  },
   optimizeDeps: { include: ['sql.js'] },
   test: {
     environment: 'node',

@@ -20,7 +20,7 @@ import { createPushWeb } from './push/web';
 import { createRegionWeb } from './region/web';
 import { createRsaJsencrypt } from './rsa';
 import type { ScreenStack } from './screen';
-import { bindBrowserBack } from './screen/web';
+import { bindBrowserBack, bindKeyboardInset } from './screen/web';
 import { unavailableShare } from './share';
 import { createSocketWeb } from './socket/web';
 import { createSqliteWeb } from './sqlite/web';
@@ -31,13 +31,17 @@ import { createVibrationWeb } from './vibration/web';
 export function createWebPlatform(screen: ScreenStack): Platform {
   const storage = createStorageWeb(window.localStorage);
   bindBrowserBack(screen, window);
+  bindKeyboardInset(window);
+  const lifecycle = createLifecycleWeb(document);
+  lifecycle.onShow(() => screen.setAppVisible(true));
+  lifecycle.onHide(() => screen.setAppVisible(false));
   // Browser tests build with VITE_E2E to reach the stack directly where no screen links to a route yet.
   if (import.meta.env.VITE_E2E) {
     (window as unknown as { __qm: unknown }).__qm = { open: (url: string) => screen.navigateTo({ url }) };
   }
   return {
     screen,
-    lifecycle: createLifecycleWeb(document),
+    lifecycle,
     storage,
     feedback: createFeedbackWeb(document),
     http: createHttpWeb(window),

@@ -66,6 +66,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     tabBar,
     load: async (path) => opts.screens?.[path] ?? loadScreen(path),
   });
+  services.lifecycle.onShow(() => screen.setAppVisible(true));
+  services.lifecycle.onHide(() => screen.setAppVisible(false));
   const navigation = trackNavigation(screen);
   const platform: Platform = {
     ...services,

@@ -21,8 +21,7 @@ export function createPicturesWeb(doc: Document, win: Window & typeof globalThis
         input.click();
       }),
     preview({ urls, current = 0 }) {
-      void import('vant').then(({ showImagePreview }) => {
-        void import('vant/es/image-preview/style');
+      void import('./preview').then(({ showImagePreview }) => {
         showImagePreview({ images: urls, startPosition: current });
       });
     },

@@ -72,36 +72,70 @@ export interface ScreenEntry {
   title: string;
   buttons: TitleButton[];
   refreshing: boolean;
-  /** Resolves when the screen has mounted and loaded. */
+  /** Between onShow and onHide. */
+  shown: boolean;
+  /** How the screen comes in when it is first drawn; null for none. */
+  enter: EnterAnimation | null;
+  /** Resolves when the screen has loaded (or was closed before it could). */
   ready: Promise<void>;
+}
+
+/** The animations screens are pushed with. */
+export type AnimationType = 'pop-in' | 'slide-in-bottom' | 'zoom-fade-out' | 'fade-in' | 'none';
+
+export interface EnterAnimation {
+  type: Exclude<AnimationType, 'none'>;
+  /** Milliseconds. */
+  duration: number;
 }
 
 export interface NavigateOptions {
   url: string;
+  /** "pop-in" (the default), "slide-in-bottom", "zoom-fade-out", "fade-in" or "none". */
   animationType?: string;
+  /** Milliseconds, 300 by default. */
   animationDuration?: number;
 }
 
 export type BackSource = 'backbutton' | 'navigateBack';
 
-/** The screen stack every screen moves through. */
+/**
+ * The screen stack every screen moves through. Moves run one after another in the order they were asked for;
+ * each promise settles once its screen has loaded. A move that cannot be made leaves the stack as it was and
+ * rejects with a PlatformError: 'failed' for a route not in the table or not to be opened that way (a tab is only
+ * switched to, never pushed), 'network' for a screen whose code could not be fetched.
+ */
 export interface ScreenStack {
+  /** Pushes a screen; a route without a leading "/" resolves against the top screen's folder. */
   navigateTo(options: NavigateOptions): Promise<void>;
+  /** Replaces the top screen. */
   redirectTo(options: NavigateOptions): Promise<void>;
+  /** Closes every pushed screen and shows a tab, loading it only the first time. */
   switchTab(options: { url: string }): Promise<void>;
+  /** Closes every screen, kept tabs included, and opens one. */
   reLaunch(options: { url: string }): Promise<void>;
+  /** Closes `delta` screens (1 by default); the top screen's onBackPress may keep it. */
   navigateBack(options?: { delta?: number }): Promise<void>;
   /** The stack, bottom first; the last entry is on top. */
   getCurrentPages(): ScreenEntry[];
   /** The back key (the phone's, the browser's or the title bar's arrow); false when nothing was below. */
   backPress(): Promise<boolean>;
+  hideTabBar(): Promise<void>;
+  showTabBar(): Promise<void>;
+  readonly tabBarHidden: boolean;
+  /** The app went to the background (false) or came back (true): the top screen hides or shows. */
+  setAppVisible(visible: boolean): void;
+  /** Called by the host once it draws the stack; until then moves settle without waiting for a mount. */
+  attachHost(): () => void;
   /** Every live entry: kept tab screens and the stack. */
   live(): ScreenEntry[];
   top(): ScreenEntry | undefined;
   findRoute(path: string): RouteEntry | undefined;
   tabBar: TabBarConfig;
-  /** Called by the host when a screen instance has mounted. */
+  /** Called by the host before a screen instance first renders: sets `$screen` and runs onLoad. */
   attach(entry: ScreenEntry, vm: ComponentPublicInstance): void;
+  /** Called by the host once the screen instance has mounted: the first onShow. */
+  mounted(entry: ScreenEntry): void;
   /** Shows or stops a screen's pull-down refresh spinner. */
   setRefreshing(entry: ScreenEntry, on: boolean): void;
   /** Listeners told after every change of the stack. */

@@ -10,6 +10,8 @@ export type {
   NavigateOptions,
   BackSource,
   ScreenHookName,
+  AnimationType,
+  EnterAnimation,
 } from './definitions';
 export { screenHooks } from './definitions';
 export { routeWithQuery, resolveUrl, parseQuery, decodeOnce } from './query';

@@ -1,7 +1,10 @@
 import type { ScreenQuery } from './definitions';
 
 /** Builds "path?k=v&..." with every value URI-encoded; undefined and null values are left out. */
-export function routeWithQuery(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function routeWithQuery(
+  path: string,
+  query: Record<string, string | number | boolean | null | undefined> = {},
+): string {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);

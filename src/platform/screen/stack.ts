@@ -1,6 +1,14 @@
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import {
+  callWithAsyncErrorHandling,
+  ErrorCodes,
+  markRaw,
+  reactive,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue';
 import { PlatformError } from '../errors';
 import type {
+  EnterAnimation,
   NavigateOptions,
   RouteEntry,
   ScreenEntry,
@@ -19,37 +27,97 @@ export interface ScreenStackOptions {
   load(path: string): Promise<Component>;
 }
 
-/** Runs every handler of a screen hook (mixins and the screen's own); returns their results. */
-export function callHook(vm: ComponentPublicInstance | null, name: ScreenHookName, ...args: unknown[]): unknown[] {
+type Hook = (...args: unknown[]) => unknown;
+
+/**
+ * Runs every handler of a screen hook, mixins first, and returns their results.
+ * A handler that throws (or rejects) is reported through Vue's error handling like any component hook.
+ */
+export function callHook(
+  vm: ComponentPublicInstance | null,
+  name: ScreenHookName,
+  ...args: unknown[]
+): unknown[] {
   if (!vm) return [];
   const opt = (vm.$options as Record<string, unknown>)[name];
-  const fns = (Array.isArray(opt) ? opt : opt ? [opt] : []) as ((...a: unknown[]) => unknown)[];
-  return fns.map((f) => f.apply(vm, args));
+  const fns = (Array.isArray(opt) ? opt : opt ? [opt] : []) as Hook[];
+  return fns.map((f) =>
+    callWithAsyncErrorHandling(f.bind(vm), vm.$, ErrorCodes.COMPONENT_EVENT_HANDLER, args),
+  );
+}
+
+const DEFAULT_DURATION = 300;
+const animations: Record<string, EnterAnimation['type'] | null> = {
+  'pop-in': 'pop-in',
+  'slide-in-right': 'pop-in',
+  'slide-in-bottom': 'slide-in-bottom',
+  'zoom-fade-out': 'zoom-fade-out',
+  'zoom-out': 'zoom-fade-out',
+  'fade-in': 'fade-in',
+  none: null,
+};
+
+function enterAnimation(o: NavigateOptions): EnterAnimation | null {
+  const given = o.animationType;
+  // An animation this stack does not draw falls back to the default one.
+  const type = given !== undefined && Object.hasOwn(animations, given) ? animations[given] : 'pop-in';
+  const duration = Number.isFinite(o.animationDuration)
+    ? Math.max(0, Number(o.animationDuration))
+    : DEFAULT_DURATION;
+  return type && duration > 0 ? { type, duration } : null;
 }
 
 export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   const byPath = new Map(opts.routes.map((r) => [r.path, r]));
   const stack = reactive<ScreenEntry[]>([]);
   const tabs = reactive(new Map<string, ScreenEntry>());
+  const state = reactive({ tabBarHidden: false, appVisible: true });
   const listeners: (() => void)[] = [];
-  const readyResolvers = new Map<number, () => void>();
+  const settlers = new Map<number, () => void>();
+  let hosts = 0;
   let nextId = 1;
+  // Moves run strictly one after another, so a quick second tap cannot overtake the first.
+  let queue: Promise<unknown> = Promise.resolve();
 
   const changed = () => listeners.forEach((l) => l());
-  const top = () => stack[stack.length - 1];
-  const isTab = (path: string) => !!byPath.get(path)?.isTabBar;
+  const top = () => stack[stack.length - 1] as ScreenEntry | undefined;
+  const isTab = (e: ScreenEntry) => !!e.window.isTabBar;
 
+  function serial<T>(op: () => T | Promise<T>): Promise<T> {
+    const run = queue.then(op, op);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Resolves a url against the screen that asks (the top one, at the time of asking). */
   function target(url: string): { route: RouteEntry; query: ScreenQuery } {
-    const { path, query } = resolveUrl(url, top() ? '/' + top()!.route : undefined);
+    if (typeof url !== 'string' || !url) throw new PlatformError('failed', 'no route given');
+    const current = top();
+    const { path, query } = resolveUrl(url, current ? '/' + current.route : undefined);
     const route = byPath.get(path);
     if (!route) throw new PlatformError('failed', `no screen at ${path}`);
     return { route, query };
   }
 
-  async function makeEntry(route: RouteEntry, query: ScreenQuery): Promise<ScreenEntry> {
-    const component = markRaw(await opts.load(route.path));
+  function settle(e: ScreenEntry) {
+    settlers.get(e.id)?.();
+    settlers.delete(e.id);
+  }
+
+  async function makeEntry(
+    route: RouteEntry,
+    query: ScreenQuery,
+    enter: EnterAnimation | null,
+  ): Promise<ScreenEntry> {
+    let component: Component;
+    try {
+      component = markRaw(await opts.load(route.path));
+    } catch (e) {
+      // A screen's chunk that cannot be fetched (offline, a new release) leaves the stack as it was.
+      throw new PlatformError('network', `the screen at ${route.path} could not be loaded: ${String(e)}`);
+    }
     const id = nextId++;
-    const ready = new Promise<void>((resolve) => readyResolvers.set(id, resolve));
+    const ready = new Promise<void>((resolve) => settlers.set(id, resolve));
     return reactive({
       id,
       route: route.path.slice(1),
@@ -61,23 +129,51 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       title: route.title,
       buttons: (route.buttons ?? []).map((b) => ({ ...b })),
       refreshing: false,
+      shown: false,
+      enter,
       ready,
     }) as ScreenEntry;
   }
 
-  const hide = (e: ScreenEntry | undefined) => e && callHook(e.vm, 'onHide');
-  const show = (e: ScreenEntry | undefined) => e && e.vm && callHook(e.vm, 'onShow');
-  const unload = (e: ScreenEntry) => callHook(e.vm, 'onUnload');
+  function show(e: ScreenEntry | undefined) {
+    if (!e || !e.vm || e.shown || !state.appVisible) return;
+    e.shown = true;
+    callHook(e.vm, 'onShow');
+  }
+  function hide(e: ScreenEntry | undefined) {
+    if (!e || !e.shown) return;
+    e.shown = false;
+    callHook(e.vm, 'onHide');
+  }
+  function unload(e: ScreenEntry) {
+    e.shown = false;
+    callHook(e.vm, 'onUnload');
+    // A screen closed before it was drawn still releases whoever waits for it.
+    settle(e);
+  }
 
-  function popNonTabs(keep: number) {
-    while (stack.length > keep) {
-      const e = stack.pop()!;
-      if (!isTab('/' + e.route)) unload(e);
-    }
+  /** Puts an entry on top; it loads (and shows) when the host mounts it. */
+  function commit(e: ScreenEntry) {
+    stack.push(e);
+    changed();
+    if (!hosts) settle(e);
+  }
+
+  async function done(e: ScreenEntry | void) {
+    if (e) await e.ready;
+  }
+
+  function backOnce(): void {
+    unload(stack.pop()!);
+    changed();
+    show(top());
   }
 
   const nav: ScreenStack = {
     tabBar: opts.tabBar,
+    get tabBarHidden() {
+      return state.tabBarHidden;
+    },
     findRoute: (path) => byPath.get(path.startsWith('/') ? path : '/' + path),
     getCurrentPages: () => [...stack],
     live: () => {
@@ -89,15 +185,21 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     onChange: (l) => void listeners.push(l),
     setRefreshing: (entry, on) => void (entry.refreshing = on),
 
+    attachHost() {
+      hosts++;
+      return () => void hosts--;
+    },
+
     attach(entry, vm) {
+      if (entry.vm) return;
       entry.vm = markRaw(vm);
       const handle: ScreenHandle = {
         route: entry.route,
         window: entry.window,
-        setTitle: (title) => void (entry.title = title),
+        setTitle: (title) => void (entry.title = String(title ?? '')),
         setButtonText: (index, text) => {
           const b = entry.buttons[index];
-          if (b) b.text = text;
+          if (b) b.text = String(text ?? '');
         },
         stopPullDownRefresh: () => void (entry.refreshing = false),
         startPullDownRefresh: () => {
@@ -107,85 +209,162 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       };
       // Screens reach their own title bar and refresh spinner as this.$screen.
       (vm as unknown as { $screen: ScreenHandle }).$screen = handle;
-      callHook(vm, 'onLoad', entry.query);
-      if (top() === entry) callHook(vm, 'onShow');
-      readyResolvers.get(entry.id)?.();
-      readyResolvers.delete(entry.id);
+      try {
+        callHook(vm, 'onLoad', entry.query);
+      } catch (e) {
+        settle(entry);
+        throw e;
+      }
     },
 
-    async navigateTo({ url }: NavigateOptions) {
-      const { route, query } = target(url);
-      if (route.isTabBar) throw new PlatformError('failed', 'a tab screen is switched to, never pushed');
-      const entry = await makeEntry(route, query);
-      hide(top());
-      stack.push(entry);
-      changed();
-      await entry.ready;
+    mounted(entry) {
+      // onShow comes once the screen is drawn, so it finds its refs (the global controller among them).
+      try {
+        if (top() === entry) show(entry);
+      } finally {
+        settle(entry);
+      }
     },
 
-    async redirectTo({ url }: NavigateOptions) {
-      const { route, query } = target(url);
-      if (route.isTabBar) throw new PlatformError('failed', 'a tab screen is switched to, never redirected to');
-      const entry = await makeEntry(route, query);
-      const old = stack.pop();
-      if (old && !isTab('/' + old.route)) unload(old);
-      else hide(old);
-      stack.push(entry);
-      changed();
-      await entry.ready;
+    navigateTo(o) {
+      return serialMove(
+        o.url,
+        (route) => {
+          if (route.isTabBar)
+            throw new PlatformError('failed', `${route.path} is a tab: it is switched to, never pushed`);
+        },
+        async (route, query) => {
+          const entry = await makeEntry(route, query, enterAnimation(o));
+          hide(top());
+          commit(entry);
+          return entry;
+        },
+      );
     },
 
-    async switchTab({ url }) {
-      const { route } = target(url);
-      if (!route.isTabBar) throw new PlatformError('failed', `${route.path} is not a tab`);
-      const current = top();
-      if (current && current.route === route.path.slice(1) && stack.length === 1) return;
-      const existing = tabs.get(route.path);
-      const entry = existing ?? (await makeEntry(route, {}));
-      // A pushed screen on top is unloaded; a tab on top is only hidden.
-      if (current && isTab('/' + current.route)) hide(current);
-      popNonTabs(0);
-      stack.splice(0, stack.length, entry);
-      tabs.set(route.path, entry);
-      changed();
-      if (existing) show(entry);
-      else await entry.ready;
+    redirectTo(o) {
+      return serialMove(
+        o.url,
+        (route) => {
+          if (route.isTabBar)
+            throw new PlatformError(
+              'failed',
+              `${route.path} is a tab: it is switched to, never opened in place`,
+            );
+        },
+        async (route, query) => {
+          const entry = await makeEntry(route, query, enterAnimation(o));
+          const old = stack.pop();
+          // A tab replaced by another screen stays alive, hidden; any other screen closes.
+          if (old && isTab(old)) hide(old);
+          else if (old) unload(old);
+          commit(entry);
+          return entry;
+        },
+      );
     },
 
-    async reLaunch({ url }) {
-      const { route, query } = target(url);
-      const entry = await makeEntry(route, route.isTabBar ? {} : query);
-      hide(top());
-      const kept = [...tabs.values()].filter((t) => !stack.includes(t));
-      while (stack.length) unload(stack.pop()!);
-      kept.forEach(unload);
-      tabs.clear();
-      stack.push(entry);
-      if (route.isTabBar) tabs.set(route.path, entry);
-      changed();
-      await entry.ready;
+    switchTab({ url }) {
+      return serialMove(
+        url,
+        (route) => {
+          if (!route.isTabBar) throw new PlatformError('failed', `${route.path} is not a tab`);
+        },
+        async (route) => {
+          const current = top();
+          if (current && current.route === route.path.slice(1) && stack.length === 1) return;
+          const existing = tabs.get(route.path);
+          const entry = existing ?? (await makeEntry(route, {}, null));
+          // Pushed screens close, top first; a tab on top is only hidden.
+          while (stack.length) {
+            const e = stack.pop()!;
+            if (isTab(e)) hide(e);
+            else unload(e);
+          }
+          tabs.set(route.path, entry);
+          if (existing) {
+            stack.push(entry);
+            changed();
+            show(entry);
+            return;
+          }
+          commit(entry);
+          return entry;
+        },
+      );
     },
 
-    async navigateBack({ delta = 1 } = {}) {
-      const current = top();
-      if (!current || stack.length <= 1) return;
-      if (callHook(current.vm, 'onBackPress', { from: 'navigateBack' }).some((r) => r === true)) return;
-      const n = Math.min(Math.max(1, delta), stack.length - 1);
-      for (let i = 0; i < n; i++) unload(stack.pop()!);
-      changed();
-      show(top());
+    reLaunch({ url }) {
+      return serialMove(
+        url,
+        () => undefined,
+        async (route, query) => {
+          const entry = await makeEntry(route, query, null);
+          const kept = [...tabs.values()].filter((t) => !stack.includes(t));
+          while (stack.length) unload(stack.pop()!);
+          kept.forEach(unload);
+          tabs.clear();
+          state.tabBarHidden = false;
+          if (route.isTabBar) tabs.set(route.path, entry);
+          commit(entry);
+          return entry;
+        },
+      );
     },
 
-    async backPress() {
-      const current = top();
-      if (!current) return false;
-      if (callHook(current.vm, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return true;
-      if (stack.length <= 1) return false;
-      unload(stack.pop()!);
-      changed();
-      show(top());
-      return true;
+    navigateBack({ delta = 1 } = {}) {
+      return serial(() => {
+        const current = top();
+        if (!current || stack.length <= 1) return;
+        if (callHook(current.vm, 'onBackPress', { from: 'navigateBack' }).some((r) => r === true)) return;
+        const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1);
+        for (let i = 0; i < n; i++) unload(stack.pop()!);
+        changed();
+        show(top());
+      });
+    },
+
+    backPress() {
+      return serial(() => {
+        const current = top();
+        if (!current) return false;
+        if (callHook(current.vm, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return true;
+        if (stack.length <= 1) return false;
+        backOnce();
+        return true;
+      });
+    },
+
+    async hideTabBar() {
+      state.tabBarHidden = true;
+    },
+    async showTabBar() {
+      state.tabBarHidden = false;
+    },
+
+    setAppVisible(visible) {
+      if (state.appVisible === visible) return;
+      if (!visible) hide(top());
+      state.appVisible = visible;
+      if (visible) show(top());
     },
   };
+
+  /** Checks the route at the time of asking, then runs the move in turn and waits for its screen. */
+  function serialMove(
+    url: string,
+    check: (route: RouteEntry) => void,
+    move: (route: RouteEntry, query: ScreenQuery) => Promise<ScreenEntry | void>,
+  ): Promise<void> {
+    let t: { route: RouteEntry; query: ScreenQuery };
+    try {
+      t = target(url);
+      check(t.route);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return serial(() => move(t.route, t.query)).then(done);
+  }
+
   return nav;
 }

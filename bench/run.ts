@@ -1,0 +1,194 @@
+// A benchmark, not a test: the cost of the request envelope and the size of what the first visit loads.
+// Run with `npm run bench`. Nothing here fails a build; it prints numbers beside their targets.
+import { constants as cryptoConstants, createPublicKey, publicEncrypt } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, type Manifest } from 'vite';
+import type { Platform } from '../src/platform';
+import { appConfig, tabBar } from '../src/config/app';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const ENVELOPE_TARGET_MS = 5;
+const FIRST_LOAD_TARGET_KB = 90;
+const kB = (bytes: number) => (bytes / 1000).toFixed(2) + ' kB';
+const ms = (v: number) => v.toFixed(3) + ' ms';
+const mark = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+
+function stats(samples: number[]) {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return { best: s[0], median: at(0.5), p95: at(0.95) };
+}
+
+function time(runs: number, fn: () => void): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    out.push(performance.now() - t0);
+  }
+  return out;
+}
+
+/** A checkout-sized parameter record: 1 KB (1024 bytes) of JSON, Chinese text included. */
+function typicalRecord(): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    token: '3f9c1e7a5b2d4c8e9f0a1b2c3d4e5f60',
+    area_code: '422801',
+    sid: 1024,
+    address_id: 5531,
+    receiver: '张小梅',
+    mobile: '13800000001',
+    address: '湖北省恩施土家族苗族自治州恩施市舞阳坝街道金桂大道88号',
+    remark: '请放在门口，谢谢',
+    coupon_id: 0,
+    pay_type: 1,
+    delivery_type: 1,
+    goods: [] as unknown[],
+  };
+  const goods = record.goods as unknown[];
+  const line = (i: number) => ({
+    cart_id: 88100 + i,
+    goods_id: 3100 + i,
+    product_id: 9200 + i,
+    nums: (i % 3) + 1,
+    gtype: 1,
+  });
+  // Cart lines until one more would pass 1 KB.
+  for (let i = 0; Buffer.byteLength(JSON.stringify({ ...record, goods: [...goods, line(i)] })) <= 1024; i++) {
+    goods.push(line(i));
+  }
+  record.remark += '.'.repeat(1024 - Buffer.byteLength(JSON.stringify(record)));
+  return record;
+}
+
+async function envelope() {
+  // The envelope code runs as the app bundles it (settings, public key, jsencrypt's browser build, one flat
+  // module), so it is built with Vite into one file and loaded from there.
+  const outDir = mkdtempSync(join(tmpdir(), 'qm-bench-envelope-'));
+  try {
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'silent',
+      ssr: { noExternal: true },
+      build: { ssr: 'bench/envelope-entry.ts', outDir, emptyOutDir: true, minify: true, manifest: false },
+    });
+    const { installPlatform, createRsaJsencrypt, encryptParams, PIECE_LENGTH, constants, splitStr2Arr } =
+      (await import(
+        pathToFileURL(join(outDir, 'envelope-entry.js')).href
+      )) as typeof import('./envelope-entry');
+    installPlatform({ rsa: createRsaJsencrypt() } as Platform);
+
+    const record = typicalRecord();
+    const json = JSON.stringify(record);
+    const now = Date.now();
+    const pieces = splitStr2Arr(
+      encodeURIComponent(JSON.stringify({ ...record, timestamp: now })),
+      PIECE_LENGTH,
+    );
+    const t0 = performance.now();
+    encryptParams({ ...record }, now);
+    const first = performance.now() - t0;
+
+    for (let i = 0; i < 50; i++) encryptParams({ ...record }, now);
+    const app = stats(time(500, () => encryptParams({ ...record }, now)));
+
+    const key = createPublicKey(constants.publicKey);
+    const nodeEnvelope = () => {
+      const out = pieces.map((p) =>
+        publicEncrypt({ key, padding: cryptoConstants.RSA_PKCS1_PADDING }, Buffer.from(p)).toString('base64'),
+      );
+      return out.join(',');
+    };
+    for (let i = 0; i < 50; i++) nodeEnvelope();
+    const floor = stats(time(500, nodeEnvelope));
+
+    console.log('Request envelope (encryptParams, RSA-1024 PKCS#1 v1.5 under the configured public key)');
+    console.log(
+      `  record: ${Buffer.byteLength(json)} bytes of JSON, ${pieces.length} pieces of ${PIECE_LENGTH} characters`,
+    );
+    console.log(`  first envelope (key parsed): ${ms(first)}`);
+    const line = (name: string, r: ReturnType<typeof stats>) =>
+      `  ${name.padEnd(10)} median ${ms(r.median)}  best ${ms(r.best)}  p95 ${ms(r.p95)}  per piece ${ms(r.median / pieces.length)}`;
+    console.log(line('jsencrypt', app));
+    console.log(line('node floor', floor) + '  (crypto.publicEncrypt on the same pieces)');
+    console.log(`  ratio jsencrypt / node: ${(app.median / floor.median).toFixed(1)}x`);
+    console.log(
+      `  target: under ${ENVELOPE_TARGET_MS} ms for a 1 KB record: ${mark(app.median < ENVELOPE_TARGET_MS)}`,
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const gz = (file: string) => gzipSync(readFileSync(file)).length;
+
+/** Chunk keys reached by static imports from the given ones, the given ones included. */
+function staticClosure(manifest: Manifest, keys: string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return;
+    seen.add(k);
+    manifest[k].imports?.forEach(visit);
+  };
+  keys.forEach(visit);
+  return [...seen];
+}
+
+async function firstLoad() {
+  const outDir = mkdtempSync(join(tmpdir(), 'qm-bench-'));
+  try {
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    });
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+    const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
+    const firstScreens = [...new Set([appConfig.entry, appConfig.homeRoute, '/' + tabBar.list[0].pagePath])];
+    const screenKeys = firstScreens.map((route) => ({ route, key: 'src' + route + '.vue' }));
+
+    const keys = staticClosure(manifest, [entryKey, ...screenKeys.map((s) => s.key)]);
+    const files = [...new Set(keys.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))];
+    const rows = files.map((f) => ({ f, raw: statSync(join(outDir, f)).size, gz: gz(join(outDir, f)) }));
+    const js = rows.filter((r) => r.f.endsWith('.js')).reduce((n, r) => n + r.gz, 0);
+    const css = rows.filter((r) => r.f.endsWith('.css')).reduce((n, r) => n + r.gz, 0);
+
+    const assets = readdirSync(join(outDir, 'assets'));
+    const all = assets
+      .filter((f) => /\.(js|css)$/.test(f))
+      .reduce((n, f) => n + gz(join(outDir, 'assets', f)), 0);
+    const wasm = assets
+      .filter((f) => f.endsWith('.wasm'))
+      .reduce((n, f) => n + gz(join(outDir, 'assets', f)), 0);
+
+    console.log(
+      '\nFirst visit: JavaScript and CSS loaded by the entry and the first screens (gzip, kB = 1000 bytes)',
+    );
+    for (const { route, key } of screenKeys) {
+      console.log(
+        `  ${route}: ${manifest[key] ? manifest[key].file : 'placeholder, inside the entry chunk'}`,
+      );
+    }
+    for (const r of rows.sort((a, b) => b.gz - a.gz)) {
+      console.log(`  ${r.f.padEnd(40)} ${kB(r.raw).padStart(10)}  gz ${kB(r.gz).padStart(9)}`);
+    }
+    console.log(`  JS ${kB(js)} + CSS ${kB(css)} = ${kB(js + css)}`);
+    console.log(
+      `  all chunks together: ${kB(all)} JS and CSS (+ ${kB(wasm)} of SQLite WebAssembly, loaded on use)`,
+    );
+    console.log(
+      `  target: under ${FIRST_LOAD_TARGET_KB} kB: ${mark(js + css < FIRST_LOAD_TARGET_KB * 1000)}`,
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await envelope();
+await firstLoad();
