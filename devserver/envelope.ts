@@ -30,7 +30,9 @@ export function openEnvelope(fields: Record<string, string>, privateKeyPem: stri
     return { ok: false, reason: 'encrypted is not URI-encoded JSON' };
   }
   const plainKeys = Object.keys(fields).filter((k) => k !== 'encrypted' && k !== 'version');
-  const jsonKeys = Object.keys(record);
+  // The plain `version` is always the key version; a caller's own `version` (the app version of the
+  // update check) travels only inside `encrypted`.
+  const jsonKeys = Object.keys(record).filter((k) => k !== 'version');
   if (plainKeys.join(',') !== jsonKeys.join(','))
     return { ok: false, reason: `plain fields [${plainKeys}] differ from encrypted [${jsonKeys}]` };
   for (const k of jsonKeys) {

@@ -13,6 +13,7 @@ import { createLocationMemory } from '../../src/platform/location';
 import { createNetworkMemory } from '../../src/platform/network';
 import { unavailableOAuth } from '../../src/platform/oauth';
 import { orientationNone } from '../../src/platform/orientation';
+import { createAppPackageMemory } from '../../src/platform/package';
 import { unavailablePayment } from '../../src/platform/payment';
 import { createPermissionsMemory } from '../../src/platform/permissions';
 import { createPhoneMemory } from '../../src/platform/phone';
@@ -25,6 +26,7 @@ import { createSocketMemory } from '../../src/platform/socket';
 import { createSqliteMemory } from '../../src/platform/sqlite';
 import { createStorageMemory } from '../../src/platform/storage';
 import { createVibrationMemory } from '../../src/platform/vibration';
+import { createWebViewMemory } from '../../src/platform/webview';
 import { routes } from '../../src/routes';
 import { createAppStore, installStore } from '../../src/store';
 import { createFakeServer } from './fake-server';
@@ -56,6 +58,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     phone: createPhoneMemory(),
     vibration: createVibrationMemory(),
     lifecycle: createLifecycleMemory(),
+    webview: createWebViewMemory(),
+    appPackage: createAppPackageMemory(),
   };
   const screen = createScreenStack({
     routes,
