@@ -8,6 +8,7 @@ import { handlers as defaultHandlers } from './handlers';
 import type { ApiContext, HandlerTable } from './handlers/types';
 import { ensureKeys } from './keys';
 import { parseMultipart } from './multipart';
+import { serveWebSite } from './web-site';
 
 export interface StandInOptions {
   port: number;
@@ -132,6 +133,7 @@ export function startStandIn(opts: StandInOptions) {
     const handle = async () => {
       if (path.startsWith('/srv/api/')) return api(req, res, path.slice('/srv/api/'.length));
       if (path.startsWith('/srv/push/')) return push(req, res, path.slice('/srv/push/'.length));
+      if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
       if (opts.middleware) return opts.middleware(req, res, () => files(req, res, () => json(res, 404, {})));
       files(req, res, () => json(res, 404, {}));
     };

@@ -1,7 +1,9 @@
+import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
 export const handlers: HandlerTable = {
   ...coreHandlers,
+  ...browseHandlers,
 };
