@@ -9,6 +9,7 @@ import 'vant/es/button/index.css';
 import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
+import './web.css';
 import type { Feedback } from './definitions';
 
 export function createFeedbackWeb(doc: Document): Feedback {

@@ -1,3 +1,5 @@
+import { resolveAgainst } from './resolve';
+
 /** What a screen needs to show a web page inside itself. */
 export interface WebViewOptions {
   src: string;
@@ -53,15 +55,5 @@ export function createWebViewMemory(base = 'http://127.0.0.1:8080/'): WebViewMem
   };
 }
 
-/** `address` made absolute against `base`; only http and https addresses count. */
-export function resolveAgainst(address: string, base: string): URL | null {
-  if (typeof address !== 'string' || !address.trim()) return null;
-  try {
-    const url = new URL(address.trim(), base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
+export { resolveAgainst } from './resolve';
 export { default as WebFrame } from './WebFrame.vue';

@@ -1,4 +1,5 @@
-import { resolveAgainst, type WebView } from './index';
+import type { WebView } from './index';
+import { resolveAgainst } from './resolve';
 
 // Progress a frame shows before its page reports it has loaded: browsers tell only "loaded".
 const START = 10;
