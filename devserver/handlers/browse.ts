@@ -29,6 +29,8 @@ export function sampleCategories(origin: string): SampleCategory[] {
   ];
 }
 
+const goodsPicture = (cateId: number) => ({ 1: 'cat-fruit', 2: 'cat-fresh', 3: 'cat-grain' })[cateId] ?? 'cat-daily';
+
 const ARTICLE_TITLES = ['平台用户服务协议', '隐私政策', '如何下单', '配送说明', '售后服务', '商家入驻须知', '会员积分规则', '优惠券使用说明'];
 
 function articles() {
@@ -127,6 +129,26 @@ export const browseHandlers: HandlerTable = {
     const limit = Math.min(50, Math.max(1, Number(fields.limit) || 10));
     const all = articles().map((a) => ({ ...a, cover: pic(origin, 'article') }));
     return ok({ list: all.slice((page - 1) * limit, page * limit), count: all.length });
+  },
+
+  'quorvex/store/goodsList': ({ fields, data, origin }) => {
+    const sid = Number(fields.sid);
+    if (!data.stores.some((st) => st.id === sid)) return fail('店铺不存在');
+    const keyword = String(fields.keyword ?? '');
+    const page = Math.max(1, Number(fields.page) || 1);
+    const limit = Math.min(50, Math.max(1, Number(fields.limit) || 10));
+    const found = data.goods.filter((g) => g.store_id === sid && (!keyword || g.name.includes(keyword)));
+    const rows = found.slice((page - 1) * limit, page * limit).map((g) => ({
+      id: g.id,
+      name: g.name,
+      image_url: g.image || pic(origin, goodsPicture(g.cate_id)),
+      price: g.price,
+      unit: g.unit,
+      is_sidy: g.is_sidy,
+      is_seckill: 0,
+      product: { goods_id: g.id },
+    }));
+    return ok(rows, '获取成功', { total: found.length });
   },
 
   'user.getposter': ({ origin, fields }) => ok(`${pic(origin, 'poster')}?id=${encodeURIComponent(String(fields.id ?? ''))}`),
