@@ -19,9 +19,14 @@ describe('the stand-in prize draw', () => {
   it('draws on the server until the user has no draws left, and counts them down', async () => {
     const c = ctx(1001);
     const draw = () => browseHandlers['quorvex/prize/luckDraw'](c) as { status: boolean; data: unknown };
-    const left = () => (browseHandlers['quorvex/prize/myPrize'](c) as { data: { usernum: number } }).data.usernum;
+    const left = () =>
+      (browseHandlers['quorvex/prize/myPrize'](c) as { data: { usernum: number } }).data.usernum;
     expect(left()).toBe(3);
-    for (let i = 0; i < 3; i++) expect(draw()).toMatchObject({ status: true, data: { grade: expect.any(Number), type: expect.any(Number) } });
+    for (let i = 0; i < 3; i++)
+      expect(draw()).toMatchObject({
+        status: true,
+        data: { grade: expect.any(Number), type: expect.any(Number) },
+      });
     expect(left()).toBe(0);
     expect(draw()).toMatchObject({ status: false, msg: '您的抽奖次数已用完' });
   });

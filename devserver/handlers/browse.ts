@@ -20,24 +20,49 @@ export function sampleCategories(origin: string): SampleCategory[] {
     ...(child ? { child } : {}),
   });
   return [
-    c(1, '水果', 'cat-fruit', [c(101, '苹果', 'cat-apple'), c(102, '香蕉', 'cat-banana'), c(103, '柑橘', 'cat-orange'), c(104, '时令鲜果', 'cat-fruit')]),
-    c(2, '生鲜', 'cat-fresh', [c(201, '蛋类', 'cat-egg'), c(202, '肉禽', 'cat-meat'), c(203, '水产', 'cat-fish')]),
-    c(3, '粮油', 'cat-grain', [c(301, '大米', 'cat-rice'), c(302, '食用油', 'cat-oil'), c(303, '面粉', 'cat-flour')]),
+    c(1, '水果', 'cat-fruit', [
+      c(101, '苹果', 'cat-apple'),
+      c(102, '香蕉', 'cat-banana'),
+      c(103, '柑橘', 'cat-orange'),
+      c(104, '时令鲜果', 'cat-fruit'),
+    ]),
+    c(2, '生鲜', 'cat-fresh', [
+      c(201, '蛋类', 'cat-egg'),
+      c(202, '肉禽', 'cat-meat'),
+      c(203, '水产', 'cat-fish'),
+    ]),
+    c(3, '粮油', 'cat-grain', [
+      c(301, '大米', 'cat-rice'),
+      c(302, '食用油', 'cat-oil'),
+      c(303, '面粉', 'cat-flour'),
+    ]),
     c(4, '蔬菜', 'cat-veg', []),
     // A category without the `child` key at all.
     c(5, '日用百货', 'cat-daily'),
   ];
 }
 
-const goodsPicture = (cateId: number) => ({ 1: 'cat-fruit', 2: 'cat-fresh', 3: 'cat-grain' })[cateId] ?? 'cat-daily';
+const goodsPicture = (cateId: number) =>
+  ({ 1: 'cat-fruit', 2: 'cat-fresh', 3: 'cat-grain' })[cateId] ?? 'cat-daily';
 
-const ARTICLE_TITLES = ['平台用户服务协议', '隐私政策', '如何下单', '配送说明', '售后服务', '商家入驻须知', '会员积分规则', '优惠券使用说明'];
+const ARTICLE_TITLES = [
+  '平台用户服务协议',
+  '隐私政策',
+  '如何下单',
+  '配送说明',
+  '售后服务',
+  '商家入驻须知',
+  '会员积分规则',
+  '优惠券使用说明',
+];
 
 function articles() {
   const base = 1717171200; // 2024-06-01 00:00 in Shanghai
   return Array.from({ length: 25 }, (_, i) => ({
     id: i + 1,
-    title: ARTICLE_TITLES[i % ARTICLE_TITLES.length] + (i >= ARTICLE_TITLES.length ? `（${Math.floor(i / ARTICLE_TITLES.length) + 1}）` : ''),
+    title:
+      ARTICLE_TITLES[i % ARTICLE_TITLES.length] +
+      (i >= ARTICLE_TITLES.length ? `（${Math.floor(i / ARTICLE_TITLES.length) + 1}）` : ''),
     cover: '',
     ctime: base + i * 86400,
   }));
@@ -59,7 +84,16 @@ const PRIZES: GamePrizeRecord[] = [
   { id: 1, grade: 1, type: 1, name: '一等奖', content: '智能电饭煲一台', picture: 'prize-cooker', weight: 1 },
   { id: 2, grade: 0, type: 1, name: '谢谢参与', content: '', picture: 'prize-none', weight: 30 },
   { id: 3, grade: 2, type: 1, name: '二等奖', content: '富硒大米10斤', picture: 'prize-rice', weight: 4 },
-  { id: 4, grade: 0, type: 2, cid: 31, name: '满30减5元券', content: '满30减5元优惠券', picture: 'prize-coupon', weight: 20 },
+  {
+    id: 4,
+    grade: 0,
+    type: 2,
+    cid: 31,
+    name: '满30减5元券',
+    content: '满30减5元优惠券',
+    picture: 'prize-coupon',
+    weight: 20,
+  },
   { id: 5, grade: 3, type: 1, name: '三等奖', content: '土鸡蛋一盒', picture: 'prize-egg', weight: 8 },
   { id: 6, grade: 4, type: 1, name: '四等奖', content: '菜籽油一桶', picture: 'prize-oil', weight: 6 },
   { id: 7, grade: 0, type: 1, name: '谢谢参与', content: '', picture: 'prize-none', weight: 30 },
@@ -151,16 +185,31 @@ export const browseHandlers: HandlerTable = {
     return ok(rows, '获取成功', { total: found.length });
   },
 
-  'user.getposter': ({ origin, fields }) => ok(`${pic(origin, 'poster')}?id=${encodeURIComponent(String(fields.id ?? ''))}`),
+  'user.getposter': ({ origin, fields }) =>
+    ok(`${pic(origin, 'poster')}?id=${encodeURIComponent(String(fields.id ?? ''))}`),
 
   'quorvex/prize/prizeList': withUser(({ origin }) =>
-    ok(PRIZES.map((p) => ({ id: p.id, grade: p.grade, type: p.type, cid: p.cid ?? 0, content: p.content || p.name, img: pic(origin, p.picture) }))),
+    ok(
+      PRIZES.map((p) => ({
+        id: p.id,
+        grade: p.grade,
+        type: p.type,
+        cid: p.cid ?? 0,
+        content: p.content || p.name,
+        img: pic(origin, p.picture),
+      })),
+    ),
   ),
 
   'quorvex/prize/prizeRules': withUser(({ origin }) =>
     ok({
       imgurl: pic(origin, 'game-bg'),
-      rules: ['1. 活动期间每位用户有3次抽奖机会；', '2. 实物奖品由工作人员在1-3日内联系发放；', '3. 优惠券自动放入“我的优惠券”，下单时可用；', '4. 本活动最终解释权归平台所有。'].join('\n'),
+      rules: [
+        '1. 活动期间每位用户有3次抽奖机会；',
+        '2. 实物奖品由工作人员在1-3日内联系发放；',
+        '3. 优惠券自动放入“我的优惠券”，下单时可用；',
+        '4. 本活动最终解释权归平台所有。',
+      ].join('\n'),
     }),
   ),
 

@@ -9,8 +9,16 @@ afterEach(() => app?.unmount());
 describe('links from the server', () => {
   it.each([
     ['/pages/member/merchant/dianpu?sid=2001', 'pages/member/merchant/dianpu', { sid: '2001' }],
-    ['pages/goods/index/index?scene=id%3D5%26invite%3D9', 'pages/goods/index/index', { scene: 'id=5&invite=9' }],
-    ['/pages/classify/index?key=%E8%8B%B9%E6%9E%9C%20%26%20%E6%A2%A8', 'pages/classify/index', { key: '苹果 & 梨' }],
+    [
+      'pages/goods/index/index?scene=id%3D5%26invite%3D9',
+      'pages/goods/index/index',
+      { scene: 'id=5&invite=9' },
+    ],
+    [
+      '/pages/classify/index?key=%E8%8B%B9%E6%9E%9C%20%26%20%E6%A2%A8',
+      'pages/classify/index',
+      { key: '苹果 & 梨' },
+    ],
     ['/pages/classify/classify?id=1', 'pages/classify/classify', {}],
     [
       'http://127.0.0.1:8080/srv/web/pages/common/article/detail?article_id=9&x=%26',

@@ -9,7 +9,8 @@ afterEach(() => app?.unmount());
 describe('the agreement web view', () => {
   it('shows exactly the page whose address the opener encoded, with a red progress bar', async () => {
     app = await mountApp();
-    const page = 'http://127.0.0.1:8080/srv/web/pages/common/article/detail?article_id=416&from=app%20x&a=b=c';
+    const page =
+      'http://127.0.0.1:8080/srv/web/pages/common/article/detail?article_id=416&from=app%20x&a=b=c';
     await app.open(routeWithQuery('/pages/agreement/servicea', { url: page }));
     expect(app.webview.pages).toHaveLength(1);
     expect(app.webview.pages[0]).toMatchObject({ src: page, allowScripts: true, open: true });
@@ -33,7 +34,11 @@ describe('the agreement web view', () => {
 
   it('closes the page when the screen closes', async () => {
     app = await mountApp();
-    await app.open(routeWithQuery('/pages/agreement/servicea', { url: '/srv/web/pages/common/article/detail?article_id=415' }));
+    await app.open(
+      routeWithQuery('/pages/agreement/servicea', {
+        url: '/srv/web/pages/common/article/detail?article_id=415',
+      }),
+    );
     await app.screen.reLaunch({ url: '/pages/article/index' });
     expect(app.webview.pages[0].open).toBe(false);
   });
@@ -52,7 +57,8 @@ describe('the customer-service web chat', () => {
     await app.open('/pages/Community/zixun');
     expect(app.webview.pages[0]).toMatchObject({ allowScripts: true, allowForms: true });
     expect(app.webview.pages[0].src).toBe(
-      'http://127.0.0.1:8080/srv/web/chat/wapchat.html?accessId=00000000-0000-0000-0000-000000000000&fromUrl=&urlTitle=&' + tail,
+      'http://127.0.0.1:8080/srv/web/chat/wapchat.html?accessId=00000000-0000-0000-0000-000000000000&fromUrl=&urlTitle=&' +
+        tail,
     );
   });
 });

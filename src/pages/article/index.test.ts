@@ -5,7 +5,10 @@ import { mountApp, type MountedApp } from '../../../tests/support/app';
 let app: MountedApp;
 afterEach(() => app?.unmount());
 
-async function openAbout(record: Record<string, unknown> | null, platformName: 'android' | 'ios' = 'android') {
+async function openAbout(
+  record: Record<string, unknown> | null,
+  platformName: 'android' | 'ios' = 'android',
+) {
   app = await mountApp({ device: { platform: platformName } });
   app.server.on('appplus.checkversion', { status: true, data: record ? [record] : [] });
   await app.open('/pages/article/index');
@@ -58,7 +61,8 @@ describe('the About screen', () => {
   it('shows the update notes under its own version as formatting only', async () => {
     await openAbout({
       name1: '1.65',
-      updesc: '<p>修复<b>结算</b>问题</p><img src="/srv/img/a.png" onerror="alert(1)"><script>steal()</script>',
+      updesc:
+        '<p>修复<b>结算</b>问题</p><img src="/srv/img/a.png" onerror="alert(1)"><script>steal()</script>',
     });
     await vi.waitFor(() => expect(app.el.querySelector('.qm-about__notes')).not.toBeNull());
     const notes = app.el.querySelector('.qm-about__notes')!;

@@ -9,7 +9,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const articles = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, title: '文章' + (i + 1), cover: '', ctime: 1700000000 + i }));
+const articles = Array.from({ length: 25 }, (_, i) => ({
+  id: i + 1,
+  title: '文章' + (i + 1),
+  cover: '',
+  ctime: 1700000000 + i,
+}));
 
 function serve(total = articles) {
   app.server.on('articles.getArticleList', ({ json }: { json: Record<string, unknown> }) => {
@@ -66,6 +71,8 @@ describe('the article list', () => {
     app.el.querySelectorAll<HTMLButtonElement>('.qm-articles__row')[6].click();
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/agreement/servicea'));
     expect(app.screen.top()!.query).toEqual({ url: '/srv/web/pages/common/article/detail?article_id=7' });
-    expect(app.webview.pages.map((p) => p.src)).toEqual(['http://127.0.0.1:8080/srv/web/pages/common/article/detail?article_id=7']);
+    expect(app.webview.pages.map((p) => p.src)).toEqual([
+      'http://127.0.0.1:8080/srv/web/pages/common/article/detail?article_id=7',
+    ]);
   });
 });

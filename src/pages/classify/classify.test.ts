@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
 
 const categories = [
-  { id: 1, name: '水果', image_url: '/img/fruit.png', child: [{ id: 11, name: '苹果', image_url: '/img/apple.png' }, { id: 12, name: '香蕉', image_url: '/img/banana.png' }] },
+  {
+    id: 1,
+    name: '水果',
+    image_url: '/img/fruit.png',
+    child: [
+      { id: 11, name: '苹果', image_url: '/img/apple.png' },
+      { id: 12, name: '香蕉', image_url: '/img/banana.png' },
+    ],
+  },
   { id: 2, name: '生鲜', image_url: '/img/fresh.png', child: [] },
   { id: 3, name: '粮油&杂货=散装', image_url: '/img/grain.png' },
 ];
@@ -11,7 +19,10 @@ const categories = [
 let app: MountedApp;
 afterEach(() => app?.unmount());
 
-async function openTab(config: Record<string, unknown> = {}, reply: unknown = { status: true, data: categories }) {
+async function openTab(
+  config: Record<string, unknown> = {},
+  reply: unknown = { status: true, data: categories },
+) {
   app = await mountApp();
   app.store.commit('config', config);
   app.server.on('categories.getallcat', reply);

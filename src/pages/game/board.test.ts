@@ -25,7 +25,17 @@ describe('the prize board', () => {
   });
 
   it('files tiles by coupon id or grade, several under one key, and leaves out prizes beyond the eighth', () => {
-    const prizes = [{ grade: 3 }, { type: 2, cid: 7 }, { grade: 1 }, { grade: 3 }, {}, {}, {}, {}, { grade: 2 }];
+    const prizes = [
+      { grade: 3 },
+      { type: 2, cid: 7 },
+      { grade: 1 },
+      { grade: 3 },
+      {},
+      {},
+      {},
+      {},
+      { grade: 2 },
+    ];
     expect(tileKeys(prizes)).toEqual({ '3': [0, 3], q7: [1], '1': [2], '': [4, 5, 6, 7] });
   });
 });

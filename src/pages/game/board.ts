@@ -6,7 +6,13 @@ export type DrawState = 'pending' | 'known' | 'final' | 'stopped';
 /** Prize tiles on the board; the highlight steps through these positions. */
 export const TILES = 8;
 
-const GRADE_NAMES: Record<string, string> = { '1': '一等奖', '2': '二等奖', '3': '三等奖', '4': '四等奖', '5': '五等奖' };
+const GRADE_NAMES: Record<string, string> = {
+  '1': '一等奖',
+  '2': '二等奖',
+  '3': '三等奖',
+  '4': '四等奖',
+  '5': '五等奖',
+};
 
 /** The name of a prize grade as its tile shows it. */
 export function gradeName(grade: unknown): string {

@@ -33,9 +33,24 @@ async function openGame(opts: { usernum?: number; myPrize?: unknown; draw?: unkn
   app = await mountApp({ storage: { userToken: 'tok-1' } });
   app.server
     .on('quorvex/prize/prizeList', { status: true, data: prizes })
-    .on('quorvex/prize/prizeRules', opts.rules ?? { status: true, data: { imgurl: '/srv/web/img/game-bg.svg', rules: '每人每天3次\n奖品以实物为准' } })
-    .on('quorvex/prize/prizeRecord', { status: true, data: [{ mobile: '13800000001', grade: 4 }, { mobile: '13912345678', type: 2, name: '满30减5' }] })
-    .on('quorvex/prize/myPrize', opts.myPrize ?? { status: true, data: { usernum: opts.usernum ?? 3, list: [] } })
+    .on(
+      'quorvex/prize/prizeRules',
+      opts.rules ?? {
+        status: true,
+        data: { imgurl: '/srv/web/img/game-bg.svg', rules: '每人每天3次\n奖品以实物为准' },
+      },
+    )
+    .on('quorvex/prize/prizeRecord', {
+      status: true,
+      data: [
+        { mobile: '13800000001', grade: 4 },
+        { mobile: '13912345678', type: 2, name: '满30减5' },
+      ],
+    })
+    .on(
+      'quorvex/prize/myPrize',
+      opts.myPrize ?? { status: true, data: { usernum: opts.usernum ?? 3, list: [] } },
+    )
     .on('quorvex/prize/luckDraw', opts.draw ?? { status: true, data: { grade: 2 } });
   await app.open('/pages/game/index');
   await app.settle();
@@ -53,7 +68,14 @@ describe('the prize draw', () => {
   it('shows the board, the draws left and the winners with masked numbers and every grade named', async () => {
     await openGame();
     expect([...app.el.querySelectorAll('.qm-game__prize-name')].map((e) => e.textContent)).toEqual([
-      '一等奖', '二等奖', '三等奖', '谢谢参与', '四等奖', '五等奖', '优惠券', '三等奖',
+      '一等奖',
+      '二等奖',
+      '三等奖',
+      '谢谢参与',
+      '四等奖',
+      '五等奖',
+      '优惠券',
+      '三等奖',
     ]);
     expect(app.text()).toContain('您还有3次抽奖机会');
     expect([...app.el.querySelectorAll('.qm-game__winner')].map((e) => e.textContent)).toEqual([
@@ -125,7 +147,8 @@ describe('the prize draw', () => {
   it('ignores taps during a spin, and shows the no-prize card when a later draw is refused', async () => {
     let draws = 0;
     const game = await openGame({
-      draw: () => (++draws === 1 ? { status: true, data: { grade: 1 } } : { status: false, msg: '活动已结束', code: 99 }),
+      draw: () =>
+        ++draws === 1 ? { status: true, data: { grade: 1 } } : { status: false, msg: '活动已结束', code: 99 },
     });
     await tapStart();
     await tapStart();

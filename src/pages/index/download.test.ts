@@ -5,7 +5,10 @@ import { PlatformError } from '../../platform';
 import type { DownloadRequest, DownloadResponse } from '../../platform/http';
 
 const PACKAGE = 'http://127.0.0.1:8080/srv/web/download/quillmart.apk';
-const ok = (url: string): DownloadResponse => ({ statusCode: 200, file: { path: 'blob:' + url, name: 'quillmart.apk' } });
+const ok = (url: string): DownloadResponse => ({
+  statusCode: 200,
+  file: { path: 'blob:' + url, name: 'quillmart.apk' },
+});
 
 let app: MountedApp;
 afterEach(() => {
@@ -15,7 +18,10 @@ afterEach(() => {
 
 async function openDownload(url: unknown, version: unknown = { status: true }) {
   app = await mountApp();
-  app.server.on('appplus.checkversion', { ...(version as object), data: [{ name1: '1.66', download_url: url }] });
+  app.server.on('appplus.checkversion', {
+    ...(version as object),
+    data: [{ name1: '1.66', download_url: url }],
+  });
   await app.open('/pages/index/download');
   await app.settle();
   return app;
@@ -73,8 +79,18 @@ describe('the update download', () => {
     ['a package on another host', 'https://mirror.example.com/quillmart.apk', null, '升级失败'],
     ['a script address', 'javascript:alert(1)', null, '升级失败'],
     ['a download that fails', PACKAGE, () => Promise.reject(new PlatformError('network')), '下载更新包失败'],
-    ['a download answered 404', PACKAGE, () => ({ statusCode: 404, file: { path: 'blob:x', name: 'x' } }), '下载更新包失败'],
-    ['an empty package', PACKAGE, () => ({ statusCode: 200, file: { path: 'blob:x', name: 'x', blob: new Blob([]) } }), '升级失败'],
+    [
+      'a download answered 404',
+      PACKAGE,
+      () => ({ statusCode: 404, file: { path: 'blob:x', name: 'x' } }),
+      '下载更新包失败',
+    ],
+    [
+      'an empty package',
+      PACKAGE,
+      () => ({ statusCode: 200, file: { path: 'blob:x', name: 'x', blob: new Blob([]) } }),
+      '升级失败',
+    ],
   ])('with %s installs nothing and says %s', async (_case, url, download, toast) => {
     app = await mountApp();
     if (download) app.server.onDownload(download as () => DownloadResponse);
@@ -83,7 +99,8 @@ describe('the update download', () => {
     await app.settle();
     expect(app.appPackage.installed).toEqual([]);
     expect(app.feedback.toasts().at(-1)).toBe(toast);
-    if (toast === '下载更新包失败') expect(app.feedback.events.at(-1)).toMatchObject({ options: { duration: 1500 } });
+    if (toast === '下载更新包失败')
+      expect(app.feedback.events.at(-1)).toMatchObject({ options: { duration: 1500 } });
   });
 
   it('says the upgrade failed when the install is refused', async () => {

@@ -5,9 +5,12 @@ import { mountApp, type MountedApp } from '../../../tests/support/app';
 let app: MountedApp;
 afterEach(() => app?.unmount());
 
-const input = () => app.el.querySelector<HTMLInputElement>('.qm-screen:not([style*="display: none"]) .qm-search__input')!;
+const input = () =>
+  app.el.querySelector<HTMLInputElement>('.qm-screen:not([style*="display: none"]) .qm-search__input')!;
 const chips = () =>
-  [...app.el.querySelectorAll('.qm-screen:not([style*="display: none"]) .qm-search__chip')].map((c) => c.textContent);
+  [...app.el.querySelectorAll('.qm-screen:not([style*="display: none"]) .qm-search__chip')].map(
+    (c) => c.textContent,
+  );
 
 async function type(text: string) {
   const el = input();
@@ -71,7 +74,12 @@ describe('the platform search', () => {
 });
 
 const goods = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ name: '商品' + (from + i + 1), price: '1.00', unit: '斤', product: { goods_id: 3000 + from + i + 1 } }));
+  Array.from({ length: n }, (_, i) => ({
+    name: '商品' + (from + i + 1),
+    price: '1.00',
+    unit: '斤',
+    product: { goods_id: 3000 + from + i + 1 },
+  }));
 
 describe('the store search', () => {
   function serve23() {

@@ -31,7 +31,13 @@ export interface WebView {
 
 export interface WebViewMemory extends WebView {
   /** Pages shown, oldest first, with whether each is still shown. */
-  pages: { src: string; allowScripts: boolean; allowForms: boolean; open: boolean; progress(percent: number): void }[];
+  pages: {
+    src: string;
+    allowScripts: boolean;
+    allowForms: boolean;
+    open: boolean;
+    progress(percent: number): void;
+  }[];
 }
 
 /** A recording web view for tests; pages load only when the test reports their progress. */

@@ -6,18 +6,25 @@ import { createWebViewWeb } from './web';
 function frameFor(src: string, options: { allowScripts?: boolean; allowForms?: boolean } = {}) {
   const box = document.createElement('div');
   const progress: number[] = [];
-  const handle = createWebViewWeb(window).attach(box, { src, ...options, onProgress: (p) => progress.push(p) });
+  const handle = createWebViewWeb(window).attach(box, {
+    src,
+    ...options,
+    onProgress: (p) => progress.push(p),
+  });
   return { box, frame: box.querySelector('iframe')!, handle, progress };
 }
 
 describe('the browser web view', () => {
-  it('never gives a page of the app\'s own origin both scripts and that origin', () => {
+  it("never gives a page of the app's own origin both scripts and that origin", () => {
     const { frame } = frameFor('/srv/web/pages/a.html', { allowScripts: true });
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
   });
 
   it('lets a page of another site keep its own origin, and no page navigate the app or open pop-ups', () => {
-    const { frame } = frameFor('https://chat.example.com/wapchat.html', { allowScripts: true, allowForms: true });
+    const { frame } = frameFor('https://chat.example.com/wapchat.html', {
+      allowScripts: true,
+      allowForms: true,
+    });
     const tokens = frame.getAttribute('sandbox')!.split(' ');
     expect(tokens.sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
   });
