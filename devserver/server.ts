@@ -9,6 +9,7 @@ import { handlers as defaultHandlers } from './handlers';
 import type { ApiContext, HandlerTable } from './handlers/types';
 import { ensureKeys } from './keys';
 import { parseMultipart } from './multipart';
+import { serveWebSite } from './web-site';
 
 export interface StandInOptions {
   port: number;
@@ -145,6 +146,7 @@ export function startStandIn(opts: StandInOptions) {
       if (path.startsWith('/srv/api/')) return api(req, res, path.slice('/srv/api/'.length));
       if (path.startsWith('/srv/push/')) return push(req, res, path.slice('/srv/push/'.length));
       if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
+      if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
       if (opts.middleware) return opts.middleware(req, res, () => files(req, res, () => json(res, 404, {})));
       files(req, res, () => json(res, 404, {}));
     };

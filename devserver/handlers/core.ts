@@ -22,14 +22,18 @@ export const coreHandlers: HandlerTable = {
     const up = fields.__upload as { id: string; url: string } | undefined;
     return up ? ok({ url: up.url, image_id: up.id }, '上传成功') : { status: false, msg: '没有上传文件' };
   },
-  'appplus.checkversion': ({ origin }) =>
-    ok([
+  // STANDIN_APP_VERSION (say 1.66) makes the stand-in offer an update; the package really downloads.
+  'appplus.checkversion': ({ origin }) => {
+    const version = process.env.STANDIN_APP_VERSION || '1.65';
+    return ok([
       {
-        name1: '1.65',
-        name2: '1.65',
-        note: '当前已是最新版本',
+        name1: version,
+        name2: version,
+        note: version === '1.65' ? '当前已是最新版本' : `发现新版本 ${version}，是否升级？`,
+        updesc: '<p>1. 结算页支持门店自提</p><p>2. 分类页加载更快</p><p>3. 修复了若干问题</p>',
         appIosgo: 0,
-        download_url: origin + '/srv/img/quillmart.apk',
+        download_url: origin + '/srv/web/download/quillmart.apk',
       },
-    ]),
+    ]);
+  },
 };

@@ -1,4 +1,5 @@
 import { accountHandlers } from './account';
+import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
 import type { HandlerTable } from './types';
 
@@ -6,4 +7,5 @@ import type { HandlerTable } from './types';
 export const handlers: HandlerTable = {
   ...coreHandlers,
   ...accountHandlers,
+  ...browseHandlers,
 };

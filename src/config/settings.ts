@@ -21,8 +21,10 @@ export interface Settings {
   amapKey: string;
   /** Map web service base URL, ending with "/". */
   amapBaseUrl: string;
-  /** Customer-service web chat address. */
+  /** Base address of the outside customer-service web chat, ending with "/". */
   serviceChatUrl: string;
+  /** The chat service's access id (8-4-4-4-12 hexadecimal groups). */
+  serviceChatAccessId: string;
 }
 
 export const settings: Settings = {
@@ -34,7 +36,8 @@ export const settings: Settings = {
   publicKey: setting(env.VITE_PUBLIC_KEY, ''),
   amapKey: setting(env.VITE_AMAP_KEY, '00000000000000000000000000000000'),
   amapBaseUrl: setting(env.VITE_AMAP_BASE_URL, '/srv/amap/'),
-  serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, '/srv/web/service-chat.html'),
+  serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, '/srv/web/chat/'),
+  serviceChatAccessId: setting(env.VITE_SERVICE_CHAT_ACCESS_ID, '00000000-0000-0000-0000-000000000000'),
 };
 
 /** The region used by region pickers and address forms when no place is known. */

@@ -12,6 +12,7 @@ import type { Location } from './location';
 import type { Network } from './network';
 import type { OAuth } from './oauth';
 import type { Orientation } from './orientation';
+import type { AppPackage } from './package';
 import type { Payment } from './payment';
 import type { Permissions } from './permissions';
 import type { Phone } from './phone';
@@ -26,6 +27,7 @@ import type { SocketClient } from './socket';
 import type { Sqlite } from './sqlite';
 import type { KeyValueStore } from './storage';
 import type { Vibration } from './vibration';
+import type { WebView } from './webview';
 
 /** Every service the app takes from the platform it runs on. */
 export interface Platform {
@@ -53,6 +55,8 @@ export interface Platform {
   oauth: OAuth;
   payment: Payment;
   share: Share;
+  webview: WebView;
+  appPackage: AppPackage;
   scanner?: Scanner;
   documents?: Documents;
   initials?: Initials;

@@ -12,6 +12,7 @@ import { createLocationWeb } from './location/web';
 import { createNetworkWeb } from './network/web';
 import { unavailableOAuth } from './oauth';
 import { createOrientationWeb } from './orientation/web';
+import { createAppPackageWeb } from './package/web';
 import { unavailablePayment } from './payment';
 import { createPermissionsWeb } from './permissions/web';
 import { createPhoneWeb } from './phone/web';
@@ -26,6 +27,7 @@ import { createSocketWeb } from './socket/web';
 import { createSqliteWeb } from './sqlite/web';
 import { createStorageWeb } from './storage';
 import { createVibrationWeb } from './vibration/web';
+import { createWebViewWeb } from './webview/web';
 
 /** The browser's set of services. */
 export function createWebPlatform(screen: ScreenStack): Platform {
@@ -37,8 +39,15 @@ export function createWebPlatform(screen: ScreenStack): Platform {
   lifecycle.onHide(() => screen.setAppVisible(false));
   // Browser tests build with VITE_E2E to reach the stack directly where no screen links to a route yet.
   if (import.meta.env.VITE_E2E) {
-    (window as unknown as { __qm: unknown }).__qm = { open: (url: string) => screen.navigateTo({ url }) };
+    (window as unknown as { __qm: unknown }).__qm = {
+      open: (url: string) => screen.navigateTo({ url }),
+      top: () => {
+        const t = screen.top();
+        return t ? { route: t.route, query: { ...t.query } } : null;
+      },
+    };
   }
+  const browser = createBrowserWeb(window);
   return {
     screen,
     lifecycle,
@@ -55,7 +64,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     permissions: createPermissionsWeb(window),
     orientation: createOrientationWeb(window.screen),
     events: createEventBus(),
-    browser: createBrowserWeb(window),
+    browser,
     location: createLocationWeb(window.navigator.geolocation),
     pictures: createPicturesWeb(document, window),
     clipboard: createClipboardWeb(window.navigator),
@@ -66,5 +75,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     share: unavailableShare,
     documents: createDocumentsWeb(window),
     region: createRegionWeb(document),
+    webview: createWebViewWeb(window),
+    appPackage: createAppPackageWeb(window, browser),
   };
 }

@@ -20,6 +20,8 @@ export interface AppVersionInfo {
   name1?: string;
   name2?: string;
   note?: string;
+  /** Update notes of the About screen, as server HTML. */
+  updesc?: string;
   appIosgo?: number | string;
   download_url?: string;
   [field: string]: unknown;

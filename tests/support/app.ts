@@ -18,12 +18,21 @@ export async function mountApp(opts: TestPlatformOptions = {}) {
   document.body.appendChild(el);
   app.mount(el);
   await flushPromises();
-  // Flushes pending promises and waits (in real time, also under fake timers) for screens still loading.
+  // Flushes pending promises, then waits (in real time, also under fake timers) until screens, lazy
+  // components and requests have gone quiet: nothing new drawn, sent or shown for a few rounds.
+  const signature = () => `${el.innerHTML.length}|${t.server.requests.length}|${t.feedback.events.length}|${t.navigation.pending()}`;
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises();
-    for (let waited = 0; t.navigation.pending() > 0 && waited < 5000; waited += 5) await sleep(5);
-    for (let i = 0; i < 5; i++) await flushPromises();
+    let last = signature();
+    for (let quiet = 0, waited = 0; quiet < 3 && waited < 3000; waited += 2) {
+      await sleep(2);
+      await flushPromises();
+      const now = signature();
+      quiet = now === last && t.navigation.pending() === 0 ? quiet + 1 : 0;
+      last = now;
+    }
   };
+
 
   return {
     ...t,

@@ -4,7 +4,7 @@ import { openEnvelope, parseForm } from '../../devserver/envelope';
 import { ensureKeys } from '../../devserver/keys';
 import { constants } from '../../src/config/constants';
 import { PlatformError } from '../../src/platform';
-import type { Http, HttpRequest, UploadRequest } from '../../src/platform/http';
+import type { DownloadRequest, DownloadResponse, Http, HttpRequest, UploadRequest } from '../../src/platform/http';
 
 export interface RecordedRequest {
   /** "user.login" for dispatcher calls, the path otherwise ("quorvex/SellerOrder/getList", "push/push/bind"). */
@@ -35,7 +35,11 @@ export interface FakeServer extends Http {
   /** The next requests for this key fail in transport. */
   failNext(key: string, times?: number): FakeServer;
   downloads: string[];
+  /** Answers every later download; without a handler a download reports 50 and 100 percent and succeeds. */
+  onDownload(handler: DownloadHandler): FakeServer;
 }
+
+export type DownloadHandler = (req: DownloadRequest) => DownloadResponse | Promise<DownloadResponse>;
 
 let privateKey: string | null = null;
 function key(): string {
@@ -51,6 +55,7 @@ export function createFakeServer(): FakeServer {
   const handlers = new Map<string, Handler>();
   const failures = new Map<string, number>();
   const requests: RecordedRequest[] = [];
+  let downloadHandler: DownloadHandler | null = null;
 
   function classify(url: string, fields: Record<string, string>): Pick<RecordedRequest, 'key' | 'kind'> {
     if (url.startsWith(constants.socketUrl)) return { key: url.slice(constants.socketUrl.length), kind: 'push' };
@@ -77,6 +82,10 @@ export function createFakeServer(): FakeServer {
     calls: (k) => requests.filter((r) => r.key === k),
     on(k, handler) {
       handlers.set(k, typeof handler === 'function' ? (handler as Handler) : () => handler);
+      return server;
+    },
+    onDownload(handler) {
+      downloadHandler = handler;
       return server;
     },
     failNext(k, times = 1) {
@@ -117,6 +126,7 @@ export function createFakeServer(): FakeServer {
     },
     async download(req) {
       server.downloads.push(req.url);
+      if (downloadHandler) return downloadHandler(req);
       req.onProgress?.(50);
       req.onProgress?.(100);
       return { statusCode: 200, file: { path: 'blob:' + req.url, name: req.url.split('/').pop() ?? 'file' } };

@@ -14,6 +14,7 @@ import { createLocationMemory } from '../../src/platform/location';
 import { createNetworkMemory } from '../../src/platform/network';
 import { unavailableOAuth } from '../../src/platform/oauth';
 import { orientationNone } from '../../src/platform/orientation';
+import { createAppPackageMemory } from '../../src/platform/package';
 import { unavailablePayment } from '../../src/platform/payment';
 import { createPermissionsMemory } from '../../src/platform/permissions';
 import { createPhoneMemory } from '../../src/platform/phone';
@@ -27,6 +28,7 @@ import { createSocketMemory } from '../../src/platform/socket';
 import { createSqliteMemory } from '../../src/platform/sqlite';
 import { createStorageMemory } from '../../src/platform/storage';
 import { createVibrationMemory } from '../../src/platform/vibration';
+import { createWebViewMemory } from '../../src/platform/webview';
 import { routes } from '../../src/routes';
 import { createAppStore, installStore } from '../../src/store';
 import { createFakeServer } from './fake-server';
@@ -60,6 +62,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     lifecycle: createLifecycleMemory(),
     documents: createDocumentsMemory(),
     region: createRegionMemory(),
+    webview: createWebViewMemory(),
+    appPackage: createAppPackageMemory(),
   };
   const screen = createScreenStack({
     routes,

@@ -5,6 +5,7 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
+import './web.css';
 import type { Feedback } from './definitions';
 
 // The dialog is not needed to draw the first screens: it comes with the first dialog, or once the app is up.

@@ -1,0 +1,17 @@
+import { storedUserField } from '../../config/db';
+import { settings } from '../../config/settings';
+
+/** The outside web chat's address for the stored user (empty values without one). */
+export function serviceChatAddress(): string {
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const other = JSON.stringify({ nickName: text(storedUserField('mobile')) });
+  return (
+    settings.serviceChatUrl +
+    'wapchat.html?accessId=' +
+    encodeURIComponent(settings.serviceChatAccessId) +
+    '&fromUrl=&urlTitle=&otherParams=' +
+    encodeURIComponent(other) +
+    '&clientId=' +
+    encodeURIComponent(text(storedUserField('id')))
+  );
+}
