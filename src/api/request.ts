@@ -138,8 +138,14 @@ export function requestUrl(
 }
 
 /** Controller-path call with the stored token or an empty one. */
-export function requestUrlNoLogin(url: string, params: Params, callback?: ReplyCallback, options?: RequestOptions): void {
-  send({ url, params, token: storedToken(), encrypt: true, options }, callback);
+export function requestUrlNoLogin(
+  url: string,
+  params: Params,
+  callback?: ReplyCallback,
+  options?: RequestOptions,
+  fail?: FailCallback,
+): void {
+  send({ url, params, token: storedToken(), encrypt: true, options }, callback, fail);
 }
 
 /** Push-server call: plain fields with token and area code; nothing is sent without a stored token. */

@@ -4,6 +4,7 @@ import { createClipboardWeb } from './clipboard/web';
 import { createDeviceWeb } from './device/web';
 import { createEventBus } from './events';
 import { createFeedbackWeb } from './feedback/web';
+import { createInitialsPinyin } from './initials/pinyin';
 import { createHttpWeb } from './http/web';
 import type { Platform } from './index';
 import { createLifecycleWeb } from './lifecycle/web';
@@ -17,6 +18,7 @@ import { createPhoneWeb } from './phone/web';
 import { createPicturesWeb } from './pictures/web';
 import { createPushWeb } from './push/web';
 import { createRsaJsencrypt } from './rsa';
+import { createScannerWeb } from './scanner/web';
 import type { ScreenStack } from './screen';
 import { bindBrowserBack } from './screen/web';
 import { unavailableShare } from './share';
@@ -58,5 +60,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     oauth: unavailableOAuth,
     payment: unavailablePayment,
     share: unavailableShare,
+    scanner: createScannerWeb(document, window),
+    initials: createInitialsPinyin(),
   };
 }

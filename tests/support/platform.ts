@@ -8,6 +8,7 @@ import { createClipboardMemory } from '../../src/platform/clipboard';
 import { createDeviceMemory, type SystemInfo } from '../../src/platform/device';
 import { createEventBus } from '../../src/platform/events';
 import { createFeedbackMemory } from '../../src/platform/feedback';
+import { createInitialsPinyin } from '../../src/platform/initials/pinyin';
 import { createLifecycleMemory } from '../../src/platform/lifecycle';
 import { createLocationMemory } from '../../src/platform/location';
 import { createNetworkMemory } from '../../src/platform/network';
@@ -19,6 +20,7 @@ import { createPhoneMemory } from '../../src/platform/phone';
 import { createPicturesMemory } from '../../src/platform/pictures';
 import { createPushMemory } from '../../src/platform/push';
 import { createRsaJsencrypt } from '../../src/platform/rsa';
+import { createScannerMemory } from '../../src/platform/scanner';
 import { createScreenStack } from '../../src/platform/screen';
 import { unavailableShare } from '../../src/platform/share';
 import { createSocketMemory } from '../../src/platform/socket';
@@ -56,6 +58,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     phone: createPhoneMemory(),
     vibration: createVibrationMemory(),
     lifecycle: createLifecycleMemory(),
+    scanner: createScannerMemory(),
   };
   const screen = createScreenStack({
     routes,
@@ -72,6 +75,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     oauth: unavailableOAuth,
     payment: unavailablePayment,
     share: unavailableShare,
+    initials: createInitialsPinyin(),
   };
   installPlatform(platform);
   const store = installStore(createAppStore());

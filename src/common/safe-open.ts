@@ -1,0 +1,66 @@
+import { settings } from '../config/settings';
+import { platform } from '../platform';
+import { parseQuery, routeWithQuery } from '../platform/screen';
+import { routes } from '../routes';
+
+/** The in-app web view that shows pages of the configured web site. */
+export const WEB_VIEW_ROUTE = '/pages/agreement/servicea';
+
+export type ServerLinkTarget = { kind: 'tab'; url: string } | { kind: 'page'; url: string } | { kind: 'web'; url: string };
+
+const byPath = new Map(routes.map((r) => [r.path, r]));
+
+function webSiteOrigin(): string | null {
+  try {
+    return /^https?:\/\//i.test(settings.webBaseUrl) ? new URL(settings.webBaseUrl).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function webTarget(link: string): ServerLinkTarget | null {
+  const base = settings.webBaseUrl;
+  if (/^https?:\/\//i.test(link)) {
+    let origin: string;
+    try {
+      origin = new URL(link).origin;
+    } catch {
+      return null;
+    }
+    return origin === webSiteOrigin() ? { kind: 'web', url: routeWithQuery(WEB_VIEW_ROUTE, { url: link }) } : null;
+  }
+  // A web site on the app's own host is configured by its path alone.
+  if (base.startsWith('/') && link.startsWith(base) && !link.includes('..') && !link.includes('\\')) {
+    return { kind: 'web', url: routeWithQuery(WEB_VIEW_ROUTE, { url: link }) };
+  }
+  return null;
+}
+
+/**
+ * Where a link that came from the server may lead: a route of the app (its query re-encoded),
+ * or a page of the configured web site in the web view. Anything else gives null.
+ */
+export function serverLinkTarget(link: unknown): ServerLinkTarget | null {
+  if (typeof link !== 'string') return null;
+  const text = link.trim();
+  if (!text) return null;
+  const web = webTarget(text);
+  if (web || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return web;
+  const q = text.indexOf('?');
+  const rawPath = q < 0 ? text : text.slice(0, q);
+  const path = rawPath.startsWith('/') ? rawPath : '/' + rawPath;
+  const route = byPath.get(path);
+  if (!route) return null;
+  if (route.isTabBar) return { kind: 'tab', url: path };
+  return { kind: 'page', url: routeWithQuery(path, parseQuery(q < 0 ? '' : text.slice(q + 1))) };
+}
+
+/** Opens a server-given link when it passes the check above; a tab route is switched to. */
+export function openServerLink(link: string): boolean {
+  const target = serverLinkTarget(link);
+  if (!target) return false;
+  const { screen } = platform();
+  const opened = target.kind === 'tab' ? screen.switchTab({ url: target.url }) : screen.navigateTo({ url: target.url });
+  opened.catch((e: unknown) => console.warn('openServerLink', link, e));
+  return true;
+}
