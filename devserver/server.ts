@@ -8,6 +8,8 @@ import { handlers as defaultHandlers } from './handlers';
 import type { ApiContext, HandlerTable } from './handlers/types';
 import { ensureKeys } from './keys';
 import { parseMultipart } from './multipart';
+import { amapReply } from './amap';
+import { samplePicture } from './pictures';
 
 export interface StandInOptions {
   port: number;
@@ -132,6 +134,9 @@ export function startStandIn(opts: StandInOptions) {
     const handle = async () => {
       if (path.startsWith('/srv/api/')) return api(req, res, path.slice('/srv/api/'.length));
       if (path.startsWith('/srv/push/')) return push(req, res, path.slice('/srv/push/'.length));
+      if (path.startsWith('/srv/amap/'))
+        return json(res, 200, amapReply(path.slice('/srv/amap/'.length), new URL(req.url ?? '/', 'http://x').searchParams, data));
+      if (samplePicture(res, path, data)) return;
       if (opts.middleware) return opts.middleware(req, res, () => files(req, res, () => json(res, 404, {})));
       files(req, res, () => json(res, 404, {}));
     };

@@ -1,7 +1,9 @@
 import { coreHandlers } from './core';
+import { homeHandlers } from './home';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
 export const handlers: HandlerTable = {
   ...coreHandlers,
+  ...homeHandlers,
 };
