@@ -53,4 +53,5 @@ export function samplePicture(res: ServerResponse, path: string, data: SampleDat
   return true;
 }
 
-export const samplePictureUrl = (origin: string, kind: string, id: number | string) => `${origin}/srv/img/sample/${kind}-${id}.svg`;
+export const samplePictureUrl = (origin: string, kind: string, id: number | string) =>
+  `${origin}/srv/img/sample/${kind}-${id}.svg`;

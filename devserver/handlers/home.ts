@@ -9,9 +9,27 @@ const started = Math.floor(Date.now() / 1000);
 const now = () => Math.floor(Date.now() / 1000);
 
 const NOTICES = [
-  { id: 1, title: '恩施城区今日起开通夜间配送', newest: 1, ctime: '2024-05-20 09:00:00', content: '<p>每晚 <b>22:00</b> 前下单，当晚送达。</p>' },
-  { id: 2, title: '富硒农产品专区上线，产地直供', newest: 0, ctime: '2024-05-12 10:30:00', content: '<p>恩施本地富硒好物，一站购齐。</p>' },
-  { id: 3, title: '端午节期间配送时间调整通知', newest: 0, ctime: '2024-05-01 08:00:00', content: '<p>节日期间配送时间顺延一小时。</p>' },
+  {
+    id: 1,
+    title: '恩施城区今日起开通夜间配送',
+    newest: 1,
+    ctime: '2024-05-20 09:00:00',
+    content: '<p>每晚 <b>22:00</b> 前下单，当晚送达。</p>',
+  },
+  {
+    id: 2,
+    title: '富硒农产品专区上线，产地直供',
+    newest: 0,
+    ctime: '2024-05-12 10:30:00',
+    content: '<p>恩施本地富硒好物，一站购齐。</p>',
+  },
+  {
+    id: 3,
+    title: '端午节期间配送时间调整通知',
+    newest: 0,
+    ctime: '2024-05-01 08:00:00',
+    content: '<p>节日期间配送时间顺延一小时。</p>',
+  },
 ];
 
 function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
@@ -37,7 +55,8 @@ function kmFrom(s: SampleStore, at: [number, number] | null): string {
   return at ? (metres(at[0], at[1], s.longitude, s.latitude) / 1000).toFixed(2) : '';
 }
 
-const picture = (origin: string, kind: string, id: number, own: string) => own || samplePictureUrl(origin, kind, id);
+const picture = (origin: string, kind: string, id: number, own: string) =>
+  own || samplePictureUrl(origin, kind, id);
 
 /** The fields every store card shows. */
 function cardOf(s: SampleStore, origin: string, at: [number, number] | null) {
@@ -105,8 +124,10 @@ function storeList(data: SampleData, f: StoreFilter, aid: string) {
     if (aid && s.aid !== aid) return false;
     const own = data.goods.filter((g) => g.store_id === s.id);
     if (f.bn && !own.some((g) => g.bn === f.bn)) return false;
-    if (f.cat_id && String(s.cate_id) !== f.cat_id && !own.some((g) => String(g.cate_id) === f.cat_id)) return false;
-    if (f.search_name && !s.name.includes(f.search_name) && !own.some((g) => g.name.includes(f.search_name))) return false;
+    if (f.cat_id && String(s.cate_id) !== f.cat_id && !own.some((g) => String(g.cate_id) === f.cat_id))
+      return false;
+    if (f.search_name && !s.name.includes(f.search_name) && !own.some((g) => g.name.includes(f.search_name)))
+      return false;
     return true;
   });
 }
@@ -144,7 +165,11 @@ export const homeHandlers: HandlerTable = {
     msg: '',
     img_slide: {
       list: [
-        { image: samplePictureUrl(origin, 'slide', 1), linkType: 1, linkValue: '/pages/classify/index?id=1&name=水果' },
+        {
+          image: samplePictureUrl(origin, 'slide', 1),
+          linkType: 1,
+          linkValue: '/pages/classify/index?id=1&name=水果',
+        },
         { image: samplePictureUrl(origin, 'slide', 2), linkType: 2, linkValue: '3001' },
         { image: samplePictureUrl(origin, 'slide', 3), linkType: -1, linkValue: '' },
       ],
@@ -152,7 +177,11 @@ export const homeHandlers: HandlerTable = {
     banner: {
       list: [
         { image: samplePictureUrl(origin, 'banner', 1), linkType: 1, linkValue: '/pages/game/index' },
-        { image: samplePictureUrl(origin, 'banner', 2), linkType: 1, linkValue: '/pages/classify/index?id=2&name=生鲜' },
+        {
+          image: samplePictureUrl(origin, 'banner', 2),
+          linkType: 1,
+          linkValue: '/pages/classify/index?id=2&name=生鲜',
+        },
       ],
       startdate: started - 86400,
       enddate: started + 30 * 86400,
@@ -177,7 +206,10 @@ export const homeHandlers: HandlerTable = {
     const aid = String(fields.aid ?? '');
     const near = data.stores
       .filter((s) => s.aid === aid)
-      .sort((a, b) => metres(at[0], at[1], a.longitude, a.latitude) - metres(at[0], at[1], b.longitude, b.latitude));
+      .sort(
+        (a, b) =>
+          metres(at[0], at[1], a.longitude, a.latitude) - metres(at[0], at[1], b.longitude, b.latitude),
+      );
     const rows = page(near, fields, 5).map((s) => ({
       ...cardOf(s, origin, at),
       goods: data.goods
@@ -226,7 +258,7 @@ export const homeHandlers: HandlerTable = {
     const [key, dir] = String(fields.order ?? 'sort asc').split(' ');
     const sign = dir === 'desc' ? -1 : 1;
     const rows = storeList(data, f, String(fields.aid ?? '')).sort((a, b) =>
-      key === 'buy_count' ? sign * ((a.sales ?? 0) - (b.sales ?? 0)) : sign * ((a.rank ?? 0) - (b.rank ?? 0)),
+      key === 'buy_count' ? sign * ((a.sales ?? 0) - (b.sales ?? 0)) : sign * ((a.rank ?? 999) - (b.rank ?? 999)),
     );
     const list = page(rows, fields, 10).map((s) => {
       const own = data.goods.filter((g) => g.store_id === s.id);
@@ -249,7 +281,11 @@ export const homeHandlers: HandlerTable = {
 
   // The area code of a province, city and county name.
   'user.getareaid': ({ fields }) => {
-    const code = countyCode(String(fields.province_name ?? ''), String(fields.city_name ?? ''), String(fields.county_name ?? ''));
+    const code = countyCode(
+      String(fields.province_name ?? ''),
+      String(fields.city_name ?? ''),
+      String(fields.county_name ?? ''),
+    );
     return code ? ok(code) : fail('地区不存在');
   },
 };

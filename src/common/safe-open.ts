@@ -6,7 +6,8 @@ import { routes } from '../routes';
 /** The in-app web view that shows pages of the configured web site. */
 export const WEB_VIEW_ROUTE = '/pages/agreement/servicea';
 
-export type ServerLinkTarget = { kind: 'tab'; url: string } | { kind: 'page'; url: string } | { kind: 'web'; url: string };
+export type ServerLinkTarget =
+  { kind: 'tab'; url: string } | { kind: 'page'; url: string } | { kind: 'web'; url: string };
 
 const byPath = new Map(routes.map((r) => [r.path, r]));
 
@@ -27,7 +28,9 @@ function webTarget(link: string): ServerLinkTarget | null {
     } catch {
       return null;
     }
-    return origin === webSiteOrigin() ? { kind: 'web', url: routeWithQuery(WEB_VIEW_ROUTE, { url: link }) } : null;
+    return origin === webSiteOrigin()
+      ? { kind: 'web', url: routeWithQuery(WEB_VIEW_ROUTE, { url: link }) }
+      : null;
   }
   // A web site on the app's own host is configured by its path alone.
   if (base.startsWith('/') && link.startsWith(base) && !link.includes('..') && !link.includes('\\')) {
@@ -60,7 +63,8 @@ export function openServerLink(link: string): boolean {
   const target = serverLinkTarget(link);
   if (!target) return false;
   const { screen } = platform();
-  const opened = target.kind === 'tab' ? screen.switchTab({ url: target.url }) : screen.navigateTo({ url: target.url });
+  const opened =
+    target.kind === 'tab' ? screen.switchTab({ url: target.url }) : screen.navigateTo({ url: target.url });
   opened.catch((e: unknown) => console.warn('openServerLink', link, e));
   return true;
 }

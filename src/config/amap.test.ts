@@ -31,9 +31,22 @@ const regeoBody = {
   info: 'OK',
   regeocode: {
     formatted_address: '湖北省恩施土家族苗族自治州恩施市舞阳坝街道施州大道',
-    addressComponent: { province: '湖北省', city: '恩施土家族苗族自治州', district: '恩施市', adcode: '422801', township: '舞阳坝街道', streetNumber: { street: '施州大道', number: [] } },
+    addressComponent: {
+      province: '湖北省',
+      city: '恩施土家族苗族自治州',
+      district: '恩施市',
+      adcode: '422801',
+      township: '舞阳坝街道',
+      streetNumber: { street: '施州大道', number: [] },
+    },
     pois: [
-      { id: 'p1', name: '城东鲜果铺', address: '舞阳大街18号', location: '109.4721,30.2681', distance: '35.2' },
+      {
+        id: 'p1',
+        name: '城东鲜果铺',
+        address: '舞阳大街18号',
+        location: '109.4721,30.2681',
+        distance: '35.2',
+      },
       { id: 'p2', name: '无位置', address: [], location: [], distance: '50' },
     ],
   },
@@ -44,40 +57,74 @@ describe('the map service client', () => {
     const { http, asked } = fakeHttp(regeoBody);
     const r = await client(http).getRegeo();
     expect(asked[0].pathname).toBe('/srv/amap/v3/geocode/regeo');
-    expect(Object.fromEntries(asked[0].searchParams)).toMatchObject({ key: KEY, location: '109.47,30.26', extensions: 'all' });
+    expect(Object.fromEntries(asked[0].searchParams)).toMatchObject({
+      key: KEY,
+      location: '109.47,30.26',
+      extensions: 'all',
+    });
     expect(r).toEqual({
       longitude: 109.47,
       latitude: 30.26,
       name: '恩施土家族苗族自治州恩施市舞阳坝街道施州大道',
       desc: '恩施土家族苗族自治州城东鲜果铺附近',
-      address: { adcode: '422801', province: '湖北省', city: '恩施土家族苗族自治州', district: '恩施市', township: '舞阳坝街道' },
-      pois: [{ id: 'p1', name: '城东鲜果铺', address: '舞阳大街18号', location: '109.4721,30.2681', distance: 35.2 }],
+      address: {
+        adcode: '422801',
+        province: '湖北省',
+        city: '恩施土家族苗族自治州',
+        district: '恩施市',
+        township: '舞阳坝街道',
+      },
+      pois: [
+        {
+          id: 'p1',
+          name: '城东鲜果铺',
+          address: '舞阳大街18号',
+          location: '109.4721,30.2681',
+          distance: 35.2,
+        },
+      ],
     });
   });
 
   it('takes the province as the city of a municipality, and a given position over the device', async () => {
     const body = structuredClone(regeoBody);
-    Object.assign(body.regeocode.addressComponent, { province: '北京市', city: [], district: '朝阳区', adcode: '110105' });
+    Object.assign(body.regeocode.addressComponent, {
+      province: '北京市',
+      city: [],
+      district: '朝阳区',
+      adcode: '110105',
+    });
     body.regeocode.formatted_address = '北京市朝阳区建外街道建国路';
     const { http, asked } = fakeHttp(body);
-    const r = await client(http, createLocationMemory(new PlatformError('denied'))).getRegeo({ location: '116.45,39.91' });
+    const r = await client(http, createLocationMemory(new PlatformError('denied'))).getRegeo({
+      location: '116.45,39.91',
+    });
     expect(asked[0].searchParams.get('location')).toBe('116.45,39.91');
     expect(r.address.city).toBe('北京市');
     expect(r.name).toBe('北京市朝阳区建外街道建国路');
   });
 
   it.each([
-    ['a refusal of the service', { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }, 'INVALID_USER_KEY'],
+    [
+      'a refusal of the service',
+      { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' },
+      'INVALID_USER_KEY',
+    ],
     ['a transport failure', new PlatformError('network', 'connection refused'), 'connection refused'],
     ['a reply without a place', { status: '1', info: 'OK' }, 'INVALID_RESULT'],
   ])('reports %s as its error text', async (_n, body, info) => {
     const { http } = fakeHttp(body);
-    await expect(client(http).getRegeo({ location: '109.47,30.26' })).rejects.toMatchObject({ name: 'AmapError', info });
+    await expect(client(http).getRegeo({ location: '109.47,30.26' })).rejects.toMatchObject({
+      name: 'AmapError',
+      info,
+    });
   });
 
   it('reports a position that cannot be had without asking the service', async () => {
     const { http, asked } = fakeHttp();
-    await expect(client(http, createLocationMemory(new PlatformError('denied', 'User denied'))).getRegeo()).rejects.toBeInstanceOf(AmapError);
+    await expect(
+      client(http, createLocationMemory(new PlatformError('denied', 'User denied'))).getRegeo(),
+    ).rejects.toBeInstanceOf(AmapError);
     expect(asked).toHaveLength(0);
   });
 
@@ -85,14 +132,32 @@ describe('the map service client', () => {
     const { http, asked } = fakeHttp({
       status: '1',
       tips: [
-        { id: 't1', name: '江汉路步行街', district: '湖北省武汉市江汉区', adcode: '420103', address: '江汉路', location: '114.28,30.58' },
+        {
+          id: 't1',
+          name: '江汉路步行街',
+          district: '湖北省武汉市江汉区',
+          adcode: '420103',
+          address: '江汉路',
+          location: '114.28,30.58',
+        },
         { id: [], name: '江汉', district: [], adcode: [], address: [], location: [] },
       ],
     });
     const tips = await client(http).getInputtips({ keywords: '江汉 路&', city: '420100', citylimit: true });
-    expect(Object.fromEntries(asked[0].searchParams)).toMatchObject({ keywords: '江汉 路&', city: '420100', citylimit: 'true' });
+    expect(Object.fromEntries(asked[0].searchParams)).toMatchObject({
+      keywords: '江汉 路&',
+      city: '420100',
+      citylimit: 'true',
+    });
     expect(tips).toEqual([
-      { id: 't1', name: '江汉路步行街', district: '湖北省武汉市江汉区', adcode: '420103', address: '江汉路', location: '114.28,30.58' },
+      {
+        id: 't1',
+        name: '江汉路步行街',
+        district: '湖北省武汉市江汉区',
+        adcode: '420103',
+        address: '江汉路',
+        location: '114.28,30.58',
+      },
       { id: '', name: '江汉', district: '', adcode: '', address: '', location: '' },
     ]);
   });
@@ -107,8 +172,20 @@ describe('the map service client', () => {
             distance: '1520',
             duration: '300',
             steps: [
-              { instruction: '向北行驶', road: '施州大道', distance: '800', duration: '160', polyline: '109.47,30.26;109.47,30.27' },
-              { instruction: '右转', road: [], distance: '720', duration: '140', polyline: '109.47,30.27;109.48,30.27' },
+              {
+                instruction: '向北行驶',
+                road: '施州大道',
+                distance: '800',
+                duration: '160',
+                polyline: '109.47,30.26;109.47,30.27',
+              },
+              {
+                instruction: '右转',
+                road: [],
+                distance: '720',
+                duration: '140',
+                polyline: '109.47,30.27;109.48,30.27',
+              },
             ],
           },
         ],
@@ -123,6 +200,8 @@ describe('the map service client', () => {
     ]);
     expect(route.points).toHaveLength(4);
     expect(route.points[3]).toEqual({ longitude: 109.48, latitude: 30.27 });
-    await expect(client(http).getDrivingRoute({ origin: 'x', destination: '109.48,30.27' })).rejects.toMatchObject({ info: 'INVALID_PARAMS' });
+    await expect(
+      client(http).getDrivingRoute({ origin: 'x', destination: '109.48,30.27' }),
+    ).rejects.toMatchObject({ info: 'INVALID_PARAMS' });
   });
 });

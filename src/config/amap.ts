@@ -94,9 +94,17 @@ export interface AmapClient {
   /** Reverse geocoding of "lng,lat", or of the device's own position when none is given. */
   getRegeo(options?: { location?: string }): Promise<RegeoResult>;
   /** Place tips for keywords, optionally within one city (area code). */
-  getInputtips(options: { keywords: string; city?: string | number; citylimit?: boolean }): Promise<InputTip[]>;
+  getInputtips(options: {
+    keywords: string;
+    city?: string | number;
+    citylimit?: boolean;
+  }): Promise<InputTip[]>;
   /** The driving route between two "lng,lat" positions. */
-  getDrivingRoute(options: { origin: string; destination: string; waypoints?: string[] }): Promise<DrivingRoute>;
+  getDrivingRoute(options: {
+    origin: string;
+    destination: string;
+    waypoints?: string[];
+  }): Promise<DrivingRoute>;
 }
 
 export interface AmapDeps {
@@ -170,7 +178,12 @@ export function createAmap(key = settings.amapKey, deps: AmapDeps = {}): AmapCli
 
     async getRegeo(options = {}) {
       const at = options.location && isLngLat(options.location) ? options.location : await ownPosition();
-      const b = await call('v3/geocode/regeo', { location: at, extensions: 'all', radius: '1000', roadlevel: '0' });
+      const b = await call('v3/geocode/regeo', {
+        location: at,
+        extensions: 'all',
+        radius: '1000',
+        roadlevel: '0',
+      });
       const regeo = b.regeocode as Record<string, unknown> | undefined;
       const comp = (regeo?.addressComponent ?? null) as Record<string, unknown> | null;
       if (!regeo || !comp) throw new AmapError('INVALID_RESULT');
@@ -193,7 +206,10 @@ export function createAmap(key = settings.amapKey, deps: AmapDeps = {}): AmapCli
         }))
         .filter((p) => p.name && isLngLat(p.location));
       const formatted = text(regeo.formatted_address);
-      const place = formatted.startsWith(province) && province !== address.city ? formatted.slice(province.length) : formatted;
+      const place =
+        formatted.startsWith(province) && province !== address.city
+          ? formatted.slice(province.length)
+          : formatted;
       const nearest = pois[0];
       const [lng, lat] = at.split(',').map(Number);
       return {
@@ -210,7 +226,8 @@ export function createAmap(key = settings.amapKey, deps: AmapDeps = {}): AmapCli
 
     async getInputtips({ keywords, city, citylimit }) {
       const params: Record<string, string> = { keywords, datatype: 'all' };
-      if (city !== undefined && city !== null && String(city) !== '' && String(city) !== '0') params.city = String(city);
+      if (city !== undefined && city !== null && String(city) !== '' && String(city) !== '0')
+        params.city = String(city);
       if (citylimit) params.citylimit = 'true';
       const b = await call('v3/assistant/inputtips', params);
       return (Array.isArray(b.tips) ? b.tips : []).map((t: Record<string, unknown>) => {
@@ -232,15 +249,18 @@ export function createAmap(key = settings.amapKey, deps: AmapDeps = {}): AmapCli
       if (waypoints?.length) params.waypoints = waypoints.join(';');
       const b = await call('v3/direction/driving', params);
       const route = (b.route ?? {}) as Record<string, unknown>;
-      const path = (Array.isArray(route.paths) ? route.paths[0] : undefined) as Record<string, unknown> | undefined;
+      const path = (Array.isArray(route.paths) ? route.paths[0] : undefined) as
+        Record<string, unknown> | undefined;
       if (!path) throw new AmapError('NO_ROUTE');
-      const steps: DrivingStep[] = (Array.isArray(path.steps) ? path.steps : []).map((s: Record<string, unknown>) => ({
-        instruction: text(s.instruction),
-        road: text(s.road),
-        distance: num(s.distance),
-        duration: num(s.duration),
-        points: parsePoints(s.polyline),
-      }));
+      const steps: DrivingStep[] = (Array.isArray(path.steps) ? path.steps : []).map(
+        (s: Record<string, unknown>) => ({
+          instruction: text(s.instruction),
+          road: text(s.road),
+          distance: num(s.distance),
+          duration: num(s.duration),
+          points: parsePoints(s.polyline),
+        }),
+      );
       const cost = text(route.taxi_cost);
       return {
         distance: num(path.distance),

@@ -44,7 +44,12 @@ export interface SeckillItem {
   is_sidy?: number | string;
   image_url: string;
   name: string;
-  lasttime: { day?: number | string; hour?: number | string; minute?: number | string; second?: number | string };
+  lasttime: {
+    day?: number | string;
+    hour?: number | string;
+    minute?: number | string;
+    second?: number | string;
+  };
   price: string | number;
   product?: { name?: string };
   mktprice?: string | number;

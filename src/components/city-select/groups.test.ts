@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { createInitialsPinyin } from '../../platform/initials/pinyin';
 import { buildCityGroups, LETTERS } from './groups';
 
-const cities = ['北京市', '武汉市', '保定市', '重庆市', '长沙市', '白山市', '澳门半岛', '123新区', 'Lhasa', '厦门市'].map((cityName, i) => ({
+const cities = [
+  '北京市',
+  '武汉市',
+  '保定市',
+  '重庆市',
+  '长沙市',
+  '白山市',
+  '澳门半岛',
+  '123新区',
+  'Lhasa',
+  '厦门市',
+].map((cityName, i) => ({
   cityName,
   cityCode: String(100 + i),
 }));
@@ -26,9 +37,17 @@ describe('the city index', () => {
   });
 
   it('hands back the whole record of a city and reads the name from the given field', async () => {
-    const groups = await buildCityGroups([{ label: '恩施市', cityCode: '422801', extra: 1 }], 'label', createInitialsPinyin());
+    const groups = await buildCityGroups(
+      [{ label: '恩施市', cityCode: '422801', extra: 1 }],
+      'label',
+      createInitialsPinyin(),
+    );
     expect(groups.find((g) => g.letter === 'E')!.cities).toEqual([
-      { name: '恩施市', order: expect.any(Number), record: { label: '恩施市', cityCode: '422801', extra: 1 } },
+      {
+        name: '恩施市',
+        order: expect.any(Number),
+        record: { label: '恩施市', cityCode: '422801', extra: 1 },
+      },
     ]);
   });
 });

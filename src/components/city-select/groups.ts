@@ -26,10 +26,21 @@ export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
 export const letterTarget = (letter: string) => 'city-letter-' + (letter === '#' ? '0' : letter);
 
 /** The 27 letter groups of a city list, each ordered by its names' initials order. */
-export async function buildCityGroups(cities: CityRecord[], formatName: string, initials: Initials | undefined): Promise<LetterGroup[]> {
-  const groups: LetterGroup[] = LETTERS.map((letter) => ({ letter, hasCities: false, cities: [], target: letterTarget(letter) }));
+export async function buildCityGroups(
+  cities: CityRecord[],
+  formatName: string,
+  initials: Initials | undefined,
+): Promise<LetterGroup[]> {
+  const groups: LetterGroup[] = LETTERS.map((letter) => ({
+    letter,
+    hasCities: false,
+    cities: [],
+    target: letterTarget(letter),
+  }));
   const names = cities.map((c) => String(c?.[formatName] ?? ''));
-  const found = await Promise.all(names.map((n) => (initials ? initials.initial(n) : Promise.resolve({ letter: '#', order: 0 }))));
+  const found = await Promise.all(
+    names.map((n) => (initials ? initials.initial(n) : Promise.resolve({ letter: '#', order: 0 }))),
+  );
   cities.forEach((record, i) => {
     const at = LETTERS.indexOf(found[i].letter);
     const group = groups[at < 0 ? LETTERS.length - 1 : at];

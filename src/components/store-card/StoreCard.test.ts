@@ -35,12 +35,20 @@ describe('a store card', () => {
   });
 
   it('opens the storefront at its start, or at a tapped goods with its store category and store', async () => {
-    const { w, navigateTo } = card({ is_xieye: 1, isFreeShip: 1, label: 1, goods: { data: [{ id: 31, store_cat_id: 4, name: '苹果', price: '8.80' }] } });
+    const { w, navigateTo } = card({
+      is_xieye: 1,
+      isFreeShip: 1,
+      label: 1,
+      goods: { data: [{ id: 31, store_cat_id: 4, name: '苹果', price: '8.80' }] },
+    });
     expect(w.text()).toContain('歇业中');
     expect(w.text()).toContain('免配送');
     expect(w.text()).toContain('月结');
     await w.find('.qm-store__head').trigger('click');
     await w.find('.qm-store__goods').trigger('click');
-    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual(['/pages/member/merchant/dianpu?sid=7', '/pages/member/merchant/dianpu?id=31%2C4%2C7']);
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([
+      '/pages/member/merchant/dianpu?sid=7',
+      '/pages/member/merchant/dianpu?id=31%2C4%2C7',
+    ]);
   });
 });

@@ -15,7 +15,13 @@ function storesOf(count: number) {
     const n = Math.max(0, Math.min(10, count - from));
     return {
       status: true,
-      data: { list: Array.from({ length: n }, (_, i) => ({ sid: from + i + 1, shop_name: `店${from + i + 1}`, goods: { data: [] } })) },
+      data: {
+        list: Array.from({ length: n }, (_, i) => ({
+          sid: from + i + 1,
+          shop_name: `店${from + i + 1}`,
+          goods: { data: [] },
+        })),
+      },
     };
   };
 }
@@ -34,17 +40,24 @@ const vm = () => app.vm<ListVm>();
 const requests = () => app.server.calls('quorvex/goods/getlist').map((r) => r.json!);
 const footer = () => app.el.querySelector('.qm-stores__footer')?.textContent ?? null;
 const button = (name: string) =>
-  [...app.el.querySelectorAll<HTMLButtonElement>('.qm-stores__sorts button')].find((b) => b.textContent?.includes(name))!;
+  [...app.el.querySelectorAll<HTMLButtonElement>('.qm-stores__sorts button')].find((b) =>
+    b.textContent?.includes(name),
+  )!;
 
 async function reachBottom() {
-  (app.vm<{ nextPage(): void }>()).nextPage();
+  app.vm<{ nextPage(): void }>().nextPage();
   await app.settle();
 }
 
 describe('the store list', () => {
   it.each([
     ['a category', { id: '1', name: '水果' }, '{"cat_id":"1","search_name":"","bn":""}', '水果'],
-    ['a keyword with signs', { key: '苹果 & 梨?' }, '{"cat_id":"","search_name":"苹果 & 梨?","bn":""}', '店铺列表'],
+    [
+      'a keyword with signs',
+      { key: '苹果 & 梨?' },
+      '{"cat_id":"","search_name":"苹果 & 梨?","bn":""}',
+      '店铺列表',
+    ],
     ['a barcode', { bn: '6901234500061' }, '{"cat_id":"","search_name":"","bn":"6901234500061"}', '店铺列表'],
   ])('for %s sends its filter as JSON, and the position with every page', async (_n, query, where, title) => {
     await openList(query);
@@ -114,7 +127,10 @@ describe('the store list', () => {
   it('sorts by sales, flipping the direction on every tap, and back by ranking', async () => {
     await openList({ id: '1' });
     const arrows = () =>
-      [...app.el.querySelectorAll('[data-arrow]')].map((a) => `${a.getAttribute('data-arrow')}:${a.classList.contains('qm-stores__arrow--dark') ? 'dark' : 'grey'}`);
+      [...app.el.querySelectorAll('[data-arrow]')].map(
+        (a) =>
+          `${a.getAttribute('data-arrow')}:${a.classList.contains('qm-stores__arrow--dark') ? 'dark' : 'grey'}`,
+      );
     const orders: string[] = [];
     const shown: string[][] = [];
     for (const name of ['销量', '销量', '销量', '综合排序']) {

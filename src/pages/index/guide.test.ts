@@ -31,7 +31,8 @@ async function start(advert: unknown, fail = false) {
 }
 
 const route = () => app.screen.top()?.route;
-const stack = () => app.screen.getCurrentPages().map((p) => '/' + p.route + (p.query.id ? `?id=${p.query.id}` : ''));
+const stack = () =>
+  app.screen.getCurrentPages().map((p) => '/' + p.route + (p.query.id ? `?id=${p.query.id}` : ''));
 const launches = () => app.server.calls('api/common/config').length;
 
 async function advance(ms: number) {
@@ -46,17 +47,22 @@ describe('the start-up advert', () => {
     ['dtime 0', 0, 5000],
     ['a negative dtime', -2, 5000],
     ['no dtime', undefined, 5000],
-  ])('with status 1 and %s leaves for the home tab at the first tick after the count reached 0', async (_n, dtime, leaveAt) => {
-    await start({ img: '/ad.png?x=1', val: '', dtime, status: 1 });
-    expect(app.el.querySelector<HTMLImageElement>('.qm-guide__picture')?.getAttribute('src')).toBe('/ad.png');
-    await advance(leaveAt - 100);
-    expect(route()).toBe('pages/index/guide');
-    await advance(100);
-    expect(route()).toBe('pages/index/index');
-    expect(launches()).toBe(1);
-    await advance(10000);
-    expect(launches()).toBe(1);
-  });
+  ])(
+    'with status 1 and %s leaves for the home tab at the first tick after the count reached 0',
+    async (_n, dtime, leaveAt) => {
+      await start({ img: '/ad.png?x=1', val: '', dtime, status: 1 });
+      expect(app.el.querySelector<HTMLImageElement>('.qm-guide__picture')?.getAttribute('src')).toBe(
+        '/ad.png',
+      );
+      await advance(leaveAt - 100);
+      expect(route()).toBe('pages/index/guide');
+      await advance(100);
+      expect(route()).toBe('pages/index/index');
+      expect(launches()).toBe(1);
+      await advance(10000);
+      expect(launches()).toBe(1);
+    },
+  );
 
   it.each([
     ['status as the text "1"', { img: '/ad.png', dtime: 3, status: '1' }, false],

@@ -10,7 +10,13 @@ const ENSHI: RegeoResult = {
   latitude: 30.2681,
   name: '恩施市舞阳坝街道施州大道',
   desc: '恩施土家族苗族自治州城东鲜果铺附近',
-  address: { adcode: '422801', province: '湖北省', city: '恩施土家族苗族自治州', district: '恩施市', township: '舞阳坝街道' },
+  address: {
+    adcode: '422801',
+    province: '湖北省',
+    city: '恩施土家族苗族自治州',
+    district: '恩施市',
+    township: '舞阳坝街道',
+  },
   pois: [
     { id: 'a', name: '城东鲜果铺', address: '舞阳大街18号', location: '109.4721,30.2681', distance: 10 },
     { id: 'b', name: '恩施土司城', address: '土司路1号', location: '109.4602,30.3059', distance: 900 },
@@ -51,27 +57,45 @@ function storesOf(count: number, prefix = '店铺', emptyFrom = Infinity) {
       distance: '0.5',
       goods: [],
     }));
-    const seckill = page === 1 && count ? [{ id: 9, store_id: 1, name: '秒杀苹果', image_url: '', price: '1', lasttime: { hour: 1 } }] : [];
+    const seckill =
+      page === 1 && count
+        ? [{ id: 9, store_id: 1, name: '秒杀苹果', image_url: '', price: '1', lasttime: { hour: 1 } }]
+        : [];
     return { status: true, data: { store_list, count, seckill } };
   };
 }
 
 let app: MountedApp;
 
-async function openHome(opts: { map?: AmapClient; storage?: Record<string, unknown>; stores?: (req: RecordedRequest) => unknown } = {}) {
+async function openHome(
+  opts: {
+    map?: AmapClient;
+    storage?: Record<string, unknown>;
+    stores?: (req: RecordedRequest) => unknown;
+  } = {},
+) {
   app = await mountApp({ storage: opts.storage });
   app.app.config.globalProperties.$amap = opts.map ?? stubMap().map;
   app.server
     .on('quorvex/Pelto/adPopup', {})
     .on('quorvex/pelto/index', { status: false })
-    .on('quorvex/Pelto/noticelist', { status: true, data: { list: [{ title: '夜间配送' }, { title: '端午调整' }] } })
+    .on('quorvex/Pelto/noticelist', {
+      status: true,
+      data: { list: [{ title: '夜间配送' }, { title: '端午调整' }] },
+    })
     .on('quorvex/pelto/getlocation', opts.stores ?? storesOf(12))
     .on('user.info', { status: true, data: { message_new: 3 } });
   await app.open('/pages/index/index');
   return app;
 }
 
-type HomeVm = { onListLoad(): void; onRefresh(): void; finished: boolean; loading: boolean; stores: unknown[] };
+type HomeVm = {
+  onListLoad(): void;
+  onRefresh(): void;
+  finished: boolean;
+  loading: boolean;
+  stores: unknown[];
+};
 const home = () => app.screen.getCurrentPages()[0].vm as unknown as HomeVm;
 const pages = () => app.server.calls('quorvex/pelto/getlocation');
 
@@ -103,7 +127,14 @@ describe('the home tab', () => {
     expect(pages()).toHaveLength(0);
 
     await advance(1000);
-    expect(pages()[0].json).toMatchObject({ page: 1, limit: 5, log: '109.4721', lat: '30.2681', aid: '422801', secLimit: 8 });
+    expect(pages()[0].json).toMatchObject({
+      page: 1,
+      limit: 5,
+      log: '109.4721',
+      lat: '30.2681',
+      aid: '422801',
+      secLimit: 8,
+    });
     expect(app.text()).toContain('附近优选');
     expect(app.text()).toContain('店铺1');
     expect(app.text()).toContain('秒杀苹果');
@@ -139,7 +170,10 @@ describe('the home tab', () => {
     await app.settle();
     await advance(1000);
     expect(replies).toHaveLength(2);
-    const reply = (name: string) => ({ status: true, data: { store_list: [{ sid: 1, shop_name: name, goods: [] }], count: 1 } });
+    const reply = (name: string) => ({
+      status: true,
+      data: { store_list: [{ sid: 1, shop_name: name, goods: [] }], count: 1 },
+    });
     replies[1](reply('新店'));
     await app.settle();
     replies[0](reply('旧店'));
@@ -173,8 +207,15 @@ describe('the home tab', () => {
     app.el.querySelector<HTMLButtonElement>('.qm-home__place')!.click();
     await onScreen('pages/index/index_address');
     // The near-by place equal to the current place is not offered again.
-    const rows = [...app.el.querySelectorAll<HTMLButtonElement>('.qm-screen:not([style*="display: none"]) .qm-address__row')];
-    expect(rows.map((r) => r.querySelector('.qm-address__name')?.textContent)).toEqual(['城东鲜果铺', '恩施土司城']);
+    const rows = [
+      ...app.el.querySelectorAll<HTMLButtonElement>(
+        '.qm-screen:not([style*="display: none"]) .qm-address__row',
+      ),
+    ];
+    expect(rows.map((r) => r.querySelector('.qm-address__name')?.textContent)).toEqual([
+      '城东鲜果铺',
+      '恩施土司城',
+    ]);
     const before = pages().length;
     rows[1].click();
     await app.settle();
@@ -199,7 +240,10 @@ describe('the home tab', () => {
 
   it('shows the map service error for five seconds when the place cannot be looked up', async () => {
     await openHome({ map: stubMap(new AmapError('INVALID_USER_KEY', '10001')).map });
-    expect(app.feedback.events).toContainEqual({ kind: 'toast', options: { title: 'INVALID_USER_KEY', icon: 'none', duration: 5000 } });
+    expect(app.feedback.events).toContainEqual({
+      kind: 'toast',
+      options: { title: 'INVALID_USER_KEY', icon: 'none', duration: 5000 },
+    });
     await advance(2000);
     expect(pages()).toHaveLength(0);
   });
@@ -211,7 +255,9 @@ describe('the home tab', () => {
   ])('shows %s new messages as the badge "%s"', async (count, badge) => {
     app = await mountApp({ storage: { userToken: 't' } });
     app.app.config.globalProperties.$amap = stubMap().map;
-    app.server.on('user.info', { status: true, data: { message_new: count } }).on('quorvex/pelto/getlocation', storesOf(0));
+    app.server
+      .on('user.info', { status: true, data: { message_new: count } })
+      .on('quorvex/pelto/getlocation', storesOf(0));
     await app.open('/pages/index/index');
     expect(app.server.calls('user.info')[0].json!.msg_type).toBe(true);
     expect(app.el.querySelector('.qm-home__badge')?.textContent ?? '').toBe(badge);
@@ -226,7 +272,9 @@ describe('the home tab', () => {
     await openHome();
     (app.platform.scanner as ReturnType<typeof createScannerMemory>).next.push(code);
     app.server.on('quorvex/pelto/scan', (req: RecordedRequest) =>
-      req.json!.scan === '6901234500061' ? { status: true, data: { type: 1, value: req.json!.scan } } : { status: false, msg: 'x' },
+      req.json!.scan === '6901234500061'
+        ? { status: true, data: { type: 1, value: req.json!.scan } }
+        : { status: false, msg: 'x' },
     );
     app.el.querySelector<HTMLButtonElement>('[aria-label="扫一扫"]')!.click();
     await app.settle();
@@ -240,16 +288,30 @@ describe('the home tab', () => {
   it.each([
     ['a web address', { linkType: 1, linkValue: 'https://example.com/x' }, null, null],
     ['a route outside the app', { linkType: 1, linkValue: '/pages/nowhere/index' }, null, null],
-    ['a store list route', { linkType: 1, linkValue: '/pages/classify/index?id=1&name=%E6%B0%B4%26%E6%9E%9C' }, 'pages/classify/index', null],
+    [
+      'a store list route',
+      { linkType: 1, linkValue: '/pages/classify/index?id=1&name=%E6%B0%B4%26%E6%9E%9C' },
+      'pages/classify/index',
+      null,
+    ],
     ['a goods id', { linkType: 2, linkValue: '3001' }, 'pages/goods/index/index', null],
     ['a service not open yet', { linkType: -1, linkValue: '' }, null, '暂未开通，敬请期待'],
-    ['the game before it starts', { linkType: 1, linkValue: '/pages/game/index' }, null, '活动将于2999-01-01 08:00:00 开始'],
+    [
+      'the game before it starts',
+      { linkType: 1, linkValue: '/pages/game/index' },
+      null,
+      '活动将于2999-01-01 08:00:00 开始',
+    ],
   ])('a banner with %s', async (_n, banner, route, toast) => {
     app = await mountApp();
     app.app.config.globalProperties.$amap = stubMap().map;
     app.server
       .on('quorvex/pelto/getlocation', storesOf(0))
-      .on('quorvex/pelto/index', { status: true, img_slide: { list: [] }, banner: { list: [{ image: '', ...banner }], startdate: 32472144000 } });
+      .on('quorvex/pelto/index', {
+        status: true,
+        img_slide: { list: [] },
+        banner: { list: [{ image: '', ...banner }], startdate: 32472144000 },
+      });
     await app.open('/pages/index/index');
     app.el.querySelector<HTMLButtonElement>('[aria-label="活动图 1"]')!.click();
     await app.settle();

@@ -9,7 +9,13 @@ const ENSHI: RegeoResult = {
   latitude: 30.2681,
   name: '恩施市舞阳坝街道施州大道',
   desc: '恩施土家族苗族自治州城东鲜果铺附近',
-  address: { adcode: '422801', province: '湖北省', city: '恩施土家族苗族自治州', district: '恩施市', township: '' },
+  address: {
+    adcode: '422801',
+    province: '湖北省',
+    city: '恩施土家族苗族自治州',
+    district: '恩施市',
+    township: '',
+  },
   pois: [{ id: 'a', name: '恩施土司城', address: '土司路1号', location: '109.4602,30.3059', distance: 900 }],
 };
 
@@ -27,7 +33,11 @@ let app: MountedApp;
 afterEach(() => app?.unmount());
 
 // The place choice opened from a plain screen below it, which receives the hand-back.
-const Below = defineComponent({ name: 'Below', data: () => ({ params: {} as Record<string, unknown> }), render: () => h('div') });
+const Below = defineComponent({
+  name: 'Below',
+  data: () => ({ params: {} as Record<string, unknown> }),
+  render: () => h('div'),
+});
 
 async function openChoice(tips: (keywords: string) => Promise<InputTip[]>) {
   app = await mountApp({ screens: { '/pages/index/notice_list': Below } });
@@ -46,12 +56,16 @@ async function openChoice(tips: (keywords: string) => Promise<InputTip[]>) {
 
 const shown = () => app.screen.top()!.route;
 const rows = () =>
-  [...app.el.querySelectorAll<HTMLButtonElement>('.qm-screen:not([style*="display: none"]) .qm-address__row')].map((r) =>
-    [...r.querySelectorAll('.qm-address__name, .qm-address__sub')].map((e) => e.textContent),
-  );
+  [
+    ...app.el.querySelectorAll<HTMLButtonElement>(
+      '.qm-screen:not([style*="display: none"]) .qm-address__row',
+    ),
+  ].map((r) => [...r.querySelectorAll('.qm-address__name, .qm-address__sub')].map((e) => e.textContent));
 
 async function type(selector: string, text: string) {
-  const input = app.el.querySelector<HTMLInputElement>(`.qm-screen:not([style*="display: none"]) ${selector}`)!;
+  const input = app.el.querySelector<HTMLInputElement>(
+    `.qm-screen:not([style*="display: none"]) ${selector}`,
+  )!;
   input.value = text;
   input.dispatchEvent(new Event('input'));
   await app.settle();
@@ -61,7 +75,13 @@ describe('the place choice', () => {
   it('shows the latest search and lists only tips that are places', async () => {
     let slow: (v: InputTip[]) => void = () => undefined;
     const map = await openChoice((k) =>
-      k === '江' ? new Promise((resolve) => (slow = resolve)) : Promise.resolve([tip('江汉路步行街'), tip('江汉区', { location: '' }), tip('武汉天地', { address: '' })]),
+      k === '江'
+        ? new Promise((resolve) => (slow = resolve))
+        : Promise.resolve([
+            tip('江汉路步行街'),
+            tip('江汉区', { location: '' }),
+            tip('武汉天地', { address: '' }),
+          ]),
     );
     await type('input[type="search"]', '江');
     await type('input[type="search"]', '江汉');
@@ -85,11 +105,18 @@ describe('the place choice', () => {
     const matches = [...app.el.querySelectorAll('.qm-cities__matches button')].map((b) => b.textContent);
     expect(matches).toEqual(expect.arrayContaining(['武汉市', '汉中市']));
     expect(app.el.querySelector('.van-index-bar')).toBeNull();
-    [...app.el.querySelectorAll<HTMLButtonElement>('.qm-cities__matches button')].find((b) => b.textContent === '武汉市')!.click();
+    [...app.el.querySelectorAll<HTMLButtonElement>('.qm-cities__matches button')]
+      .find((b) => b.textContent === '武汉市')!
+      .click();
     await app.settle();
 
     expect(shown()).toBe('pages/index/index_address');
-    expect(app.vm<{ params: unknown }>().params).toEqual({ cityName: '武汉市', cityCode: '420100', cityState: true, stateCode: 0 });
+    expect(app.vm<{ params: unknown }>().params).toEqual({
+      cityName: '武汉市',
+      cityCode: '420100',
+      cityState: true,
+      stateCode: 0,
+    });
     expect(app.el.querySelector('[aria-label="选择城市"]')?.textContent).toContain('武汉市');
     await type('input[type="search"]', '江汉');
     expect(map.getInputtips).toHaveBeenLastCalledWith({ keywords: '江汉', city: '420100', citylimit: true });

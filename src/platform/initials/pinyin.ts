@@ -29,10 +29,16 @@ export function createInitialsPinyin(): Initials {
       }
       const pinyin = await load();
       // The whole name, so the first character is read as the name reads it.
-      const syllables = pinyin(String(name), { toneType: 'none', type: 'array', v: true, nonZh: 'consecutive' });
+      const syllables = pinyin(String(name), {
+        toneType: 'none',
+        type: 'array',
+        v: true,
+        nonZh: 'consecutive',
+      });
       const syllable = (syllables[0] ?? '').toUpperCase();
       const letter = syllable.charAt(0);
-      if (!/^[\u3400-\u9fff]$/.test(first) || !/^[A-Z]$/.test(letter)) return { letter: '#', order: orderOf('', first) };
+      if (!/^[\u3400-\u9fff]$/.test(first) || !/^[A-Z]$/.test(letter))
+        return { letter: '#', order: orderOf('', first) };
       return { letter, order: orderOf(syllable, first) };
     },
   };

@@ -5,7 +5,8 @@ import { createScannerWeb } from './web';
 afterEach(() => document.body.replaceChildren());
 
 const sheet = () => document.querySelector('[role="dialog"][aria-label="扫一扫"]');
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text)!;
+const button = (text: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === text)!;
 
 describe('the browser barcode scanner without a barcode detector', () => {
   it('takes a typed code', async () => {
