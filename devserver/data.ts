@@ -32,6 +32,21 @@ export interface SampleStore {
   aid: string;
   cate_id: number;
   owner: number;
+  /** Rating as the store lists show it; missing means none yet. */
+  score?: string;
+  /** Minimum order amount in yuan. */
+  mini_amount?: string;
+  free_ship?: number;
+  /** 1 = monthly settlement. */
+  label?: number;
+  /** 1 = closed for business. */
+  closed?: number;
+  full_msg?: string;
+  order_msg?: string;
+  /** Orders so far (the store list's sales order). */
+  sales?: number;
+  /** The platform's ranking, smallest first. */
+  rank?: number;
 }
 
 export interface SampleGoods {
@@ -44,6 +59,14 @@ export interface SampleGoods {
   stock: number;
   is_sidy: number;
   cate_id: number;
+  /** The store's own category of the goods. */
+  store_cat_id?: number;
+  /** Barcode (EAN-13). */
+  bn?: string;
+  /** Former price, shown struck through. */
+  mktprice?: string;
+  /** Seckill: the sale price and the seconds from server start until the sale ends. */
+  seckill?: { price: string; endsIn: number };
 }
 
 const users: SampleUser[] = [
@@ -83,6 +106,44 @@ const goods: SampleGoods[] = [
   { id: 3005, store_id: 2003, name: '土鸡蛋 30枚', image: '', price: '32.00', unit: '盒', stock: 40, is_sidy: 0, cate_id: 2 },
 ];
 
+// More stalls and shops of Enshi around the default position, so the near-by lists page.
+const moreStores: SampleStore[] = [
+  { id: 2004, name: '舞阳坝农贸市场', logo: '', address: '恩施市舞阳坝路32号', longitude: 109.4689, latitude: 30.2689, aid: '422801', cate_id: 2, owner: 0, score: '4.8', mini_amount: '15', free_ship: 1, full_msg: '满30减5', order_msg: '30分钟送达', sales: 1320, rank: 1 },
+  { id: 2005, name: '金桂果蔬店', logo: '', address: '恩施市金桂大道8号', longitude: 109.4712, latitude: 30.2650, aid: '422801', cate_id: 1, owner: 0, score: '4.6', mini_amount: '0.00', sales: 860, rank: 2 },
+  { id: 2006, name: '施南粮油批发部', logo: '', address: '恩施市施南路101号', longitude: 109.4633, latitude: 30.2701, aid: '422801', cate_id: 3, owner: 0, score: '', mini_amount: '50', label: 1, order_msg: '支持月结', sales: 410, rank: 3 },
+  { id: 2007, name: '鲜丰水果', logo: '', address: '恩施市学院路15号', longitude: 109.4755, latitude: 30.2702, aid: '422801', cate_id: 1, owner: 0, score: '4.9', mini_amount: '20', free_ship: 1, full_msg: '满50减8', sales: 2200, rank: 4 },
+  { id: 2008, name: '硒都蔬菜直供', logo: '', address: '恩施市土桥大道66号', longitude: 109.4602, latitude: 30.2598, aid: '422801', cate_id: 2, owner: 0, score: '4.2', mini_amount: '10', sales: 530, rank: 5 },
+  { id: 2009, name: '清江鱼鲜', logo: '', address: '恩施市清江路3号', longitude: 109.4830, latitude: 30.2660, aid: '422801', cate_id: 2, owner: 0, score: '4.5', mini_amount: '30', closed: 1, sales: 300, rank: 6 },
+  { id: 2010, name: '百果园恩施店', logo: '', address: '恩施市航空大道120号', longitude: 109.4790, latitude: 30.2770, aid: '422801', cate_id: 1, owner: 0, score: '4.7', mini_amount: '25', free_ship: 1, full_msg: '满60减10', order_msg: '新店开业', sales: 1800, rank: 7 },
+  { id: 2011, name: '老乡米面铺', logo: '', address: '恩施市小渡船路21号', longitude: 109.4575, latitude: 30.2730, aid: '422801', cate_id: 3, owner: 0, mini_amount: '0', sales: 95, rank: 8 },
+  { id: 2012, name: '山里红果行', logo: '', address: '恩施市桂花园路9号', longitude: 109.4850, latitude: 30.2590, aid: '422801', cate_id: 1, owner: 0, score: '3.9', mini_amount: '12', sales: 240, rank: 9 },
+  { id: 2013, name: '盛家坝鲜肉店', logo: '', address: '恩施市六角亭路45号', longitude: 109.4665, latitude: 30.2795, aid: '422801', cate_id: 2, owner: 0, score: '4.4', mini_amount: '20', sales: 670, rank: 10 },
+  { id: 2014, name: '龙凤坝果园直营', logo: '', address: '恩施市龙凤镇龙马村', longitude: 109.4920, latitude: 30.2820, aid: '422801', cate_id: 1, owner: 0, score: '4.3', mini_amount: '40', label: 1, sales: 150, rank: 11 },
+];
+
+const moreGoods: SampleGoods[] = [
+  { id: 3006, store_id: 2004, name: '本地黄瓜', image: '', price: '3.20', unit: '斤', stock: 200, is_sidy: 0, cate_id: 2, store_cat_id: 41, bn: '6901234500061' },
+  { id: 3007, store_id: 2004, name: '土豆', image: '', price: '2.50', unit: '斤', stock: 300, is_sidy: 0, cate_id: 2, store_cat_id: 41 },
+  { id: 3008, store_id: 2004, name: '五花肉', image: '', price: '16.80', unit: '斤', stock: 60, is_sidy: 1, cate_id: 2, store_cat_id: 42, mktprice: '18.80', seckill: { price: '13.80', endsIn: 6 * 3600 } },
+  { id: 3009, store_id: 2005, name: '红富士苹果', image: '', price: '6.80', unit: '斤', stock: 150, is_sidy: 0, cate_id: 1, store_cat_id: 51, bn: '6901234500092' },
+  { id: 3010, store_id: 2005, name: '砂糖橘', image: '', price: '5.50', unit: '斤', stock: 100, is_sidy: 0, cate_id: 1, store_cat_id: 51 },
+  { id: 3011, store_id: 2006, name: '东北大米 25kg', image: '', price: '128.00', unit: '袋', stock: 40, is_sidy: 0, cate_id: 3, store_cat_id: 61 },
+  { id: 3012, store_id: 2006, name: '压榨花生油 5L', image: '', price: '89.00', unit: '桶', stock: 35, is_sidy: 0, cate_id: 3, store_cat_id: 62, mktprice: '99.00', seckill: { price: '75.00', endsIn: 26 * 3600 } },
+  { id: 3013, store_id: 2007, name: '阳光玫瑰葡萄', image: '', price: '25.80', unit: '斤', stock: 50, is_sidy: 1, cate_id: 1, store_cat_id: 71, mktprice: '32.00', seckill: { price: '19.90', endsIn: 3 * 3600 } },
+  { id: 3014, store_id: 2007, name: '海南香蕉', image: '', price: '3.90', unit: '斤', stock: 120, is_sidy: 0, cate_id: 1, store_cat_id: 71 },
+  { id: 3015, store_id: 2007, name: '猕猴桃', image: '', price: '9.90', unit: '斤', stock: 80, is_sidy: 0, cate_id: 1, store_cat_id: 71 },
+  { id: 3016, store_id: 2008, name: '小白菜', image: '', price: '2.00', unit: '斤', stock: 90, is_sidy: 0, cate_id: 2, store_cat_id: 81 },
+  { id: 3017, store_id: 2008, name: '西红柿', image: '', price: '4.20', unit: '斤', stock: 110, is_sidy: 0, cate_id: 2, store_cat_id: 81 },
+  { id: 3018, store_id: 2009, name: '清江鲫鱼', image: '', price: '14.00', unit: '斤', stock: 30, is_sidy: 0, cate_id: 2, store_cat_id: 91 },
+  { id: 3019, store_id: 2010, name: '进口车厘子', image: '', price: '49.90', unit: '斤', stock: 40, is_sidy: 0, cate_id: 1, store_cat_id: 101, mktprice: '59.90' },
+  { id: 3020, store_id: 2010, name: '恩施富硒苹果礼盒', image: '', price: '68.00', unit: '盒', stock: 25, is_sidy: 0, cate_id: 1, store_cat_id: 101 },
+  { id: 3021, store_id: 2011, name: '高筋面粉 5kg', image: '', price: '32.00', unit: '袋', stock: 45, is_sidy: 0, cate_id: 3, store_cat_id: 111 },
+  { id: 3022, store_id: 2011, name: '挂面', image: '', price: '6.50', unit: '把', stock: 150, is_sidy: 0, cate_id: 3, store_cat_id: 111 },
+  { id: 3023, store_id: 2012, name: '富硒猕猴桃', image: '', price: '12.80', unit: '斤', stock: 60, is_sidy: 0, cate_id: 1, store_cat_id: 121 },
+  { id: 3024, store_id: 2013, name: '土猪腿肉', image: '', price: '19.80', unit: '斤', stock: 40, is_sidy: 0, cate_id: 2, store_cat_id: 131 },
+  { id: 3025, store_id: 2014, name: '龙凤坝脆李', image: '', price: '7.80', unit: '斤', stock: 200, is_sidy: 0, cate_id: 1, store_cat_id: 141, bn: '6901234500252' },
+];
+
 export interface SampleData {
   users: SampleUser[];
   stores: SampleStore[];
@@ -95,7 +156,13 @@ export interface SampleData {
 
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
-  return { users: structuredClone(users), stores: structuredClone(stores), goods: structuredClone(goods), sessions: new Map(), nextId: 5000 };
+  return {
+    users: structuredClone(users),
+    stores: structuredClone([...stores, ...moreStores]),
+    goods: structuredClone([...goods, ...moreGoods]),
+    sessions: new Map(),
+    nextId: 5000,
+  };
 }
 
 /** The user a token belongs to. */

@@ -10,6 +10,8 @@ import type { ApiContext, HandlerTable } from './handlers/types';
 import { ensureKeys } from './keys';
 import { parseMultipart } from './multipart';
 import { serveWebSite } from './web-site';
+import { amapReply } from './amap';
+import { samplePicture } from './pictures';
 
 export interface StandInOptions {
   port: number;
@@ -145,8 +147,11 @@ export function startStandIn(opts: StandInOptions) {
     const handle = async () => {
       if (path.startsWith('/srv/api/')) return api(req, res, path.slice('/srv/api/'.length));
       if (path.startsWith('/srv/push/')) return push(req, res, path.slice('/srv/push/'.length));
+      if (samplePicture(res, path, data)) return;
       if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
       if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
+      if (path.startsWith('/srv/amap/'))
+        return json(res, 200, amapReply(path.slice('/srv/amap/'.length), new URL(req.url ?? '/', 'http://x').searchParams, data));
       if (opts.middleware) return opts.middleware(req, res, () => files(req, res, () => json(res, 404, {})));
       files(req, res, () => json(res, 404, {}));
     };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 type Top = { route: string; query: Record<string, string> } | null;
 const topScreen = (page: Page) =>

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The stand-in's SMS code setting, at its default.
 const SMS_CODE = process.env.STANDIN_SMS_CODE || '123456';

@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
+import { homeHandlers } from './home';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -8,4 +9,5 @@ export const handlers: HandlerTable = {
   ...coreHandlers,
   ...accountHandlers,
   ...browseHandlers,
+  ...homeHandlers,
 };

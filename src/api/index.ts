@@ -82,7 +82,7 @@ export function buildOperation(row: OperationRow): (...args: unknown[]) => unkno
         const p = (params as Params) ?? {};
         const options = optionsOf(row, third);
         if (row.token === 'required') requestUrl(url, p, cb as Callback, options, row.callerFail ? (third as FailCallback) : undefined);
-        else requestUrlNoLogin(url, p, cb as Callback, options);
+        else requestUrlNoLogin(url, p, cb as Callback, options, row.callerFail ? (third as FailCallback) : undefined);
       };
     case 'method': {
       const method = row.method!;

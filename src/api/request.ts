@@ -139,8 +139,14 @@ const withStoredToken =
 export const requestUrl: TokenCall = withStoredToken(true);
 
 /** Controller-path call with the stored token or an empty one. */
-export function requestUrlNoLogin(url: string, params: Params, callback?: ReplyCallback, options?: RequestOptions): void {
-  send({ url, params, token: storedToken(), encrypt: true, options }, callback);
+export function requestUrlNoLogin(
+  url: string,
+  params: Params,
+  callback?: ReplyCallback,
+  options?: RequestOptions,
+  fail?: FailCallback,
+): void {
+  send({ url, params, token: storedToken(), encrypt: true, options }, callback, fail);
 }
 
 /** Push-server call: plain fields with token and area code; nothing is sent without a stored token. */

@@ -1,65 +1,52 @@
-// @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp } from '../../tests/support/app';
-import { onConfiguredHost, openServerLink } from './safe-open';
+import { describe, expect, it, vi } from 'vitest';
 
-let app: MountedApp;
-afterEach(() => app?.unmount());
+vi.mock('../config/settings', async (load) => {
+  const real = await load<typeof import('../config/settings')>();
+  return { ...real, settings: { ...real.settings, webBaseUrl: 'https://www.quillmart.test/web/' } };
+});
 
-describe('links from the server', () => {
+const { serverLinkTarget } = await import('./safe-open');
+
+describe('links that come from the server', () => {
   it.each([
-    ['/pages/member/merchant/dianpu?sid=2001', 'pages/member/merchant/dianpu', { sid: '2001' }],
     [
-      'pages/goods/index/index?scene=id%3D5%26invite%3D9',
-      'pages/goods/index/index',
-      { scene: 'id=5&invite=9' },
+      'a screen route with its query re-encoded',
+      '/pages/classify/index?id=1&name=水果',
+      { kind: 'page', url: '/pages/classify/index?id=1&name=%E6%B0%B4%E6%9E%9C' },
     ],
     [
-      '/pages/classify/index?key=%E8%8B%B9%E6%9E%9C%20%26%20%E6%A2%A8',
-      'pages/classify/index',
-      { key: '苹果 & 梨' },
+      'a route without its leading slash',
+      'pages/Coupon/coupon_center',
+      { kind: 'page', url: '/pages/Coupon/coupon_center' },
     ],
-    ['/pages/classify/classify?id=1', 'pages/classify/classify', {}],
     [
-      'http://127.0.0.1:8080/srv/web/pages/common/article/detail?article_id=9&x=%26',
-      'pages/agreement/servicea',
-      { url: 'http://127.0.0.1:8080/srv/web/pages/common/article/detail?article_id=9&x=%26' },
+      'a tab route, which is switched to',
+      '/pages/member/index/index?x=1',
+      { kind: 'tab', url: '/pages/member/index/index' },
     ],
-  ])('opens %s as %s with its query', async (link, route, query) => {
-    app = await mountApp();
-    await app.open('/pages/article/index');
-    expect(openServerLink(link)).toBe(true);
-    await vi.waitFor(() => expect(app.screen.top()?.route).toBe(route));
-    expect(app.screen.top()!.query).toEqual(query);
+    [
+      "a page of the app's web site, in the web view",
+      'https://www.quillmart.test/web/a.html?x=1&y=2',
+      {
+        kind: 'web',
+        url: '/pages/agreement/servicea?url=https%3A%2F%2Fwww.quillmart.test%2Fweb%2Fa.html%3Fx%3D1%26y%3D2',
+      },
+    ],
+  ])('opens %s', (_n, link, target) => {
+    expect(serverLinkTarget(link)).toEqual(target);
   });
 
   it.each([
-    '',
-    '   ',
-    '/pages/nowhere/at/all',
-    '/pages/index/guide',
-    '/pages/../pages/share/../../etc',
-    'https://elsewhere.example.com/pages/common/article/detail?article_id=9',
-    'http://127.0.0.1:9999/srv/web/pages/x',
-    '//elsewhere.example.com/pages/share',
-    'javascript:alert(1)',
-    'tel:10086',
-  ])('ignores %j', async (link) => {
-    app = await mountApp();
-    await app.open('/pages/article/index');
-    expect(openServerLink(link)).toBe(false);
-    await app.settle();
-    expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual(['pages/article/index']);
-  });
-
-  it.each([
-    ['/srv/web/download/quillmart.apk', true],
-    ['http://127.0.0.1:8080/srv/img/quillmart.apk', true],
-    ['https://127.0.0.1:8080/srv/img/quillmart.apk', false],
-    ['https://cdn.example.com/quillmart.apk', false],
-    ['ftp://127.0.0.1:8080/x', false],
-  ])('counts %s as on a configured host: %s', async (address, expected) => {
-    app = await mountApp();
-    expect(onConfiguredHost(address)).toBe(expected);
+    ['an empty link', ''],
+    ['a route outside the route table', '/pages/nowhere/index'],
+    ['a route climbing out of its folder', '/pages/index/../../x'],
+    ['another host', 'https://evil.test/web/a.html'],
+    ['a look-alike host', 'https://www.quillmart.test.evil.test/web/'],
+    ['plain http to the web site', 'http://www.quillmart.test/web/a.html'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a protocol-relative address', '//evil.test/x'],
+    ['not a text', 42],
+  ])('ignores %s', (_n, link) => {
+    expect(serverLinkTarget(link)).toBeNull();
   });
 });

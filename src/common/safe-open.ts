@@ -1,12 +1,29 @@
-import { appConfig, tabRoutes } from '../config/app';
-import { navigateTo } from '../config/common';
+import { appConfig } from '../config/app';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
-import { resolveUrl, routeWithQuery } from '../platform/screen';
+import { parseQuery, routeWithQuery } from '../platform/screen';
+import { routes } from '../routes';
 
-const WEB_VIEW = '/pages/agreement/servicea';
+/** The in-app web view that shows pages of the configured web site. */
+export const WEB_VIEW_ROUTE = '/pages/agreement/servicea';
 
+export type ServerLinkTarget =
+  | { kind: 'tab'; url: string }
+  | { kind: 'page'; url: string }
+  | { kind: 'web'; url: string };
+
+const byPath = new Map(routes.map((r) => [r.path, r]));
+
+/** The http(s) origin of an address; a relative one is taken against the page the app runs in. */
 function origin(address: string): string | null {
+  if (/^https?:\/\//i.test(address)) {
+    try {
+      return new URL(address).origin;
+    } catch {
+      return null;
+    }
+  }
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//')) return null;
   return platform().webview.resolve(address)?.origin ?? null;
 }
 
@@ -23,27 +40,45 @@ export function onConfiguredHost(address: string): boolean {
   return [settings.baseUrl, settings.imgUrl, settings.webBaseUrl].some((base) => origin(base) === mine);
 }
 
+function webTarget(link: string): ServerLinkTarget | null {
+  const base = settings.webBaseUrl;
+  if (/^https?:\/\//i.test(link)) {
+    return onWebSite(link) ? { kind: 'web', url: routeWithQuery(WEB_VIEW_ROUTE, { url: link }) } : null;
+  }
+  // A web site on the app's own host is configured by its path alone.
+  if (base.startsWith('/') && link.startsWith(base) && !link.includes('..') && !link.includes('\\')) {
+    return { kind: 'web', url: routeWithQuery(WEB_VIEW_ROUTE, { url: link }) };
+  }
+  return null;
+}
+
 /**
- * Opens a link that came from the server: a route of the app's route table (tabs are switched to,
- * other routes pushed with their query re-encoded), or a page of the configured web site in the
- * in-app web view. Anything else is ignored. Returns whether something was opened.
+ * Where a link that came from the server may lead: a route of the app (its query re-encoded),
+ * or a page of the configured web site in the web view. Anything else gives null.
  */
+export function serverLinkTarget(link: unknown): ServerLinkTarget | null {
+  if (typeof link !== 'string') return null;
+  const text = link.trim();
+  if (!text) return null;
+  const web = webTarget(text);
+  if (web || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return web;
+  const q = text.indexOf('?');
+  const rawPath = q < 0 ? text : text.slice(0, q);
+  const path = rawPath.startsWith('/') ? rawPath : '/' + rawPath;
+  const route = byPath.get(path);
+  // The entry screen runs once, at start.
+  if (!route || path === appConfig.entry) return null;
+  if (route.isTabBar) return { kind: 'tab', url: path };
+  return { kind: 'page', url: routeWithQuery(path, parseQuery(q < 0 ? '' : text.slice(q + 1))) };
+}
+
+/** Opens a server-given link when it passes the check above; a tab route is switched to. */
 export function openServerLink(link: string): boolean {
-  const text = typeof link === 'string' ? link.trim() : '';
-  if (!text) return false;
-  if (/^https?:\/\//i.test(text)) {
-    if (!onWebSite(text)) return false;
-    navigateTo(routeWithQuery(WEB_VIEW, { url: platform().webview.resolve(text)!.href }));
-    return true;
-  }
-  if (!/^\/?pages\//.test(text)) return false;
-  const { path, query } = resolveUrl(text.startsWith('/') ? text : '/' + text);
+  const target = serverLinkTarget(link);
+  if (!target) return false;
   const { screen } = platform();
-  if (!screen.findRoute(path) || path === appConfig.entry) return false;
-  if (tabRoutes.includes(path)) {
-    screen.switchTab({ url: path }).catch(() => undefined);
-    return true;
-  }
-  navigateTo(routeWithQuery(path, query));
+  const opened =
+    target.kind === 'tab' ? screen.switchTab({ url: target.url }) : screen.navigateTo({ url: target.url });
+  opened.catch((e: unknown) => console.warn('openServerLink', link, e));
   return true;
 }

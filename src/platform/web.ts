@@ -5,6 +5,7 @@ import { createDeviceWeb } from './device/web';
 import { createDocumentsWeb } from './documents/web';
 import { createEventBus } from './events';
 import { createFeedbackWeb } from './feedback/web';
+import { createInitialsPinyin } from './initials/pinyin';
 import { createHttpWeb } from './http/web';
 import type { Platform } from './index';
 import { createLifecycleWeb } from './lifecycle/web';
@@ -20,6 +21,7 @@ import { createPicturesWeb } from './pictures/web';
 import { createPushWeb } from './push/web';
 import { createRegionWeb } from './region/web';
 import { createRsaJsencrypt } from './rsa';
+import { createScannerWeb } from './scanner/web';
 import type { ScreenStack } from './screen';
 import { bindBrowserBack, bindKeyboardInset } from './screen/web';
 import { unavailableShare } from './share';
@@ -77,5 +79,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     region: createRegionWeb(document),
     webview: createWebViewWeb(window),
     appPackage: createAppPackageWeb(window, browser),
+    scanner: createScannerWeb(document, window),
+    initials: createInitialsPinyin(),
   };
 }

@@ -9,6 +9,7 @@ import { createDeviceMemory, type SystemInfo } from '../../src/platform/device';
 import { createDocumentsMemory } from '../../src/platform/documents';
 import { createEventBus } from '../../src/platform/events';
 import { createFeedbackMemory } from '../../src/platform/feedback';
+import { createInitialsPinyin } from '../../src/platform/initials/pinyin';
 import { createLifecycleMemory } from '../../src/platform/lifecycle';
 import { createLocationMemory } from '../../src/platform/location';
 import { createNetworkMemory } from '../../src/platform/network';
@@ -22,6 +23,7 @@ import { createPicturesMemory } from '../../src/platform/pictures';
 import { createPushMemory } from '../../src/platform/push';
 import { createRegionMemory } from '../../src/platform/region';
 import { createRsaJsencrypt } from '../../src/platform/rsa';
+import { createScannerMemory } from '../../src/platform/scanner';
 import { createScreenStack, type ScreenStack } from '../../src/platform/screen';
 import { unavailableShare } from '../../src/platform/share';
 import { createSocketMemory } from '../../src/platform/socket';
@@ -64,6 +66,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     region: createRegionMemory(),
     webview: createWebViewMemory(),
     appPackage: createAppPackageMemory(),
+    scanner: createScannerMemory(),
   };
   const screen = createScreenStack({
     routes,
@@ -83,6 +86,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     oauth: unavailableOAuth,
     payment: unavailablePayment,
     share: unavailableShare,
+    initials: createInitialsPinyin(),
   };
   installPlatform(platform);
   const store = installStore(createAppStore());

@@ -1,0 +1,291 @@
+import { areaList } from '@vant/area-data';
+import type { SampleData, SampleGoods, SampleStore } from '../data';
+import { samplePictureUrl } from '../pictures';
+import { fail, ok } from './types';
+import type { HandlerTable } from './types';
+
+// Seckill end times count from the stand-in's start.
+const started = Math.floor(Date.now() / 1000);
+const now = () => Math.floor(Date.now() / 1000);
+
+const NOTICES = [
+  {
+    id: 1,
+    title: '恩施城区今日起开通夜间配送',
+    newest: 1,
+    ctime: '2024-05-20 09:00:00',
+    content: '<p>每晚 <b>22:00</b> 前下单，当晚送达。</p>',
+  },
+  {
+    id: 2,
+    title: '富硒农产品专区上线，产地直供',
+    newest: 0,
+    ctime: '2024-05-12 10:30:00',
+    content: '<p>恩施本地富硒好物，一站购齐。</p>',
+  },
+  {
+    id: 3,
+    title: '端午节期间配送时间调整通知',
+    newest: 0,
+    ctime: '2024-05-01 08:00:00',
+    content: '<p>节日期间配送时间顺延一小时。</p>',
+  },
+];
+
+function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((bLat - aLat) * rad) / 2) ** 2 +
+    Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+const toInt = (v: unknown, fallback: number, max = 100) => {
+  const n = Math.floor(Number(v));
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback;
+};
+
+function position(lng: unknown, lat: unknown): [number, number] | null {
+  const a = Number(lng);
+  const b = Number(lat);
+  return lng !== '' && lat !== '' && Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null;
+}
+
+function kmFrom(s: SampleStore, at: [number, number] | null): string {
+  return at ? (metres(at[0], at[1], s.longitude, s.latitude) / 1000).toFixed(2) : '';
+}
+
+const picture = (origin: string, kind: string, id: number, own: string) =>
+  own || samplePictureUrl(origin, kind, id);
+
+/** The fields every store card shows. */
+function cardOf(s: SampleStore, origin: string, at: [number, number] | null) {
+  return {
+    sid: s.id,
+    shop_img: picture(origin, 'store', s.id, s.logo),
+    shop_name: s.name,
+    is_xieye: s.closed ?? 0,
+    isFreeShip: s.free_ship ?? 0,
+    label: s.label ?? 0,
+    service_score: s.score ?? '',
+    mini_amount: s.mini_amount ?? '0.00',
+    distance: kmFrom(s, at),
+    full_msg: s.full_msg ?? '',
+    order_msg: s.order_msg ?? '',
+  };
+}
+
+function secondsLeft(g: SampleGoods): number {
+  return g.seckill ? started + g.seckill.endsIn - now() : 0;
+}
+
+function lasttime(seconds: number) {
+  return {
+    day: Math.floor(seconds / 86400),
+    hour: Math.floor((seconds % 86400) / 3600),
+    minute: Math.floor((seconds % 3600) / 60),
+    second: seconds % 60,
+  };
+}
+
+function page<T>(rows: T[], fields: Record<string, unknown>, size: number): T[] {
+  const n = toInt(fields.page, 1, 10000);
+  const limit = toInt(fields.limit, size);
+  return rows.slice((n - 1) * limit, n * limit);
+}
+
+interface StoreFilter {
+  cat_id: string;
+  search_name: string;
+  bn: string;
+}
+
+function parseWhere(where: unknown): StoreFilter | null {
+  try {
+    const w = JSON.parse(String(where ?? '{}')) as Record<string, unknown>;
+    if (!w || typeof w !== 'object') return null;
+    const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    return { cat_id: t(w.cat_id), search_name: t(w.search_name).trim(), bn: t(w.bn).trim() };
+  } catch {
+    return null;
+  }
+}
+
+function goodsMatch(g: SampleGoods, f: StoreFilter): boolean {
+  if (f.cat_id && String(g.cate_id) !== f.cat_id) return false;
+  if (f.search_name && !g.name.includes(f.search_name)) return false;
+  if (f.bn && g.bn !== f.bn) return false;
+  return true;
+}
+
+/** The near-by stores, by category, keyword or barcode. */
+function storeList(data: SampleData, f: StoreFilter, aid: string) {
+  return data.stores.filter((s) => {
+    if (aid && s.aid !== aid) return false;
+    const own = data.goods.filter((g) => g.store_id === s.id);
+    if (f.bn && !own.some((g) => g.bn === f.bn)) return false;
+    if (f.cat_id && String(s.cate_id) !== f.cat_id && !own.some((g) => String(g.cate_id) === f.cat_id))
+      return false;
+    if (f.search_name && !s.name.includes(f.search_name) && !own.some((g) => g.name.includes(f.search_name)))
+      return false;
+    return true;
+  });
+}
+
+function countyCode(province: string, city: string, county: string): string | null {
+  const { province_list, city_list, county_list } = areaList;
+  for (const [code, name] of Object.entries(county_list)) {
+    if (name !== county) continue;
+    const c = city_list[code.slice(0, 4) + '00'];
+    const p = province_list[code.slice(0, 2) + '0000'];
+    if ((!city || c === city) && (!province || p === province)) return code;
+  }
+  return null;
+}
+
+/** Adverts, banners, notices, the near-by stores with their seckill goods, store lists and the barcode lookup. */
+export const homeHandlers: HandlerTable = {
+  // The start-up advert stays short, so the home tab follows within a few seconds.
+  'quorvex/Pelto/appAd': ({ origin }) => ({
+    img: samplePictureUrl(origin, 'advert', 1) + '?v=2',
+    val: '/pages/classify/index?id=1&name=水果',
+    dtime: 2,
+    status: 1,
+  }),
+
+  // Shown to logged-in users only, so a first visit is not covered by it.
+  'quorvex/Pelto/adPopup': ({ origin, user }) => ({
+    img: samplePictureUrl(origin, 'popup', 1),
+    val: '/pages/Coupon/coupon_center',
+    status: user ? 1 : 0,
+  }),
+
+  'quorvex/pelto/index': ({ origin }) => ({
+    status: true,
+    msg: '',
+    img_slide: {
+      list: [
+        {
+          image: samplePictureUrl(origin, 'slide', 1),
+          linkType: 1,
+          linkValue: '/pages/classify/index?id=1&name=水果',
+        },
+        { image: samplePictureUrl(origin, 'slide', 2), linkType: 2, linkValue: '3001' },
+        { image: samplePictureUrl(origin, 'slide', 3), linkType: -1, linkValue: '' },
+      ],
+    },
+    banner: {
+      list: [
+        { image: samplePictureUrl(origin, 'banner', 1), linkType: 1, linkValue: '/pages/game/index' },
+        {
+          image: samplePictureUrl(origin, 'banner', 2),
+          linkType: 1,
+          linkValue: '/pages/classify/index?id=2&name=生鲜',
+        },
+      ],
+      startdate: started - 86400,
+      enddate: started + 30 * 86400,
+    },
+  }),
+
+  'quorvex/Pelto/noticelist': ({ fields }) => {
+    const rows = NOTICES.map(({ content: _content, ...n }) => n);
+    if (Number(fields.isPage) === 2) return ok({ list: rows, count: rows.length });
+    return ok({ list: page(rows, fields, 10), count: rows.length });
+  },
+
+  'quorvex/Pelto/noticeDetail': ({ fields }) => {
+    const n = NOTICES.find((x) => String(x.id) === String(fields.id));
+    return n ? ok(n) : fail('公告不存在');
+  },
+
+  // Stores of the area around a position, nearest first, each with a strip of goods.
+  'quorvex/pelto/getlocation': ({ fields, data, origin }) => {
+    const at = position(fields.log, fields.lat);
+    if (!at) return fail('缺少位置');
+    const aid = String(fields.aid ?? '');
+    const near = data.stores
+      .filter((s) => s.aid === aid)
+      .sort(
+        (a, b) =>
+          metres(at[0], at[1], a.longitude, a.latitude) - metres(at[0], at[1], b.longitude, b.latitude),
+      );
+    const rows = page(near, fields, 5).map((s) => ({
+      ...cardOf(s, origin, at),
+      goods: data.goods
+        .filter((g) => g.store_id === s.id)
+        .map((g) => ({
+          id: g.id,
+          store_cat_id: g.store_cat_id ?? 0,
+          url: picture(origin, 'goods', g.id, g.image),
+          name: g.name,
+          price: g.price,
+          product: { name: g.unit },
+          is_sidy: g.is_sidy,
+        })),
+    }));
+    const ids = new Set(near.map((s) => s.id));
+    const seckill =
+      toInt(fields.page, 1, 10000) === 1
+        ? data.goods
+            .filter((g) => g.seckill && ids.has(g.store_id) && secondsLeft(g) > 0)
+            .slice(0, toInt(fields.secLimit, 8, 20))
+            .map((g) => ({
+              id: g.id,
+              store_id: g.store_id,
+              is_sidy: g.is_sidy,
+              image_url: picture(origin, 'goods', g.id, g.image),
+              name: g.name,
+              lasttime: lasttime(secondsLeft(g)),
+              price: g.seckill!.price,
+              product: { name: g.unit },
+              mktprice: g.mktprice ?? '',
+            }))
+        : [];
+    return ok({ store_list: rows, count: near.length, seckill });
+  },
+
+  'quorvex/pelto/scan': ({ fields, data }) => {
+    const code = String(fields.scan ?? '').trim();
+    const g = code ? data.goods.find((x) => x.bn === code) : undefined;
+    return g ? ok({ type: 1, value: code }) : fail('商品信息不存在');
+  },
+
+  'quorvex/goods/getlist': ({ fields, data, origin }) => {
+    const f = parseWhere(fields.where);
+    if (!f) return fail('参数错误');
+    const at = position(fields.lng, fields.lat);
+    const [key, dir] = String(fields.order ?? 'sort asc').split(' ');
+    const sign = dir === 'desc' ? -1 : 1;
+    const rows = storeList(data, f, String(fields.aid ?? '')).sort((a, b) =>
+      key === 'buy_count' ? sign * ((a.sales ?? 0) - (b.sales ?? 0)) : sign * ((a.rank ?? 999) - (b.rank ?? 999)),
+    );
+    const list = page(rows, fields, 10).map((s) => {
+      const own = data.goods.filter((g) => g.store_id === s.id);
+      const matching = own.filter((g) => goodsMatch(g, f));
+      return {
+        ...cardOf(s, origin, at),
+        goods: {
+          data: (matching.length ? matching : own).map((g) => ({
+            id: g.id,
+            store_cat_id: g.store_cat_id ?? 0,
+            image_url: picture(origin, 'goods', g.id, g.image),
+            name: g.name,
+            price: g.price,
+          })),
+        },
+      };
+    });
+    return ok({ list, count: rows.length });
+  },
+
+  // The area code of a province, city and county name.
+  'user.getareaid': ({ fields }) => {
+    const code = countyCode(
+      String(fields.province_name ?? ''),
+      String(fields.city_name ?? ''),
+      String(fields.county_name ?? ''),
+    );
+    return code ? ok(code) : fail('地区不存在');
+  },
+};

@@ -1,0 +1,1 @@
+export { default as AnNoticeBar } from './AnNoticeBar.vue';
