@@ -7,9 +7,10 @@ import type { RegionPicker } from './index';
 export function createRegionWeb(doc: Document): RegionPicker {
   return {
     async choose({ position }) {
-      const [areas, { Area, Popup }] = await Promise.all([
+      const [areas, { Area }, { Popup }] = await Promise.all([
         loadAreas(),
-        import('vant'),
+        import('vant/es/area'),
+        import('vant/es/popup'),
         import('vant/es/picker/index.css'),
       ]);
       const start = choiceAt(areas, position) ?? choiceAt(areas, [0, 0, 0]);
