@@ -1,11 +1,7 @@
 import { defineComponent } from 'vue';
+import { showsController } from '../../../../components/global-controller';
 import { Busy, checkMobile, sendSmsCode, SmsCountdown } from '../../../../common/session';
 import type { UserInfo } from '../../../../types/user';
-
-interface Controller {
-  show(): void;
-  hide(): void;
-}
 
 interface Data {
   /** The account's own number, from the server. */
@@ -17,18 +13,13 @@ interface Data {
 
 /** What the three change screens share: the account's number from the server and the code sent to it. */
 export const accountForm = defineComponent({
+  mixins: [showsController],
   data: (): Data => ({ mobile: '', code: '', countdown: new SmsCountdown(), busy: new Busy() }),
   onLoad() {
     this.$api.userInfo<UserInfo>({}, (res) => {
       if (res?.status && res.data) this.mobile = String(res.data.mobile ?? '');
       else this.$common.errorToShow(res?.msg || '获取用户信息失败');
     });
-  },
-  onShow() {
-    (this.$refs.gcController as Controller | undefined)?.show();
-  },
-  onHide() {
-    (this.$refs.gcController as Controller | undefined)?.hide();
   },
   beforeUnmount() {
     this.countdown.stop();
