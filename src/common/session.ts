@@ -31,7 +31,7 @@ export function checkMobile(mobile: unknown): boolean {
   return true;
 }
 
-/** `cid` and `phoneinfo_sync`, the pair the device registration sends as well. */
+/** `cid` and `phoneinfo_sync`: the device as the logins and the launch-time device registration describe it. */
 export function deviceFields(): { cid: string; phoneinfo_sync: string } {
   const { device, push } = platform();
   const info = device.getSystemInfo();
