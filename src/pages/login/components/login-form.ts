@@ -5,6 +5,7 @@ import { goBack } from '../../../mixins';
 import type { Params } from '../../../api/types';
 import LoginAgreement from './LoginAgreement.vue';
 import OutsideLogin from './OutsideLogin.vue';
+import PhoneField from './PhoneField.vue';
 
 interface Data {
   mobile: string;
@@ -17,7 +18,7 @@ interface Data {
  * button in the title bar, and one login request at a time, completed from its reply.
  */
 export const loginForm = defineComponent({
-  components: { LoginAgreement, OutsideLogin },
+  components: { LoginAgreement, OutsideLogin, PhoneField },
   mixins: [showsController, goBack],
   data: (): Data => ({ mobile: '', agreed: false, busy: new Busy() }),
   onNavigationBarButtonTap() {
