@@ -197,6 +197,18 @@ describe('the prize draw', () => {
     await vi.waitFor(() => expect(sheet()?.checkVisibility() ?? false).toBe(false));
   });
 
+  it('blinks the two light columns in turn with every step of the highlight', async () => {
+    await openGame();
+    const lights = (side: string) =>
+      [...app.el.querySelectorAll(`.qm-game__lights--${side} img`)]
+        .map((img) => (img.getAttribute('src')!.endsWith('/light.png') ? 'o' : '.'))
+        .join('');
+    expect([lights('left'), lights('right')]).toEqual(['o.o.', '.o.o']);
+    vi.advanceTimersByTime(1000);
+    await app.settle();
+    expect([lights('left'), lights('right')]).toEqual(['.o.o', 'o.o.']);
+  });
+
   it('shows nothing of the game without a background picture', async () => {
     await openGame({ rules: { status: true, data: { rules: 'x' } } });
     expect(app.el.querySelector('.qm-game__board')).toBeNull();
