@@ -3,13 +3,15 @@
 import type { Api } from '../api';
 import { appConfig } from '../config/app';
 import { errorToShow, loadToHide, loadToShow, redirectTo, successToShow } from '../config/common';
-import { constants } from '../config/constants';
 import { db } from '../config/db';
 import { platform, isPlatformError } from '../platform';
 import type { OAuthProvider } from '../platform/oauth';
 import { routeWithQuery } from '../platform/screen';
 import type { ApiReply } from '../types/api';
 import type { LoginReply, SmsPurpose, UserInfo } from '../types/user';
+import { deviceFields } from './device';
+
+export { deviceFields };
 
 /** The mobile pattern of the login and account screens: 11 digits, "1", then 3 to 9. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
@@ -29,24 +31,6 @@ export function checkMobile(mobile: unknown): boolean {
     return false;
   }
   return true;
-}
-
-/** `cid` and `phoneinfo_sync`, the pair the device registration sends as well. */
-export function deviceFields(): { cid: string; phoneinfo_sync: string } {
-  const { device, push } = platform();
-  const info = device.getSystemInfo();
-  return {
-    cid: push.getClientId(),
-    phoneinfo_sync: JSON.stringify({
-      brand: info.brand,
-      model: info.model,
-      version: info.version,
-      system: info.system,
-      platform: info.platform,
-      SDKVersion: info.SDKVersion,
-      app_version: constants.version,
-    }),
-  };
 }
 
 /** Whether a reply's `data` is a usable login: a non-empty token and a user record. */

@@ -5,14 +5,10 @@ import { mountApp, type MountedApp } from '../../../tests/support/app';
 import { setAfterLogin } from '../../config/after-login';
 import { constants } from '../../config/constants';
 import type { QueuedMessage } from '../../types/messages';
+import { showsController, type ControllerHandle } from './screen';
 import type { ControllerSetting, PopupParams } from './types';
 
-interface Controller {
-  show(): void;
-  hide(): void;
-}
-
-/** A screen that places a controller and switches it with its own show and hide, as real screens do. */
+/** A screen that places a controller and shows and hides it with itself, as real screens do. */
 function screenWithController(
   name: string,
   params: PopupParams = {},
@@ -20,13 +16,8 @@ function screenWithController(
 ): Component {
   return defineComponent({
     name,
+    mixins: [showsController],
     data: () => ({ params: { ...params }, setting: { loading: false, ...setting } }),
-    onShow() {
-      (this.$refs.gcController as Controller | undefined)?.show();
-    },
-    onHide() {
-      (this.$refs.gcController as Controller | undefined)?.hide();
-    },
     render() {
       return h('div', [
         h(resolveComponent('globalController'), {
@@ -212,7 +203,8 @@ describe('the global controller', () => {
 
   it('holds nothing while hidden and takes entries again once shown', async () => {
     const delivered = await start('/pages/index/index');
-    const controller = (app.vm() as unknown as { $refs: { gcController: Controller } }).$refs.gcController;
+    const controller = (app.vm() as unknown as { $refs: { gcController: ControllerHandle } }).$refs
+      .gcController;
     controller.hide();
     await app.settle();
     expect(app.el.querySelector('.qm-global-controller')).toBeNull();

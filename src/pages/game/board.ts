@@ -6,6 +6,14 @@ export type DrawState = 'pending' | 'known' | 'final' | 'stopped';
 /** Prize tiles on the board; the highlight steps through these positions. */
 export const TILES = 8;
 
+/** One prize tile: its place 0-7 on the board and the name it shows. */
+export interface Tile {
+  key: string;
+  index: number;
+  prize: GamePrize;
+  name: string;
+}
+
 const GRADE_NAMES: Record<string, string> = {
   '1': '一等奖',
   '2': '二等奖',

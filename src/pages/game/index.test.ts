@@ -178,6 +178,37 @@ describe('the prize draw', () => {
     expect(game.showResult).toBe(true);
   });
 
+  it.each([
+    ['活动规则', '活动规则说明', ['每人每天3次', '奖品以实物为准']],
+    ['我的奖品', '我的奖品', ['暂未中奖']],
+  ])('"%s" opens the sheet "%s" that only its close button closes', async (button, title, lines) => {
+    await openGame();
+    app.el.querySelector<HTMLButtonElement>(`button[aria-label="${button}"]`)!.click();
+    await app.settle();
+    const sheet = () => document.body.querySelector<HTMLElement>(`[role="dialog"][aria-label="${title}"]`);
+    await vi.waitFor(() => expect(sheet()?.checkVisibility()).toBe(true));
+    expect(sheet()!.querySelector('h3')!.textContent).toBe(title);
+    expect([...sheet()!.querySelectorAll('p')].map((p) => p.textContent)).toEqual(lines);
+    document.body.querySelector<HTMLElement>('.van-overlay')!.click();
+    await app.settle();
+    expect(sheet()?.checkVisibility()).toBe(true);
+    sheet()!.querySelector<HTMLButtonElement>('button[aria-label="关闭"]')!.click();
+    await app.settle();
+    await vi.waitFor(() => expect(sheet()?.checkVisibility() ?? false).toBe(false));
+  });
+
+  it('blinks the two light columns in turn with every step of the highlight', async () => {
+    await openGame();
+    const lights = (side: string) =>
+      [...app.el.querySelectorAll(`.qm-game__lights--${side} img`)]
+        .map((img) => (img.getAttribute('src')!.endsWith('/light.png') ? 'o' : '.'))
+        .join('');
+    expect([lights('left'), lights('right')]).toEqual(['o.o.', '.o.o']);
+    vi.advanceTimersByTime(1000);
+    await app.settle();
+    expect([lights('left'), lights('right')]).toEqual(['.o.o', 'o.o.']);
+  });
+
   it('shows nothing of the game without a background picture', async () => {
     await openGame({ rules: { status: true, data: { rules: 'x' } } });
     expect(app.el.querySelector('.qm-game__board')).toBeNull();

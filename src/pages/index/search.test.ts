@@ -162,3 +162,12 @@ describe('the store search', () => {
     expect(app.vm<{ rows: { name: string }[] }>().rows.map((r) => r.name)).toEqual(['商品11', '商品12']);
   });
 });
+
+it.each(['/pages/index/search', '/pages/index/search_shop?sid=2001'])(
+  '%s puts the cursor in the keyword field when it opens',
+  async (url) => {
+    app = await mountApp();
+    await app.open(url);
+    expect(document.activeElement).toBe(input());
+  },
+);

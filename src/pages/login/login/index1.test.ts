@@ -7,6 +7,12 @@ let app: MountedApp;
 afterEach(() => app?.unmount());
 
 describe('the password login', () => {
+  it('opens with the cursor in the phone field', async () => {
+    app = await mountApp();
+    await app.open('/pages/login/login/index1');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('手机号码');
+  });
+
   it.each<[{ mobile?: string; pwd?: string }, string]>([
     [{}, '请输入手机号'],
     [{ mobile: '12345678901' }, '手机号格式不正确'],

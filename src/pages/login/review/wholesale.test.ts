@@ -110,6 +110,8 @@ describe('the purchaser certification form', () => {
     app.vm().current = 2;
     await app.settle();
     expect(app.el.querySelector<HTMLInputElement>('input[aria-label="姓名"]')!.value).toBe('张三');
+    // The success toast's switch to the "我的" tab runs here, not in a later test's app.
+    await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/member/index/index'));
   });
 
   it('does not send when the confirmation is cancelled', async () => {

@@ -1,11 +1,9 @@
 import { defineComponent } from 'vue';
+import { showsController } from '../../../../components/global-controller';
 import { Busy, checkMobile, sendSmsCode, SmsCountdown } from '../../../../common/session';
+import type { Params } from '../../../../api/types';
+import type { ApiReply } from '../../../../types/api';
 import type { UserInfo } from '../../../../types/user';
-
-interface Controller {
-  show(): void;
-  hide(): void;
-}
 
 interface Data {
   /** The account's own number, from the server. */
@@ -17,18 +15,13 @@ interface Data {
 
 /** What the three change screens share: the account's number from the server and the code sent to it. */
 export const accountForm = defineComponent({
+  mixins: [showsController],
   data: (): Data => ({ mobile: '', code: '', countdown: new SmsCountdown(), busy: new Busy() }),
   onLoad() {
     this.$api.userInfo<UserInfo>({}, (res) => {
       if (res?.status && res.data) this.mobile = String(res.data.mobile ?? '');
       else this.$common.errorToShow(res?.msg || '获取用户信息失败');
     });
-  },
-  onShow() {
-    (this.$refs.gcController as Controller | undefined)?.show();
-  },
-  onHide() {
-    (this.$refs.gcController as Controller | undefined)?.hide();
   },
   beforeUnmount() {
     this.countdown.stop();
@@ -39,6 +32,30 @@ export const accountForm = defineComponent({
       if (!checkMobile(this.mobile)) return;
       sendSmsCode(this.$api, { mobile: this.mobile, code: 'veri', type: 3 }, this.countdown, {
         loading: false,
+      });
+    },
+    /** The checks of the two password forms in their order: an error toast and false at the first that fails. */
+    passwordsReady(password: string, confirmation: string): boolean {
+      const fail = (msg: string) => (this.$common.errorToShow(msg), false);
+      if (!this.mobile) return fail('请输入手机号');
+      if (!this.code) return fail('请输入验证码');
+      if (!password) return fail('请输入密码');
+      if (!confirmation) return fail('请确认密码');
+      if (password !== confirmation) return fail('两次密码输入不一样，请重新输入');
+      return true;
+    },
+    /** Sends the form once at a time; a refusal shows its `msg` or `failed`, a success goes on to `done`. */
+    sendForm(
+      operation: 'editPassword' | 'settingSms' | 'editPhoneNumber',
+      fields: Params,
+      failed: string,
+      done: (reply: ApiReply) => void,
+    ) {
+      if (!this.busy.start()) return;
+      this.$api[operation](fields, (res) => {
+        this.busy.done();
+        if (!res?.status) return this.$common.errorToShow(res?.msg || failed);
+        done(res);
       });
     },
   },

@@ -61,6 +61,23 @@ describe('changing the phone number', () => {
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/member/index/index'));
   });
 
+  it('sends one change at a time and keeps the form when the server refuses it without a message', async () => {
+    await openScreen();
+    let answer: (reply: unknown) => void = () => undefined;
+    app.server.on('user.changephone', () => new Promise((resolve) => (answer = resolve)));
+    await fill(app, '验证码', '123456');
+    await fill(app, '新手机号', '13900000009');
+    await tap(app, '修改');
+    await tap(app, '修改');
+    expect(app.server.calls('user.changephone')).toHaveLength(1);
+    answer({ status: false });
+    await app.settle();
+    expect(app.feedback.toasts()).toEqual(['修改失败']);
+    expect(app.screen.top()?.route).toBe('pages/member/setting/accountSecurity/change_phone');
+    await tap(app, '修改');
+    expect(app.server.calls('user.changephone')).toHaveLength(2);
+  });
+
   it('after a failed record fetch stops the send control at "请输入手机号"', async () => {
     await openScreen(null);
     expect(app.feedback.toasts()).toEqual(['网络繁忙']);

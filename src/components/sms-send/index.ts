@@ -1,0 +1,1 @@
+export { default as SmsSend } from './SmsSend.vue';
