@@ -10,10 +10,11 @@ describe('timers a test leaves running', () => {
     await vi.waitFor(() => expect(fired).toEqual(['own timeout']));
     fired.length = 0;
     setTimeout(() => fired.push('left timeout'), 30);
-    setInterval(() => fired.push('left interval'), 10);
+    // Fake timers come and go within a test; what starts after them is still looked after.
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     setTimeout(() => fired.push('fake timeout'), 5);
     vi.useRealTimers();
+    setInterval(() => fired.push('left interval'), 10);
   });
 
   it('never fire in the next test', async () => {
