@@ -11,8 +11,14 @@ function wire(record: Record<string, unknown>): Record<string, string> {
 
 describe('the stand-in envelope check', () => {
   it('accepts what the app sends, with the decrypted record in order', () => {
-    const opened = openEnvelope(wire({ page: 1, name: '张三', method: 'user.login', aid: '' }), readPrivateKey());
-    expect(opened).toMatchObject({ ok: true, record: { page: 1, name: '张三', method: 'user.login', aid: '' } });
+    const opened = openEnvelope(
+      wire({ page: 1, name: '张三', method: 'user.login', aid: '' }),
+      readPrivateKey(),
+    );
+    expect(opened).toMatchObject({
+      ok: true,
+      record: { page: 1, name: '张三', method: 'user.login', aid: '' },
+    });
   });
 
   it("accepts an operation's own `version` field, which travels encrypted", () => {
@@ -24,7 +30,10 @@ describe('the stand-in envelope check', () => {
   it.each([
     ['a plain field changed', (f: Record<string, string>) => ({ ...f, page: '2' })],
     ['a plain field added', (f: Record<string, string>) => ({ extra: 'x', ...f })],
-    ['a broken piece', (f: Record<string, string>) => ({ ...f, encrypted: f.encrypted.slice(0, -8) + 'AAAAAAA=' })],
+    [
+      'a broken piece',
+      (f: Record<string, string>) => ({ ...f, encrypted: f.encrypted.slice(0, -8) + 'AAAAAAA=' }),
+    ],
     ['the wrong key version', (f: Record<string, string>) => ({ ...f, version: 'v4' })],
     ['no encrypted copy', (f: Record<string, string>) => ({ ...f, encrypted: '' })],
   ])('refuses a request with %s', (_name, tamper) => {

@@ -1,8 +1,6 @@
 import forge from 'node-forge';
 
-export type OpenedEnvelope =
-  | { ok: true; record: Record<string, unknown> }
-  | { ok: false; reason: string };
+export type OpenedEnvelope = { ok: true; record: Record<string, unknown> } | { ok: false; reason: string };
 
 function plainText(v: unknown): string {
   if (v === null || v === undefined) return '';
@@ -10,8 +8,13 @@ function plainText(v: unknown): string {
 }
 
 /** Decrypts `encrypted` and checks that it agrees with the plain form fields, as the API server does. */
-export function openEnvelope(fields: Record<string, string>, privateKeyPem: string, keyVersion = 'v5'): OpenedEnvelope {
-  if (fields.version !== keyVersion) return { ok: false, reason: `version is ${fields.version ?? 'missing'}` };
+export function openEnvelope(
+  fields: Record<string, string>,
+  privateKeyPem: string,
+  keyVersion = 'v5',
+): OpenedEnvelope {
+  if (fields.version !== keyVersion)
+    return { ok: false, reason: `version is ${fields.version ?? 'missing'}` };
   if (!fields.encrypted) return { ok: false, reason: 'encrypted is missing' };
   let text: string;
   try {
@@ -21,7 +24,10 @@ export function openEnvelope(fields: Record<string, string>, privateKeyPem: stri
       .map((piece) => key.decrypt(forge.util.decode64(piece), 'RSAES-PKCS1-V1_5'))
       .join('');
   } catch (e) {
-    return { ok: false, reason: 'encrypted does not decrypt: ' + (e instanceof Error ? e.message : String(e)) };
+    return {
+      ok: false,
+      reason: 'encrypted does not decrypt: ' + (e instanceof Error ? e.message : String(e)),
+    };
   }
   let record: Record<string, unknown>;
   try {
@@ -38,7 +44,8 @@ export function openEnvelope(fields: Record<string, string>, privateKeyPem: stri
     return { ok: false, reason: `plain fields [${plainKeys}] differ from encrypted [${jsonKeys}]` };
   for (const k of jsonKeys) {
     if (k === 'version') continue;
-    if (plainText(record[k]) !== fields[k]) return { ok: false, reason: `field ${k} differs from its encrypted copy` };
+    if (plainText(record[k]) !== fields[k])
+      return { ok: false, reason: `field ${k} differs from its encrypted copy` };
   }
   return { ok: true, record };
 }

@@ -10,10 +10,18 @@ async function main() {
   let middleware;
   if (dev) {
     const { createServer } = await import('vite');
-    const vite = await createServer({ root, server: { middlewareMode: true, hmr: { port: port + 1 } }, appType: 'spa' });
+    const vite = await createServer({
+      root,
+      server: { middlewareMode: true, hmr: { port: port + 1 } },
+      appType: 'spa',
+    });
     middleware = vite.middlewares;
   }
-  const standIn = startStandIn({ port, dist: dev ? undefined : join(root, process.env.E2E_DIST ?? 'dist'), middleware });
+  const standIn = startStandIn({
+    port,
+    dist: dev ? undefined : join(root, process.env.E2E_DIST ?? 'dist'),
+    middleware,
+  });
   const origin = await standIn.ready;
   console.log(`Quillmart is running at ${origin}/ (stand-in API, push and WebSocket servers included)`);
 }

@@ -83,7 +83,8 @@ export function startStandIn(opts: StandInOptions) {
     const handler = table[key];
     if (!handler) return { status: false, msg: `演示服务器不支持此操作: ${key}`, data: '' };
     const ctx: ApiContext = { fields, data, user: userOfToken(data, fields.token), log, pushFrame, origin };
-    if (key === 'push/push/bind' && ctx.user && typeof fields.scid === 'string') boundUsers.set(ctx.user.id, fields.scid);
+    if (key === 'push/push/bind' && ctx.user && typeof fields.scid === 'string')
+      boundUsers.set(ctx.user.id, fields.scid);
     return handler(ctx);
   }
 
@@ -151,7 +152,11 @@ export function startStandIn(opts: StandInOptions) {
       if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
       if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
       if (path.startsWith('/srv/amap/'))
-        return json(res, 200, amapReply(path.slice('/srv/amap/'.length), new URL(req.url ?? '/', 'http://x').searchParams, data));
+        return json(
+          res,
+          200,
+          amapReply(path.slice('/srv/amap/'.length), new URL(req.url ?? '/', 'http://x').searchParams, data),
+        );
       if (opts.middleware) return opts.middleware(req, res, () => files(req, res, () => json(res, 404, {})));
       files(req, res, () => json(res, 404, {}));
     };

@@ -2,9 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __qm?: { open(u: string): Promise<void> } }).__qm?.open(u), url);
+  page.evaluate(
+    (u) => (window as unknown as { __qm?: { open(u: string): Promise<void> } }).__qm?.open(u),
+    url,
+  );
 
-test('the app starts on the home tab, switches through the four tabs, and the back button closes a pushed screen', async ({ page }) => {
+test('the app starts on the home tab, switches through the four tabs, and the back button closes a pushed screen', async ({
+  page,
+}) => {
   await page.goto('/');
   const tabs = page.getByRole('tablist');
   await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');

@@ -5,7 +5,6 @@ const screen = (page: Page) => page.locator('.qm-screen:visible');
 // A phone near the sample stores, which allows the app its position.
 test.use({ geolocation: { longitude: 109.4653, latitude: 30.269 }, permissions: ['geolocation'] });
 
-
 test('from the home tab a keyword search finds a store in the store list', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '跳过' }).click();

@@ -5,7 +5,9 @@ test.use({ geolocation: { longitude: 109.4653, latitude: 30.269 }, permissions: 
 
 const screen = (page: import('@playwright/test').Page) => page.locator('.qm-screen:visible');
 
-test('the app opens on the advert, which can be skipped, and a store strip of the home tab opens the storefront', async ({ page }) => {
+test('the app opens on the advert, which can be skipped, and a store strip of the home tab opens the storefront', async ({
+  page,
+}) => {
   await page.goto('/');
   const skip = page.getByRole('button', { name: '跳过' });
   await expect(skip).toBeVisible();
@@ -19,7 +21,9 @@ test('the app opens on the advert, which can be skipped, and a store strip of th
   await expect(screen(page).getByRole('heading', { name: '店铺' })).toBeVisible();
 });
 
-test('a category banner of the home tab opens the store list of that category, sortable by sales', async ({ page }) => {
+test('a category banner of the home tab opens the store list of that category, sortable by sales', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: '跳过' }).click();
   await page.getByRole('button', { name: '活动图 2' }).tap();
@@ -41,7 +45,9 @@ test('a place chosen on the place screen replaces the position on the home tab',
   await expect(page.getByRole('button', { name: '选择地址' })).toContainText('金桂果蔬店');
   await page.getByRole('button', { name: '选择地址' }).tap();
   await expect(screen(page).locator('.qm-titlebar__title')).toHaveText('选择地址');
-  await screen(page).getByRole('button', { name: /舞阳坝广场/ }).tap();
+  await screen(page)
+    .getByRole('button', { name: /舞阳坝广场/ })
+    .tap();
   await expect(page.getByRole('button', { name: '选择地址' })).toContainText('舞阳坝广场');
   await expect(page.getByRole('button', { name: '城东鲜果铺' })).toBeVisible();
 });

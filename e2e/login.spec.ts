@@ -9,7 +9,9 @@ const screen = (page: Page) => page.locator('.qm-screen:visible');
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await page.evaluate(() => (window as unknown as { __qm: { open(u: string): void } }).__qm.open('/pages/login/login/index'));
+  await page.evaluate(() =>
+    (window as unknown as { __qm: { open(u: string): void } }).__qm.open('/pages/login/login/index'),
+  );
   await expect(screen(page).getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
 }
 
@@ -18,7 +20,10 @@ async function expectLoggedIn(page: Page) {
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/index/index');
   const stored = await page.evaluate(() => ({
     token: JSON.parse(localStorage.getItem('qm:userToken') ?? '""') as string,
-    user: JSON.parse(localStorage.getItem('qm:userInfo') ?? 'null') as { mobile?: string; password?: string } | null,
+    user: JSON.parse(localStorage.getItem('qm:userInfo') ?? 'null') as {
+      mobile?: string;
+      password?: string;
+    } | null,
   }));
   expect(stored.token).toMatch(/^[0-9a-f]{32}$/);
   expect(stored.user).not.toHaveProperty('password');

@@ -19,12 +19,21 @@ steps.push(['lint', run('lint', 'npx', ['eslint', '.'])]);
 steps.push(['type check', run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])]);
 steps.push([
   'unit tests',
-  run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']),
+  run('unit tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=reports/unit.json',
+  ]),
 ]);
 
-const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const chromium =
+  process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 if (!chromium) {
-  console.log('\nChromium was not found: run `apt-get install chromium fonts-noto-cjk` (or scripts/ensure-test-deps.sh).');
+  console.log(
+    '\nChromium was not found: run `apt-get install chromium fonts-noto-cjk` (or scripts/ensure-test-deps.sh).',
+  );
   steps.push(['browser tests', false]);
   results.failed += 1;
 } else {
@@ -37,7 +46,8 @@ if (existsSync('reports/unit.json')) {
   results.failed += u.numFailedTests ?? 0;
   results.skipped += (u.numPendingTests ?? 0) + (u.numTodoTests ?? 0);
   // A file that fails to load has no tests of its own: count it as a failure.
-  for (const f of u.testResults ?? []) if (f.status === 'failed' && (f.assertionResults ?? []).length === 0) results.failed += 1;
+  for (const f of u.testResults ?? [])
+    if (f.status === 'failed' && (f.assertionResults ?? []).length === 0) results.failed += 1;
 }
 if (existsSync('reports/e2e.json')) {
   const e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
@@ -53,5 +63,7 @@ const broken = steps.filter(([, ok]) => !ok).map(([name]) => name);
 const stepFailures = broken.filter((n) => n === 'lint' || n === 'type check').length;
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);
 const failed = results.failed + stepFailures;
-console.log(`\n${results.passed} passed, ${failed} failed${results.skipped ? `, ${results.skipped} skipped` : ''}`);
+console.log(
+  `\n${results.passed} passed, ${failed} failed${results.skipped ? `, ${results.skipped} skipped` : ''}`,
+);
 process.exit(broken.length || failed ? 1 : 0);

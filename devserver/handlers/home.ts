@@ -258,7 +258,9 @@ export const homeHandlers: HandlerTable = {
     const [key, dir] = String(fields.order ?? 'sort asc').split(' ');
     const sign = dir === 'desc' ? -1 : 1;
     const rows = storeList(data, f, String(fields.aid ?? '')).sort((a, b) =>
-      key === 'buy_count' ? sign * ((a.sales ?? 0) - (b.sales ?? 0)) : sign * ((a.rank ?? 999) - (b.rank ?? 999)),
+      key === 'buy_count'
+        ? sign * ((a.sales ?? 0) - (b.sales ?? 0))
+        : sign * ((a.rank ?? 999) - (b.rank ?? 999)),
     );
     const list = page(rows, fields, 10).map((s) => {
       const own = data.goods.filter((g) => g.store_id === s.id);

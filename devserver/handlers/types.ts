@@ -19,7 +19,12 @@ export type ApiHandler = (ctx: ApiContext) => unknown | Promise<unknown>;
 
 export type HandlerTable = Record<string, ApiHandler>;
 
-export const ok = (data?: unknown, msg = '操作成功', extra: Record<string, unknown> = {}) => ({ status: true, msg, data, ...extra });
+export const ok = (data?: unknown, msg = '操作成功', extra: Record<string, unknown> = {}) => ({
+  status: true,
+  msg,
+  data,
+  ...extra,
+});
 export const fail = (msg: string, data: unknown = '') => ({ status: false, msg, data });
 /** A reply for calls that need a logged-in user and found none. */
 export const expired = () => fail('登录已过期，请重新登录', 14007);

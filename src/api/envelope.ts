@@ -5,7 +5,6 @@ import type { Params } from './types';
 
 export const PIECE_LENGTH = 117;
 
-
 /** Whole seconds, in milliseconds. */
 export function envelopeTimestamp(now = Date.now()): number {
   return Math.floor(now / 1000) * 1000;

@@ -25,7 +25,12 @@ import {
 export type Callback<T = unknown> = (reply: ApiReply<T>) => void;
 
 /** The ordinary form: a parameter record and a callback (some take a third and fourth argument). */
-export type Operation = <T = unknown>(params?: Params, callback?: Callback<T>, third?: unknown, fourth?: unknown) => void;
+export type Operation = <T = unknown>(
+  params?: Params,
+  callback?: Callback<T>,
+  third?: unknown,
+  fourth?: unknown,
+) => void;
 
 interface SpecialOperations {
   shopConfig<T = unknown>(callback: (body: T) => void): void;
@@ -69,20 +74,42 @@ export function buildOperation(row: OperationRow): (...args: unknown[]) => unkno
       return (params) => requestUrlPromise(url, 'POST', (params as Params) ?? {});
     case 'upload':
       if (row.name === 'getGoods_uploadIseal')
-        return (file, cb) => newUploadImageIseal(1, uploadTo.url(), file as string, uploadTo.method, cb as RawUploadCallback);
+        return (file, cb) =>
+          newUploadImageIseal(1, uploadTo.url(), file as string, uploadTo.method, cb as RawUploadCallback);
       return (file, cb, mold) =>
-        newUploadImage(uploadTo.url(), file as string, uploadTo.method, cb as RawUploadCallback, (mold as string) ?? '', {
-          title: row.title,
-        });
+        newUploadImage(
+          uploadTo.url(),
+          file as string,
+          uploadTo.method,
+          cb as RawUploadCallback,
+          (mold as string) ?? '',
+          {
+            title: row.title,
+          },
+        );
     case 'push':
       return (params, cb, fail) =>
-        requestPush(url, (params as Params) ?? {}, cb as Callback, optionsOf(row), row.callerFail ? (fail as FailCallback) : undefined);
+        requestPush(
+          url,
+          (params as Params) ?? {},
+          cb as Callback,
+          optionsOf(row),
+          row.callerFail ? (fail as FailCallback) : undefined,
+        );
     case 'url':
       return (params, cb, third) => {
         const p = (params as Params) ?? {};
         const options = optionsOf(row, third);
-        if (row.token === 'required') requestUrl(url, p, cb as Callback, options, row.callerFail ? (third as FailCallback) : undefined);
-        else requestUrlNoLogin(url, p, cb as Callback, options, row.callerFail ? (third as FailCallback) : undefined);
+        if (row.token === 'required')
+          requestUrl(url, p, cb as Callback, options, row.callerFail ? (third as FailCallback) : undefined);
+        else
+          requestUrlNoLogin(
+            url,
+            p,
+            cb as Callback,
+            options,
+            row.callerFail ? (third as FailCallback) : undefined,
+          );
       };
     case 'method': {
       const method = row.method!;

@@ -5,7 +5,16 @@ import { createFakeServer, readPrivateKey } from '../../tests/support/fake-serve
 import { createTestPlatform, type TestPlatform } from '../../tests/support/platform';
 import { constants } from '../config/constants';
 import { encryptParams, toFormBody } from './envelope';
-import { createApi, requestMethod, requestMethodNoLogin, requestPush, requestUrl, requestUrlNoLogin, requestUrlPromise, resetLoginExpiryGuard } from './index';
+import {
+  createApi,
+  requestMethod,
+  requestMethodNoLogin,
+  requestPush,
+  requestUrl,
+  requestUrlNoLogin,
+  requestUrlPromise,
+  resetLoginExpiryGuard,
+} from './index';
 import { tokenMethods } from './token-methods';
 
 let t: TestPlatform;
@@ -29,11 +38,26 @@ describe('the request envelope', () => {
     requestMethod('user.getorderlist', { page: 1, limit: 10 }, () => undefined);
     await flush();
     const [req] = t.server.requests;
-    expect(Object.keys(req.fields)).toEqual(['page', 'limit', 'token', 'method', 'aid', 'timestamp', 'encrypted', 'version']);
+    expect(Object.keys(req.fields)).toEqual([
+      'page',
+      'limit',
+      'token',
+      'method',
+      'aid',
+      'timestamp',
+      'encrypted',
+      'version',
+    ]);
     expect(req.fields.version).toBe('v5');
     const json = JSON.parse(decodeURIComponent(decryptPieces(req.fields.encrypted).join('')));
     expect(Object.keys(json)).toEqual(['page', 'limit', 'token', 'method', 'aid', 'timestamp']);
-    expect(json).toMatchObject({ page: 1, limit: 10, token: 'tok-1', method: 'user.getorderlist', aid: '422801' });
+    expect(json).toMatchObject({
+      page: 1,
+      limit: 10,
+      token: 'tok-1',
+      method: 'user.getorderlist',
+      aid: '422801',
+    });
     expect(json.timestamp % 1000).toBe(0);
   });
 
@@ -48,7 +72,11 @@ describe('the request envelope', () => {
     expect(parts).toHaveLength(pieces);
     expect(parts.join('').length).toBe(length);
     if (pieces === 2) expect(parts[1]).toHaveLength(1);
-    expect(String(record.encrypted).split(',').every((p) => p.length === 172)).toBe(true);
+    expect(
+      String(record.encrypted)
+        .split(',')
+        .every((p) => p.length === 172),
+    ).toBe(true);
   });
 
   it('keeps non-ASCII text and nested records intact', async () => {
@@ -91,7 +119,11 @@ describe('the token rule of each request function', () => {
     ['requestMethod, token method', () => requestMethod('user.info', {}, () => undefined), 'login'],
     ['requestMethod, other method', () => requestMethod('user.login', {}, () => undefined), undefined],
     ['requestMethodNoLogin, token method', () => requestMethodNoLogin('user.info', {}, () => undefined), ''],
-    ['requestMethodNoLogin, other method', () => requestMethodNoLogin('user.sms', {}, () => undefined), undefined],
+    [
+      'requestMethodNoLogin, other method',
+      () => requestMethodNoLogin('user.sms', {}, () => undefined),
+      undefined,
+    ],
     ['requestUrl', () => requestUrl(url, {}, () => undefined), 'nothing'],
     ['requestUrlNoLogin', () => requestUrlNoLogin(url, {}, () => undefined), ''],
     ['requestPush', () => requestPush(push, {}, () => undefined), 'nothing'],
@@ -233,7 +265,11 @@ describe('the operation catalogue', () => {
     const cb = vi.fn();
     createApi().shopConfig(cb);
     await flush();
-    expect(server.requests[0]).toMatchObject({ httpMethod: 'GET', fields: {}, url: constants.baseUrl + 'api/common/config' });
+    expect(server.requests[0]).toMatchObject({
+      httpMethod: 'GET',
+      fields: {},
+      url: constants.baseUrl + 'api/common/config',
+    });
     expect(cb).toHaveBeenCalledWith({ shop_name: 'Q' });
   });
 
@@ -249,6 +285,9 @@ describe('the operation catalogue', () => {
     api.getALLOrderList({}, () => undefined);
     api.getALLOrderList({}, () => undefined, true, { isLoadingHide: true });
     await flush();
-    expect(t.server.requests.map((r) => r.url.replace(constants.baseUrl, ''))).toEqual(['api.html', 'quorvex/api']);
+    expect(t.server.requests.map((r) => r.url.replace(constants.baseUrl, ''))).toEqual([
+      'api.html',
+      'quorvex/api',
+    ]);
   });
 });

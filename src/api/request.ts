@@ -124,7 +124,13 @@ export function requestMethodNoLogin(
   send({ url: dispatcherUrl(extended), params, token, method, encrypt: true, options }, callback);
 }
 
-type TokenCall = (url: string, params: Params, callback?: ReplyCallback, options?: RequestOptions, fail?: FailCallback) => void;
+type TokenCall = (
+  url: string,
+  params: Params,
+  callback?: ReplyCallback,
+  options?: RequestOptions,
+  fail?: FailCallback,
+) => void;
 
 // Without a stored token nothing is sent and nothing else happens.
 const withStoredToken =
@@ -153,7 +159,11 @@ export function requestUrlNoLogin(
 export const requestPush: TokenCall = withStoredToken(false);
 
 /** Promise form; without a stored token the login gate runs and the promise never settles. */
-export function requestUrlPromise<T = unknown>(url: string, httpMethod: 'POST' | 'GET', params: Params): Promise<ApiReply<T>> {
+export function requestUrlPromise<T = unknown>(
+  url: string,
+  httpMethod: 'POST' | 'GET',
+  params: Params,
+): Promise<ApiReply<T>> {
   const token = storedToken();
   if (!token) {
     jumpToLogin();

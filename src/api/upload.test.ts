@@ -10,7 +10,10 @@ const pic = (name: string) => ({ path: 'blob:test/' + name, name });
 
 beforeEach(() => {
   t = createTestPlatform();
-  t.server.on('images.upload', (req: { fileName?: string }) => ({ status: true, data: { url: 'u/' + req.fileName, image_id: 7 } }));
+  t.server.on('images.upload', (req: { fileName?: string }) => ({
+    status: true,
+    data: { url: 'u/' + req.fileName, image_id: 7 },
+  }));
 });
 
 describe('picture uploads', () => {

@@ -59,7 +59,11 @@ export async function uploadFiles(callback: ParsedUploadCallback, mold: string |
 }
 
 /** Lets the user pick up to `count` pictures and uploads each; one callback per reply, in reply order. */
-export async function uploadImage(count: number, callback: ParsedUploadCallback, mold: string | number = ''): Promise<void> {
+export async function uploadImage(
+  count: number,
+  callback: ParsedUploadCallback,
+  mold: string | number = '',
+): Promise<void> {
   const files = await pick(count);
   if (!files?.length) return;
   platform().feedback.showLoading('上传中...');

@@ -8,9 +8,7 @@ import { routes } from '../routes';
 export const WEB_VIEW_ROUTE = '/pages/agreement/servicea';
 
 export type ServerLinkTarget =
-  | { kind: 'tab'; url: string }
-  | { kind: 'page'; url: string }
-  | { kind: 'web'; url: string };
+  { kind: 'tab'; url: string } | { kind: 'page'; url: string } | { kind: 'web'; url: string };
 
 const byPath = new Map(routes.map((r) => [r.path, r]));
 

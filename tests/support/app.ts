@@ -20,7 +20,8 @@ export async function mountApp(opts: TestPlatformOptions = {}) {
   await flushPromises();
   // Flushes pending promises, then waits (in real time, also under fake timers) until screens, lazy
   // components and requests have gone quiet: nothing new drawn, sent or shown for a few rounds.
-  const signature = () => `${el.innerHTML.length}|${t.server.requests.length}|${t.feedback.events.length}|${t.navigation.pending()}`;
+  const signature = () =>
+    `${el.innerHTML.length}|${t.server.requests.length}|${t.feedback.events.length}|${t.navigation.pending()}`;
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises();
     let last = signature();
@@ -32,7 +33,6 @@ export async function mountApp(opts: TestPlatformOptions = {}) {
       last = now;
     }
   };
-
 
   return {
     ...t,

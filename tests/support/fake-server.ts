@@ -4,7 +4,13 @@ import { openEnvelope, parseForm } from '../../devserver/envelope';
 import { ensureKeys } from '../../devserver/keys';
 import { constants } from '../../src/config/constants';
 import { PlatformError } from '../../src/platform';
-import type { DownloadRequest, DownloadResponse, Http, HttpRequest, UploadRequest } from '../../src/platform/http';
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  Http,
+  HttpRequest,
+  UploadRequest,
+} from '../../src/platform/http';
 
 export interface RecordedRequest {
   /** "user.login" for dispatcher calls, the path otherwise ("quorvex/SellerOrder/getList", "push/push/bind"). */
@@ -58,9 +64,11 @@ export function createFakeServer(): FakeServer {
   let downloadHandler: DownloadHandler | null = null;
 
   function classify(url: string, fields: Record<string, string>): Pick<RecordedRequest, 'key' | 'kind'> {
-    if (url.startsWith(constants.socketUrl)) return { key: url.slice(constants.socketUrl.length), kind: 'push' };
+    if (url.startsWith(constants.socketUrl))
+      return { key: url.slice(constants.socketUrl.length), kind: 'push' };
     const path = url.startsWith(constants.baseUrl) ? url.slice(constants.baseUrl.length) : url;
-    if (path === 'api.html' || path === 'quorvex/api') return { key: fields.method ?? '', kind: 'dispatcher' };
+    if (path === 'api.html' || path === 'quorvex/api')
+      return { key: fields.method ?? '', kind: 'dispatcher' };
     return { key: path, kind: 'path' };
   }
 

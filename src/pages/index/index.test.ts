@@ -305,13 +305,11 @@ describe('the home tab', () => {
   ])('a banner with %s', async (_n, banner, route, toast) => {
     app = await mountApp();
     app.app.config.globalProperties.$amap = stubMap().map;
-    app.server
-      .on('quorvex/pelto/getlocation', storesOf(0))
-      .on('quorvex/pelto/index', {
-        status: true,
-        img_slide: { list: [] },
-        banner: { list: [{ image: '', ...banner }], startdate: 32472144000 },
-      });
+    app.server.on('quorvex/pelto/getlocation', storesOf(0)).on('quorvex/pelto/index', {
+      status: true,
+      img_slide: { list: [] },
+      banner: { list: [{ image: '', ...banner }], startdate: 32472144000 },
+    });
     await app.open('/pages/index/index');
     app.el.querySelector<HTMLButtonElement>('[aria-label="活动图 1"]')!.click();
     await app.settle();
