@@ -3,7 +3,7 @@ import { appConfig, tabBar } from './config/app';
 import { loadMapClient } from './config/map-client';
 import { loadRichText } from './config/rich-text';
 import { loadScreen } from './pages/screens';
-import { createScreenStack } from './platform/screen';
+import { createScreenStack, loadTitleBar } from './platform/screen';
 import { preloadDialog, preloadToast } from './platform/feedback/web';
 import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
@@ -13,8 +13,8 @@ const { app } = bootApp(createWebPlatform(stack));
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
 // Only what draws the first screens comes with them. The toast follows at once (a toast asked for before it
-// arrives waits for it), the map client soon after (the home tab looks its place up once the position is
-// fixed), and the dialog, the sanitiser and the services of later screens once the app is up.
+// arrives waits for it), and so does the map client (the home tab looks its place up once the position is
+// fixed); the dialog, the sanitiser, the title bar and later screens' services once the app is up.
 const soon = (ms: number, load: () => Promise<unknown>) =>
   setTimeout(() => void load().catch(() => undefined), ms);
 soon(0, preloadToast);
@@ -22,3 +22,4 @@ soon(0, loadMapClient);
 soon(500, preloadDialog);
 soon(1500, loadRichText);
 soon(1500, preloadLaterServices);
+soon(1500, loadTitleBar);
