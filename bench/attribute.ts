@@ -1,4 +1,5 @@
-// Which source files fill a built chunk: `npx tsx bench/attribute.ts [chunk-name-part ...]`.
+// Which source files fill a built chunk: `npx tsx bench/attribute.ts [--unmapped] [chunk-name-part ...]`
+// (--unmapped also prints the longest stretches that no source claims: bundler glue, preload lists).
 // Builds with source maps into a temp folder and splits each chunk's bytes by the source each mapped span
 // came from. Gzip figures are each source's spans compressed on their own, so they add up to a little more
 // than the chunk's real gzip size; they are for ranking, not for totals.
@@ -60,13 +61,20 @@ function attribute(code: string, map: { sources: string[]; mappings: string }) {
     prev = seg;
   }
   flush(null);
+  if (showUnmapped) {
+    const glue = (spans.get('(unmapped)') ?? [])
+      .filter((t) => t.length > 80)
+      .sort((a, b) => b.length - a.length);
+    for (const t of glue.slice(0, 5)) console.log(`    unmapped ${t.length}: ${t.slice(0, 160)}…`);
+  }
   return [...spans].map(([name, parts]) => {
     const text = parts.join('');
     return { name: name.replace(/^(\.\.\/)+/, ''), raw: text.length, gz: gzipSync(text).length };
   });
 }
 
-const filters = process.argv.slice(2);
+const showUnmapped = process.argv.includes('--unmapped');
+const filters = process.argv.slice(2).filter((a) => a !== '--unmapped');
 const outDir = mkdtempSync(join(tmpdir(), 'qm-attr-'));
 try {
   await build({

@@ -49,6 +49,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
   }
   const browser = createBrowserWeb(window);
   let sqlite: Sqlite | undefined;
+  const pictures = once(() => later().then((m) => m.createPicturesWeb(document, window)));
   return {
     screen,
     lifecycle,
@@ -75,13 +76,13 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     browser,
     location: createLocationWeb(window.navigator.geolocation),
     pictures: {
-      ...lazyMethods(
-        () => later().then((m) => m.createPicturesWeb(document, window)),
-        ['choose', 'saveToAlbum'],
-      ),
-      preview(options) {
-        void later().then((m) => m.createPicturesWeb(document, window).preview(options));
-      },
+      ...lazyMethods(pictures, ['choose', 'saveToAlbum']),
+      // As before, the viewer shows once its code is there; offline, nothing shows.
+      preview: (options) =>
+        void pictures().then(
+          (p) => p.preview(options),
+          () => undefined,
+        ),
     },
     clipboard: lazyMethods(() => later().then((m) => m.createClipboardWeb(window.navigator)), ['copy']),
     phone: createPhoneWeb(window),
@@ -94,6 +95,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     webview: createWebViewWeb(window),
     appPackage: {
       ...lazyMethods(() => later().then((m) => m.createAppPackageWeb(window, browser)), ['install']),
+      // A restart is a reload: no code to fetch for it.
       restart: () => window.location.reload(),
     },
     scanner: lazyMethods(() => later().then((m) => m.createScannerWeb(document, window)), ['scan']),
