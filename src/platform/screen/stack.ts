@@ -7,7 +7,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue';
 import { PlatformError } from '../errors';
-import { loadTitleBar, showsTitleBar } from './title-bar';
+import { loadHostParts } from './host-parts';
 import type {
   EnterAnimation,
   NavigateOptions,
@@ -112,10 +112,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   ): Promise<ScreenEntry> {
     let component: Component;
     try {
-      const [screen] = await Promise.all([
-        opts.load(route.path),
-        showsTitleBar(route) ? loadTitleBar() : undefined,
-      ]);
+      const [screen] = await Promise.all([opts.load(route.path), loadHostParts(route)]);
       component = markRaw(screen);
     } catch (e) {
       // A screen's chunk that cannot be fetched (offline, a new release) leaves the stack as it was.
