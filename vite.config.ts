@@ -7,10 +7,17 @@ import { ensureKeys } from './devserver/keys.ts';
 // Without a configured key the app talks to the stand-in servers, under their own key pair.
 const publicKey = process.env.VITE_PUBLIC_KEY || ensureKeys().publicKey;
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [vue()],
   define: { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKey) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(command === 'build'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./src/config/devtools-off.ts', import.meta.url)) }
+        : {}),
+    },
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
@@ -28,4 +35,4 @@ export default defineConfig({
     // Vant's per-component style entries import CSS, which only Vite (not Node) can load.
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

@@ -139,6 +139,27 @@ function staticClosure(manifest: Manifest, keys: string[]): string[] {
   return [...seen];
 }
 
+/**
+ * What the app fetches soon after start (src/main.ts) or on first use while the first screens are up, so
+ * not part of the first visit as counted here; listed by the source that starts each piece (a package by
+ * its path under node_modules).
+ */
+const AFTER_START: { when: string; what: string; keys: string[] }[] = [
+  { when: 'right after mount', what: 'the toast', keys: ['src/platform/feedback/toast.ts'] },
+  { when: 'right after mount', what: 'the map client', keys: ['src/config/amap.ts'] },
+  {
+    when: 'at the first position fix',
+    what: 'the coordinate converter',
+    keys: ['node_modules/gcoord/dist/index.mjs'],
+  },
+  { when: 'after 0.5 s', what: 'the dialog', keys: ['src/platform/feedback/dialog.ts'] },
+  {
+    when: 'after 1.5 s',
+    what: "later screens' services, the title bar, the sanitiser",
+    keys: ['src/platform/later.ts', 'src/platform/screen/TitleBar.vue', 'src/config/sanitise.ts'],
+  },
+];
+
 async function firstLoad() {
   const outDir = mkdtempSync(join(tmpdir(), 'qm-bench-'));
   try {
@@ -152,12 +173,19 @@ async function firstLoad() {
     const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
     const firstScreens = [...new Set([appConfig.entry, appConfig.homeRoute, '/' + tabBar.list[0].pagePath])];
     const screenKeys = firstScreens.map((route) => ({ route, key: 'src' + route + '.vue' }));
+    const filesOf = (keys: string[]) => [
+      ...new Set(keys.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])),
+    ];
+    const sizes = (files: string[]) => {
+      const rows = files.map((f) => ({ f, raw: statSync(join(outDir, f)).size, gz: gz(join(outDir, f)) }));
+      const sum = (ext: string) => rows.filter((r) => r.f.endsWith(ext)).reduce((n, r) => n + r.gz, 0);
+      return { rows, js: sum('.js'), css: sum('.css') };
+    };
 
+    // The first visit: the entry and the first screens' chunks, with everything they import statically.
     const keys = staticClosure(manifest, [entryKey, ...screenKeys.map((s) => s.key)]);
-    const files = [...new Set(keys.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))];
-    const rows = files.map((f) => ({ f, raw: statSync(join(outDir, f)).size, gz: gz(join(outDir, f)) }));
-    const js = rows.filter((r) => r.f.endsWith('.js')).reduce((n, r) => n + r.gz, 0);
-    const css = rows.filter((r) => r.f.endsWith('.css')).reduce((n, r) => n + r.gz, 0);
+    const counted = new Set(filesOf(keys));
+    const { rows, js, css } = sizes([...counted]);
 
     const assets = readdirSync(join(outDir, 'assets'));
     const all = assets
@@ -179,6 +207,24 @@ async function firstLoad() {
       console.log(`  ${r.f.padEnd(40)} ${kB(r.raw).padStart(10)}  gz ${kB(r.gz).padStart(9)}`);
     }
     console.log(`  JS ${kB(js)} + CSS ${kB(css)} = ${kB(js + css)}`);
+
+    console.log('  fetched soon after start or on first use, not counted above (what each adds):');
+    const seen = new Set(counted);
+    const keyOf = (k: string) => Object.keys(manifest).find((m) => m === k || m.endsWith('/' + k)) ?? k;
+    for (const { when, what, keys: sources } of AFTER_START) {
+      const starts = sources.map(keyOf);
+      const missing = starts.filter((k) => !manifest[k]);
+      if (missing.length) {
+        console.log(`    ${when}, ${what}: NOT IN THE BUILD (${missing.join(', ')}): update bench/run.ts`);
+        continue;
+      }
+      const added = filesOf(staticClosure(manifest, starts)).filter((f) => !seen.has(f));
+      added.forEach((f) => seen.add(f));
+      const s = sizes(added);
+      console.log(
+        `    ${(when + ', ' + what + ':').padEnd(70)} JS ${kB(s.js).padStart(9)} + CSS ${kB(s.css).padStart(8)}`,
+      );
+    }
     console.log(
       `  all chunks together: ${kB(all)} JS and CSS (+ ${kB(wasm)} of SQLite WebAssembly, loaded on use)`,
     );

@@ -3,7 +3,7 @@ import { createApi, type Api } from './api';
 import { OverflowButton } from './app/overflow-button';
 import { checkApp } from './common/permission';
 import { createLaunch } from './common/launch';
-import { createAmap } from './config/amap';
+import { createLazyAmap } from './config/map-client';
 import { common } from './config/common';
 import { constants } from './config/constants';
 import { db } from './config/db';
@@ -35,7 +35,7 @@ export function bootApp(p: Platform): Booted {
     $config: constants,
     $launch: createLaunch(api),
     $checkApp: checkApp,
-    $amap: createAmap(),
+    $amap: createLazyAmap(),
     imgUrl: constants.imgUrl + 'emoji/',
     $graceRichText: graceRichText,
     OverflowButton,

@@ -1,16 +1,25 @@
 import { bootApp } from './boot';
 import { appConfig, tabBar } from './config/app';
+import { loadMapClient } from './config/map-client';
 import { loadRichText } from './config/rich-text';
 import { loadScreen } from './pages/screens';
-import { createScreenStack } from './platform/screen';
-import { preloadDialog } from './platform/feedback/web';
-import { createWebPlatform } from './platform/web';
+import { createScreenStack, loadTitleBar } from './platform/screen';
+import { preloadDialog, preloadToast } from './platform/feedback/web';
+import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
 
 const stack = createScreenStack({ routes, tabBar, load: loadScreen });
 const { app } = bootApp(createWebPlatform(stack));
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
-// The sanitiser and the dialog are not needed for the first screen; fetch them once the app is up.
-setTimeout(() => void preloadDialog().catch(() => undefined), 500);
-setTimeout(() => void loadRichText(), 1500);
+// Only what draws the first screens comes with them. The toast follows at once (a toast asked for before it
+// arrives waits for it), and so does the map client (the home tab looks its place up once the position is
+// fixed); the dialog, the sanitiser, the title bar and later screens' services once the app is up.
+const soon = (ms: number, load: () => Promise<unknown>) =>
+  setTimeout(() => void load().catch(() => undefined), ms);
+soon(0, preloadToast);
+soon(0, loadMapClient);
+soon(500, preloadDialog);
+soon(1500, loadRichText);
+soon(1500, preloadLaterServices);
+soon(1500, loadTitleBar);

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { Http } from '../platform/http';
 import type { Location } from '../platform/location';
+import { AmapError } from './amap-error';
 import { appConfig } from './app';
 import { settings } from './settings';
 
@@ -76,18 +77,6 @@ export interface DrivingRoute {
   points: RoutePoint[];
 }
 
-/** Why a map call failed: the service's own status text, or the position fix's. */
-export class AmapError extends Error {
-  readonly info: string;
-  readonly infocode: string;
-  constructor(info: string, infocode = '') {
-    super(info);
-    this.name = 'AmapError';
-    this.info = info;
-    this.infocode = infocode;
-  }
-}
-
 /** The map and geocoding web service client screens reach as $amap. */
 export interface AmapClient {
   key: string;
@@ -106,6 +95,8 @@ export interface AmapClient {
     waypoints?: string[];
   }): Promise<DrivingRoute>;
 }
+
+export { AmapError };
 
 export interface AmapDeps {
   http?: () => Http;

@@ -1,35 +1,33 @@
 import { createAudioWeb } from './audio/web';
 import { createBrowserWeb } from './browser/web';
-import { createClipboardWeb } from './clipboard/web';
 import { createDeviceWeb } from './device/web';
-import { createDocumentsWeb } from './documents/web';
 import { createEventBus } from './events';
 import { createFeedbackWeb } from './feedback/web';
-import { createInitialsPinyin } from './initials/pinyin';
 import { createHttpWeb } from './http/web';
 import type { Platform } from './index';
+import type { Sqlite } from './sqlite';
+import { lazyMethods, once } from './lazy';
 import { createLifecycleWeb } from './lifecycle/web';
 import { createLocationWeb } from './location/web';
 import { createNetworkWeb } from './network/web';
 import { unavailableOAuth } from './oauth';
 import { createOrientationWeb } from './orientation/web';
-import { createAppPackageWeb } from './package/web';
 import { unavailablePayment } from './payment';
 import { createPermissionsWeb } from './permissions/web';
 import { createPhoneWeb } from './phone/web';
-import { createPicturesWeb } from './pictures/web';
 import { createPushWeb } from './push/web';
-import { createRegionWeb } from './region/web';
 import { createRsaJsencrypt } from './rsa';
-import { createScannerWeb } from './scanner/web';
 import type { ScreenStack } from './screen';
 import { bindBrowserBack, bindKeyboardInset } from './screen/web';
 import { unavailableShare } from './share';
 import { createSocketWeb } from './socket/web';
-import { createSqliteWeb } from './sqlite/web';
 import { createStorageWeb } from './storage';
 import { createVibrationWeb } from './vibration/web';
 import { createWebViewWeb } from './webview/web';
+
+// Services only later screens use: their code comes in one chunk, on first use or once the app is up.
+const later = once(() => import('./later'));
+export const preloadLaterServices = (): Promise<unknown> => later();
 
 /** The browser's set of services. */
 export function createWebPlatform(screen: ScreenStack): Platform {
@@ -50,6 +48,8 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     };
   }
   const browser = createBrowserWeb(window);
+  let sqlite: Sqlite | undefined;
+  const pictures = once(() => later().then((m) => m.createPicturesWeb(document, window)));
   return {
     screen,
     lifecycle,
@@ -57,7 +57,14 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     feedback: createFeedbackWeb(document),
     http: createHttpWeb(window),
     socket: createSocketWeb(window.WebSocket),
-    sqlite: createSqliteWeb(window.indexedDB),
+    sqlite: {
+      ...lazyMethods(
+        () => later().then((m) => (sqlite = m.createSqliteWeb(window.indexedDB))),
+        ['open', 'execute', 'select', 'close'],
+      ),
+      // Nothing is open before the engine has loaded.
+      isOpen: (target) => sqlite?.isOpen(target) ?? false,
+    },
     rsa: createRsaJsencrypt(),
     push: createPushWeb(window, storage),
     audio: createAudioWeb(window.Audio),
@@ -68,18 +75,30 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     events: createEventBus(),
     browser,
     location: createLocationWeb(window.navigator.geolocation),
-    pictures: createPicturesWeb(document, window),
-    clipboard: createClipboardWeb(window.navigator),
+    pictures: {
+      ...lazyMethods(pictures, ['choose', 'saveToAlbum']),
+      // As before, the viewer shows once its code is there; offline, nothing shows.
+      preview: (options) =>
+        void pictures().then(
+          (p) => p.preview(options),
+          () => undefined,
+        ),
+    },
+    clipboard: lazyMethods(() => later().then((m) => m.createClipboardWeb(window.navigator)), ['copy']),
     phone: createPhoneWeb(window),
     vibration: createVibrationWeb(window.navigator),
     oauth: unavailableOAuth,
     payment: unavailablePayment,
     share: unavailableShare,
-    documents: createDocumentsWeb(window),
-    region: createRegionWeb(document),
+    documents: lazyMethods(() => later().then((m) => m.createDocumentsWeb(window)), ['open']),
+    region: lazyMethods(() => later().then((m) => m.createRegionWeb(document)), ['choose', 'positionOf']),
     webview: createWebViewWeb(window),
-    appPackage: createAppPackageWeb(window, browser),
-    scanner: createScannerWeb(document, window),
-    initials: createInitialsPinyin(),
+    appPackage: {
+      ...lazyMethods(() => later().then((m) => m.createAppPackageWeb(window, browser)), ['install']),
+      // A restart is a reload: no code to fetch for it.
+      restart: () => window.location.reload(),
+    },
+    scanner: lazyMethods(() => later().then((m) => m.createScannerWeb(document, window)), ['scan']),
+    initials: lazyMethods(() => later().then((m) => m.createInitialsPinyin()), ['initial']),
   };
 }

@@ -1,33 +1,54 @@
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
-// Only the styles these controls draw with; Vant's icon font is left out.
+// Vant's base styles and the popup's stay with the first screens (screens draw popups with them); the toast
+// brings its own. Vant's icon font is left out.
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/toast/index.css';
-import './web.css';
+import { once } from '../lazy';
 import type { Feedback } from './definitions';
 
 // The dialog is not needed to draw the first screens: it comes with the first dialog, or once the app is up.
-let dialog: Promise<typeof import('./dialog')> | undefined;
-export function preloadDialog(): Promise<typeof import('./dialog')> {
-  dialog ??= import('./dialog').catch((e: unknown) => {
-    dialog = undefined;
-    throw e;
-  });
-  return dialog;
+export const preloadDialog = once(() => import('./dialog'));
+
+type ToastPiece = typeof import('./toast');
+
+// The toast is not needed to draw the first screens either: it is fetched right after start. Until it is
+// there, the latest request waits for it (one toast shows at a time, so a newer request replaces an older
+// one, and a hide drops it); a fetch that fails is made again by the next request.
+let toastPiece: ToastPiece | undefined;
+let waiting: ((t: ToastPiece) => void) | null = null;
+export const preloadToast = once(() =>
+  import('./toast').then((t) => {
+    toastPiece = t;
+    const run = waiting;
+    waiting = null;
+    run?.(t);
+    return t;
+  }),
+);
+
+function withToast(run: (t: ToastPiece) => void): void {
+  if (toastPiece) return run(toastPiece);
+  waiting = run;
+  void preloadToast().catch(() => undefined);
+}
+
+function hide(): void {
+  if (toastPiece) toastPiece.closeToast();
+  else waiting = null;
 }
 
 export function createFeedbackWeb(doc: Document): Feedback {
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
-      showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false });
+      withToast((t) =>
+        t.showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false }),
+      );
     },
-    hideToast: () => closeToast(),
+    hideToast: hide,
     showLoading(title) {
-      showLoadingToast({ message: title, duration: 0, forbidClick: true });
+      withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }));
     },
-    hideLoading: () => closeToast(),
+    hideLoading: hide,
     async modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
       let showDialog: (typeof import('./dialog'))['showDialog'];
       try {

@@ -7,12 +7,7 @@ import type { RegionPicker } from './index';
 export function createRegionWeb(doc: Document): RegionPicker {
   return {
     async choose({ position }) {
-      const [areas, { Area }, { Popup }] = await Promise.all([
-        loadAreas(),
-        import('vant/es/area'),
-        import('vant/es/popup'),
-        import('vant/es/picker/index.css'),
-      ]);
+      const [areas, { Area, Popup }] = await Promise.all([loadAreas(), import('./picker')]);
       const start = choiceAt(areas, position) ?? choiceAt(areas, [0, 0, 0]);
       return new Promise((resolve, reject) => {
         const host = doc.createElement('div');

@@ -17,4 +17,5 @@ export { screenHooks } from './definitions';
 export { routeWithQuery, resolveUrl, parseQuery, decodeOnce } from './query';
 export { createScreenStack, callHook, type ScreenStackOptions } from './stack';
 export { installScreenHooks } from './hooks';
+export { loadTitleBar } from './host-parts';
 export { default as ScreenHost } from './ScreenHost.vue';

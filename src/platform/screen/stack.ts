@@ -7,6 +7,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue';
 import { PlatformError } from '../errors';
+import { loadHostParts } from './host-parts';
 import type {
   EnterAnimation,
   NavigateOptions,
@@ -111,7 +112,8 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   ): Promise<ScreenEntry> {
     let component: Component;
     try {
-      component = markRaw(await opts.load(route.path));
+      const [screen] = await Promise.all([opts.load(route.path), loadHostParts(route)]);
+      component = markRaw(screen);
     } catch (e) {
       // A screen's chunk that cannot be fetched (offline, a new release) leaves the stack as it was.
       throw new PlatformError('network', `the screen at ${route.path} could not be loaded: ${String(e)}`);

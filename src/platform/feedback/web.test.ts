@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Vant's toast stands in as calls recorded in order; each fetch of it waits until the test lets it arrive.
+const calls: string[] = [];
+let arrive: { ok(): void; fail(e: Error): void };
+
+async function toastPiece() {
+  await new Promise<void>((ok, fail) => (arrive = { ok, fail }));
+  return {
+    showToast: (o: { message: string; type: string }) => void calls.push(`toast ${o.type} ${o.message}`),
+    showLoadingToast: (o: { message: string }) => void calls.push(`loading ${o.message}`),
+    closeToast: () => void calls.push('close'),
+  };
+}
+
+async function freshFeedback() {
+  vi.resetModules();
+  vi.doMock('./toast', toastPiece);
+  const web = await import('./web');
+  return { web, feedback: web.createFeedbackWeb(document) };
+}
+
+// Lets pending imports and their callbacks run.
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => void calls.splice(0));
+
+describe('browser toasts before and after the toast code has arrived', () => {
+  it.each([
+    {
+      name: 'a toast asked for before the code arrives is shown once it does',
+      early: (f: Feedback) => f.toast({ title: '网络错误' }),
+      shown: ['toast text 网络错误'],
+    },
+    {
+      name: 'of two early requests the newer one shows, as it would have replaced the older',
+      early: (f: Feedback) => (f.showLoading('加载中'), f.toast({ title: '已保存', icon: 'success' })),
+      shown: ['toast success 已保存'],
+    },
+    {
+      name: 'an early request hidden again before the code arrives shows nothing',
+      early: (f: Feedback) => (f.showLoading('加载中'), f.hideLoading()),
+      shown: [],
+    },
+  ])('$name', async ({ early, shown }) => {
+    const { web, feedback } = await freshFeedback();
+    const preloaded = web.preloadToast();
+    early(feedback);
+    await flush();
+    expect(calls).toEqual([]);
+    arrive.ok();
+    await preloaded;
+    expect(calls).toEqual(shown);
+  });
+
+  it('once the code is there, requests go straight to it', async () => {
+    const { web, feedback } = await freshFeedback();
+    const preloaded = web.preloadToast();
+    await flush();
+    arrive.ok();
+    await preloaded;
+    feedback.showLoading('提交中');
+    feedback.hideLoading();
+    feedback.toast({ title: '失败', icon: 'fail', duration: 2000 });
+    feedback.hideToast();
+    expect(calls).toEqual(['loading 提交中', 'close', 'toast fail 失败', 'close']);
+  });
+
+  it('a fetch that failed is made again by the next request, which then shows', async () => {
+    const { web, feedback } = await freshFeedback();
+    const first = web.preloadToast().catch((e: unknown) => e);
+    await flush();
+    arrive.fail(new Error('offline'));
+    expect(await first).toBeInstanceOf(Error);
+    feedback.toast({ title: '请重试' });
+    await flush();
+    arrive.ok();
+    await vi.waitFor(() => expect(calls).toEqual(['toast text 请重试']));
+  });
+});
+
+type Feedback = ReturnType<Awaited<ReturnType<typeof freshFeedback>>['web']['createFeedbackWeb']>;

@@ -1,0 +1,38 @@
+import { PlatformError } from './errors';
+
+/** A fetch made once and shared; one that failed (offline, say) is made again by the next caller. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+type AsyncMethodNames<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
+/**
+ * The async methods of a service whose implementation comes in a later chunk: the object is at hand at
+ * once, and its first call fetches the implementation. A call whose fetch fails rejects with
+ * PlatformError('network'), and the next call fetches again.
+ */
+export function lazyMethods<T extends object, K extends AsyncMethodNames<T>>(
+  load: () => Promise<T>,
+  names: readonly K[],
+): Pick<T, K> {
+  const impl = once(load);
+  const out = {} as Record<K, unknown>;
+  for (const name of names) {
+    out[name] = (...args: unknown[]) =>
+      impl().then(
+        (s) => (s[name] as (...a: unknown[]) => Promise<unknown>)(...args),
+        (e: unknown) => {
+          throw new PlatformError('network', e instanceof Error ? e.message : String(e));
+        },
+      );
+  }
+  return out as Pick<T, K>;
+}
