@@ -48,7 +48,7 @@ function checkLoginExpiry(reply: unknown) {
     .finally(() => (openingLogin = false));
 }
 
-interface PostSpec {
+interface PostRequest {
   url: string;
   params: Params;
   token?: string;
@@ -57,21 +57,21 @@ interface PostSpec {
   options?: RequestOptions;
 }
 
-function buildBody(spec: PostSpec): string {
+function buildBody(req: PostRequest): string {
   // Never change the caller's record: screens reuse it for paging and re-sending.
-  const record: Params = { ...spec.params };
-  if (spec.token !== undefined) record.token = spec.token;
-  if (spec.method) record.method = spec.method;
+  const record: Params = { ...req.params };
+  if (req.token !== undefined) record.token = req.token;
+  if (req.method) record.method = req.method;
   record.aid = appStore().state.aid;
-  if (spec.encrypt) encryptParams(record);
+  if (req.encrypt) encryptParams(record);
   return toFormBody(record);
 }
 
-async function post(spec: PostSpec): Promise<unknown> {
+async function post(req: PostRequest): Promise<unknown> {
   const { http } = platform();
-  const body = buildBody(spec);
+  const body = buildBody(req);
   const res = await http.request({
-    url: spec.url,
+    url: req.url,
     method: 'POST',
     headers: HEADERS,
     body,
@@ -80,16 +80,16 @@ async function post(spec: PostSpec): Promise<unknown> {
   return res.data;
 }
 
-function send(spec: PostSpec, callback?: ReplyCallback, fail?: FailCallback) {
-  raise(spec.options);
-  post(spec).then(
+function send(req: PostRequest, callback?: ReplyCallback, fail?: FailCallback) {
+  raise(req.options);
+  post(req).then(
     (reply) => {
-      lower(spec.options);
+      lower(req.options);
       checkLoginExpiry(reply);
       callback?.(reply as ApiReply);
     },
     (error: unknown) => {
-      lower(spec.options);
+      lower(req.options);
       fail?.(error);
     },
   );
