@@ -182,6 +182,32 @@ describe('the home tab', () => {
     expect(app.text()).not.toContain('旧店');
   });
 
+  it('skips rows that are not records in the stores, seckill goods, slides and banners', async () => {
+    await openHome({
+      stores: () => ({
+        status: true,
+        data: {
+          store_list: [null, { sid: 1, shop_name: '鲜果铺', goods: [null, 'x'] }, 7],
+          seckill: [null, { id: 9, store_id: 1, name: '秒杀苹果', lasttime: { hour: 1 } }],
+          count: 1,
+        },
+      }),
+    });
+    app.server.on('quorvex/pelto/index', {
+      status: true,
+      img_slide: { list: [null, { image: '/s.png', linkType: 2, linkValue: 5 }] },
+      banner: { list: ['x', { image: '/b.png', linkType: 2, linkValue: 6 }] },
+    });
+    home().onRefresh();
+    await advance(1000);
+    expect(app.text()).toContain('鲜果铺');
+    expect(app.text()).toContain('秒杀苹果');
+    expect(home().stores).toHaveLength(1);
+    expect(app.el.querySelectorAll('.qm-home__slide')).toHaveLength(1);
+    expect(app.el.querySelectorAll('.qm-home__banners button')).toHaveLength(1);
+    expect(app.el.querySelectorAll('.qm-store__goods')).toHaveLength(0);
+  });
+
   it('says the city is not served when the first page is empty', async () => {
     await openHome({ stores: storesOf(0) });
     await advance(1000);
