@@ -64,6 +64,17 @@ describe('the article list', () => {
     expect(footer()).toBe('正在加载...');
   });
 
+  it('skips rows that are not records', async () => {
+    app = await mountApp();
+    app.server.on('articles.getArticleList', {
+      status: true,
+      data: { list: [null, { id: 1, title: '文章1', ctime: 1700000000 }, 3], count: 1 },
+    });
+    await app.open('/pages/article/list?cid=3');
+    expect(app.el.querySelectorAll('.qm-articles__row')).toHaveLength(1);
+    expect(footer()).toBe('没有更多数据了');
+  });
+
   it('opens an article as a page of the web site in the web view', async () => {
     app = await mountApp();
     serve();

@@ -97,6 +97,12 @@ describe('the categories tab', () => {
     expect(app.screen.top()!.query).toEqual(query);
   });
 
+  it('skips sub-categories that are not records', async () => {
+    const reply = { status: true, data: [{ id: 1, name: '水果', child: [null, { id: 11, name: '苹果' }] }] };
+    await openTab({ cate_style: 3 }, reply);
+    expect(tileNames()).toEqual(['苹果']);
+  });
+
   it('stays empty and silent when the categories are refused', async () => {
     await openTab({}, { status: false, msg: '系统繁忙' });
     expect(sideNames()).toEqual([]);

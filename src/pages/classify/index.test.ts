@@ -124,6 +124,12 @@ describe('the store list', () => {
     expect(vm().list).toHaveLength(10);
   });
 
+  it('skips store rows that are not records', async () => {
+    await openList({ id: '1' }, { status: true, data: { list: [null, { sid: 1, shop_name: '店1' }, 'x'] } });
+    expect(vm().list).toHaveLength(1);
+    expect(app.text()).toContain('店1');
+  });
+
   it('sorts by sales, flipping the direction on every tap, and back by ranking', async () => {
     await openList({ id: '1' });
     const arrows = () =>

@@ -28,7 +28,9 @@ interface Game {
   drawsLeft: number;
 }
 
-async function openGame(opts: { usernum?: number; myPrize?: unknown; draw?: unknown; rules?: unknown } = {}) {
+async function openGame(
+  opts: { usernum?: number; myPrize?: unknown; draw?: unknown; rules?: unknown; record?: unknown } = {},
+) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   app = await mountApp({ storage: { userToken: 'tok-1' } });
   app.server
@@ -40,13 +42,16 @@ async function openGame(opts: { usernum?: number; myPrize?: unknown; draw?: unkn
         data: { imgurl: '/srv/web/img/game-bg.svg', rules: '每人每天3次\n奖品以实物为准' },
       },
     )
-    .on('quorvex/prize/prizeRecord', {
-      status: true,
-      data: [
-        { mobile: '13800000001', grade: 4 },
-        { mobile: '13912345678', type: 2, name: '满30减5' },
-      ],
-    })
+    .on(
+      'quorvex/prize/prizeRecord',
+      opts.record ?? {
+        status: true,
+        data: [
+          { mobile: '13800000001', grade: 4 },
+          { mobile: '13912345678', type: 2, name: '满30减5' },
+        ],
+      },
+    )
     .on(
       'quorvex/prize/myPrize',
       opts.myPrize ?? { status: true, data: { usernum: opts.usernum ?? 3, list: [] } },
@@ -195,6 +200,20 @@ describe('the prize draw', () => {
     sheet()!.querySelector<HTMLButtonElement>('button[aria-label="关闭"]')!.click();
     await app.settle();
     await vi.waitFor(() => expect(sheet()?.checkVisibility() ?? false).toBe(false));
+  });
+
+  it('skips winners and own prizes that are not records', async () => {
+    await openGame({
+      record: { status: true, data: [null, { mobile: '13800000001', grade: 4 }] },
+      myPrize: { status: true, data: { usernum: 1, list: [null, { grade: 1, content: '电饭煲' }, 'x'] } },
+    });
+    expect([...app.el.querySelectorAll('.qm-game__winner')].map((e) => e.textContent)).toEqual([
+      '138****0001 抽中四等奖',
+    ]);
+    app.el.querySelector<HTMLButtonElement>('button[aria-label="我的奖品"]')!.click();
+    await app.settle();
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.qm-game__win')).toHaveLength(1));
+    expect(document.body.querySelector('.qm-game__win')!.textContent).toContain('一等奖 电饭煲');
   });
 
   it('blinks the two light columns in turn with every step of the highlight', async () => {

@@ -144,6 +144,16 @@ describe('the store search', () => {
     expect(app.screen.top()!.query).toEqual({ scene: 'id=3002', sid: '7' });
   });
 
+  it('skips goods rows that are not records', async () => {
+    app = await mountApp();
+    app.server.on('quorvex/store/goodsList', { status: true, data: [null, { name: '苹果', price: '3' }, 5] });
+    await app.open('/pages/index/search_shop?sid=7');
+    await type('苹果');
+    await submit();
+    expect(app.el.querySelectorAll('.qm-shopsearch__row')).toHaveLength(1);
+    expect(app.text()).toContain('苹果');
+  });
+
   it('drops the rows of an older search that answers late', async () => {
     app = await mountApp();
     let release: () => void = () => undefined;
