@@ -120,6 +120,14 @@ describe('moving through the stack', () => {
     expect(log).toEqual([]);
   });
 
+  it('goes back once for two backs asked by the same screen in one moment, as a double tap does', async () => {
+    const a = await atHome();
+    await a.screen.navigateTo({ url: LIST });
+    await a.screen.navigateTo({ url: ABOUT });
+    await Promise.all([a.screen.navigateBack(), a.screen.navigateBack()]);
+    expect(routesOf(a)).toEqual(['pages/index/index', 'pages/article/list']);
+  });
+
   it('keeps a tab alive: switching back shows it again without a new load, pushed screens close', async () => {
     const a = await atHome();
     await a.screen.navigateTo({ url: LIST });

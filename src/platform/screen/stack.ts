@@ -315,9 +315,12 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     },
 
     navigateBack({ delta = 1 } = {}) {
+      // A back asked for by a screen that has closed meanwhile (a double tap) would close an unrelated one.
+      const asker = top();
       return serial(() => {
         const current = top();
         if (!current || stack.length <= 1) return;
+        if (asker && !stack.includes(asker)) return;
         if (callHook(current.vm, 'onBackPress', { from: 'navigateBack' }).some((r) => r === true)) return;
         const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1);
         for (let i = 0; i < n; i++) unload(stack.pop()!);
