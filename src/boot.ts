@@ -10,7 +10,7 @@ import { db } from './config/db';
 import { graceRichText } from './config/rich-text';
 import { globalController } from './components/global-controller';
 import { installPlatform, type Platform } from './platform';
-import { installScreenHooks } from './platform/screen';
+import { installScreenHooks, type ScreenStack } from './platform/screen';
 import { createAppStore, installStore, type AppStore } from './store';
 import App from './App.vue';
 
@@ -20,12 +20,15 @@ export interface Booted {
   store: AppStore;
 }
 
-/** Builds the app on a platform: shared services on every screen, the global controller, the app object. */
-export function bootApp(p: Platform): Booted {
+/**
+ * Builds the app on a platform: shared services on every screen, the global controller, the app object.
+ * Screens move through `platform().screen`; only the app object, which draws the stack, gets the whole of it.
+ */
+export function bootApp(p: Platform, stack: ScreenStack): Booted {
   installPlatform(p);
   const store = installStore(createAppStore());
   const api = createApi();
-  const app = createApp(App);
+  const app = createApp(App, { stack });
   installScreenHooks(app);
   app.use(store);
   Object.assign(app.config.globalProperties, {

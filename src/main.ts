@@ -9,7 +9,7 @@ import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
 
 const stack = createScreenStack({ routes, tabBar, load: loadScreen });
-const { app } = bootApp(createWebPlatform(stack));
+const { app } = bootApp(createWebPlatform(stack), stack);
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
 // Only what draws the first screens comes with them. The toast follows at once (a toast asked for before it

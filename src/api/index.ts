@@ -20,6 +20,7 @@ import {
   uploadImage,
   uploadTo,
   type RawUploadCallback,
+  type UploadFailCallback,
 } from './upload';
 
 export type Callback<T = unknown> = (reply: ApiReply<T>) => void;
@@ -42,8 +43,18 @@ interface SpecialOperations {
   getRecommendKeys<T = unknown>(callback: Callback<T>): void;
   myInvite<T = unknown>(callback: Callback<T>): void;
   getGoodsTypes<T = unknown>(params: Params): Promise<ApiReply<T>>;
-  getGoods_upload(file: string | LocalFile, callback: RawUploadCallback, mold?: string | number): void;
-  getGoods_uploadIseal(file: string | LocalFile, callback: RawUploadCallback, ...ignored: unknown[]): void;
+  getGoods_upload(
+    file: string | LocalFile,
+    callback: RawUploadCallback,
+    mold?: string | number,
+    fail?: UploadFailCallback,
+  ): void;
+  getGoods_uploadIseal(
+    file: string | LocalFile,
+    callback: RawUploadCallback,
+    ignored?: unknown,
+    fail?: UploadFailCallback,
+  ): void;
 }
 
 export type Api = Omit<Record<OperationName, Operation>, keyof SpecialOperations> &
@@ -54,10 +65,26 @@ export type Api = Omit<Record<OperationName, Operation>, keyof SpecialOperations
     newUploadImageIseal: typeof newUploadImageIseal;
   };
 
-const CALLBACK_ONLY = new Set(['getRecommendKeys', 'myInvite']);
+/** What the caller passed after the parameters and the callback, read by the row's `callerArgs`. */
+interface CallerExtras {
+  extended?: boolean;
+  options?: RequestOptions;
+  fail?: FailCallback;
+}
 
-function optionsOf(row: OperationRow, callerOptions?: unknown): RequestOptions | undefined {
-  if (row.callerOptions) return (callerOptions as RequestOptions | undefined) ?? undefined;
+function callerExtras(row: OperationRow, rest: unknown[]): CallerExtras {
+  const extras: CallerExtras = {};
+  (row.callerArgs ?? []).forEach((arg, i) => {
+    const value = rest[i];
+    if (arg === 'extended') extras.extended = value === true;
+    else if (arg === 'options') extras.options = (value as RequestOptions | undefined) ?? undefined;
+    else if (typeof value === 'function') extras.fail = value as FailCallback;
+  });
+  return extras;
+}
+
+function optionsOf(row: OperationRow, extras: CallerExtras): RequestOptions | undefined {
+  if (row.callerArgs?.includes('options')) return extras.options;
   if (row.hidden) return { isLoadingHide: true };
   if (row.title) return { title: row.title };
   return undefined;
@@ -73,56 +100,49 @@ export function buildOperation(row: OperationRow): (...args: unknown[]) => unkno
     case 'promise':
       return (params) => requestUrlPromise(url, 'POST', (params as Params) ?? {});
     case 'upload':
-      if (row.name === 'getGoods_uploadIseal')
-        return (file, cb) =>
-          newUploadImageIseal(1, uploadTo.url(), file as string, uploadTo.method, cb as RawUploadCallback);
-      return (file, cb, mold) =>
+      if (row.upload === 'iseal')
+        return (file, cb, _ignored, fail) =>
+          newUploadImageIseal(
+            1,
+            uploadTo.url(),
+            file as string,
+            uploadTo.method,
+            cb as RawUploadCallback,
+            fail as UploadFailCallback | undefined,
+          );
+      return (file, cb, mold, fail) =>
         newUploadImage(
           uploadTo.url(),
           file as string,
           uploadTo.method,
           cb as RawUploadCallback,
           (mold as string) ?? '',
-          {
-            title: row.title,
-          },
+          { title: row.title },
+          fail as UploadFailCallback | undefined,
         );
     case 'push':
-      return (params, cb, fail) =>
-        requestPush(
-          url,
-          (params as Params) ?? {},
-          cb as Callback,
-          optionsOf(row),
-          row.callerFail ? (fail as FailCallback) : undefined,
-        );
+      return (params, cb, ...rest) => {
+        const extras = callerExtras(row, rest);
+        requestPush(url, (params as Params) ?? {}, cb as Callback, optionsOf(row, extras), extras.fail);
+      };
     case 'url':
-      return (params, cb, third) => {
+      return (params, cb, ...rest) => {
         const p = (params as Params) ?? {};
-        const options = optionsOf(row, third);
-        if (row.token === 'required')
-          requestUrl(url, p, cb as Callback, options, row.callerFail ? (third as FailCallback) : undefined);
-        else
-          requestUrlNoLogin(
-            url,
-            p,
-            cb as Callback,
-            options,
-            row.callerFail ? (third as FailCallback) : undefined,
-          );
+        const extras = callerExtras(row, rest);
+        const call = row.token === 'required' ? requestUrl : requestUrlNoLogin;
+        call(url, p, cb as Callback, optionsOf(row, extras), extras.fail);
       };
     case 'method': {
       const method = row.method!;
-      if (CALLBACK_ONLY.has(row.name)) return (cb) => requestMethod(method, {}, cb as Callback, row.extended);
-      return (params, cb, third, fourth) => {
+      if (row.callbackOnly) return (cb) => requestMethod(method, {}, cb as Callback, row.extended);
+      return (params, cb, ...rest) => {
         const p = (params as Params) ?? {};
-        // getALLOrderList lets the caller choose the dispatcher and the options.
-        const explicitExtended = row.callerOptions && row.name === 'getALLOrderList';
-        const extended = explicitExtended ? third === true : row.extended;
-        const options = optionsOf(row, explicitExtended ? fourth : third);
-        const fail = row.callerFail ? (third as FailCallback) : undefined;
-        if (row.token === 'ifStored') requestMethodNoLogin(method, p, cb as Callback, extended, options);
-        else requestMethod(method, p, cb as Callback, extended, options, fail);
+        const extras = callerExtras(row, rest);
+        const extended = row.callerArgs?.includes('extended') ? extras.extended : row.extended;
+        const options = optionsOf(row, extras);
+        if (row.token === 'ifStored')
+          requestMethodNoLogin(method, p, cb as Callback, extended, options, extras.fail);
+        else requestMethod(method, p, cb as Callback, extended, options, extras.fail);
       };
     }
   }
@@ -139,4 +159,5 @@ export { tokenMethods } from './token-methods';
 export * from './request';
 export { encryptParams, toFormBody, PIECE_LENGTH, envelopeTimestamp } from './envelope';
 export { uploadFiles, uploadImage, newUploadImage, newUploadImageIseal } from './upload';
-export type { Params, RequestOptions, OperationRow } from './types';
+export type { Params, RequestOptions, OperationRow, CallerArg } from './types';
+export type { UploadFailCallback } from './upload';

@@ -7,6 +7,7 @@ import { constants } from '../config/constants';
 import { encryptParams, toFormBody } from './envelope';
 import {
   createApi,
+  type Api,
   requestMethod,
   requestMethodNoLogin,
   requestPush,
@@ -289,5 +290,45 @@ describe('the operation catalogue', () => {
       'api.html',
       'quorvex/api',
     ]);
+  });
+
+  it.each([
+    [
+      'sendInfo',
+      'push/push/sendmsg',
+      (api: Api, fail: () => void) => api.sendInfo({}, () => undefined, fail),
+    ],
+    [
+      'getWaitDeliveryOrders',
+      'quorvex/Rider/getWaitDeliveryOrders',
+      (api: Api, fail: () => void) =>
+        api.getWaitDeliveryOrders({}, () => undefined, { isLoadingHide: true }, fail),
+    ],
+    [
+      'getMyDeliveries',
+      'quorvex/Rider/myDeliveries',
+      (api: Api, fail: () => void) => api.getMyDeliveries({}, () => undefined, undefined, fail),
+    ],
+  ])('%s tells its caller of a transport failure, without a toast of its own', async (_name, key, call) => {
+    t.storage.set('userToken', 'tok');
+    t.server.failNext(key);
+    const fail = vi.fn();
+    call(createApi(), fail);
+    await flush();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(t.feedback.toasts()).toEqual([]);
+    expect(t.feedback.loading).toBe(false);
+  });
+
+  it('takes the caller options of a rider list with its fail callback after them', async () => {
+    t.storage.set('userToken', 'tok');
+    createApi().getWaitDeliveryOrders(
+      {},
+      () => undefined,
+      { title: '刷新中' },
+      () => undefined,
+    );
+    await flush();
+    expect(t.feedback.events[0]).toEqual({ kind: 'loading', title: '刷新中' });
   });
 });

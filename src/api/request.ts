@@ -119,9 +119,10 @@ export function requestMethodNoLogin(
   callback?: ReplyCallback,
   extended?: boolean,
   options?: RequestOptions,
+  fail?: FailCallback,
 ): void {
   const token = tokenMethods.has(method) ? storedToken() : undefined;
-  send({ url: dispatcherUrl(extended), params, token, method, encrypt: true, options }, callback);
+  send({ url: dispatcherUrl(extended), params, token, method, encrypt: true, options }, callback, fail);
 }
 
 type TokenCall = (

@@ -16,11 +16,18 @@ export interface OperationRow {
   hidden?: boolean;
   /** Indicator text other than "加载中". */
   title?: string;
-  /** The caller passes the options record. */
-  callerOptions?: boolean;
-  /** The caller passes a fail callback. */
-  callerFail?: boolean;
+  /**
+   * What the caller passes after the parameters and the callback, in order: the dispatcher choice
+   * (`true` for "quorvex/api"), the options record, a fail callback told of a transport failure.
+   */
+  callerArgs?: readonly CallerArg[];
+  /** The operation takes only a callback (no parameters). */
+  callbackOnly?: boolean;
+  /** Upload rows: the form field that goes with the picture, a use code (`mold`) or the goods flag (`iseal`). */
+  upload?: 'mold' | 'iseal';
 }
+
+export type CallerArg = 'extended' | 'options' | 'fail';
 
 export type Params = Record<string, unknown>;
 

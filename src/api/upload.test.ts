@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/support/platform';
 import { constants } from '../config/constants';
-import { createApi } from './index';
+import { createApi, type Api } from './index';
 
 let t: TestPlatform;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -84,5 +84,47 @@ describe('picture uploads', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(t.feedback.loading).toBe(false);
     expect(t.feedback.toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['getGoods_upload', (api: Api, fail: () => void) => api.getGoods_upload(pic('x.png'), vi.fn(), 1, fail)],
+    [
+      'getGoods_uploadIseal',
+      (api: Api, fail: () => void) => api.getGoods_uploadIseal(pic('x.png'), vi.fn(), 0, fail),
+    ],
+  ])('%s tells its caller of a transport failure', async (_name, call) => {
+    t.server.failNext('images.upload');
+    const fail = vi.fn();
+    call(createApi(), fail);
+    await settle();
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+
+  it('the picked-picture uploads tell their caller of each failed upload', async () => {
+    t.server.failNext('images.upload', 2);
+    t.pictures.next.push([pic('a.jpg'), pic('b.jpg'), pic('c.jpg')]);
+    const cb = vi.fn();
+    const fail = vi.fn();
+    await createApi().uploadImage(3, cb, '', fail);
+    await settle();
+    expect(fail).toHaveBeenCalledTimes(2);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'newUploadImage',
+      (api: Api) => api.newUploadImage(constants.baseUrl + 'api.html', pic('s.png'), 'images.seal', vi.fn()),
+    ],
+    [
+      'newUploadImageIseal',
+      (api: Api) =>
+        api.newUploadImageIseal(1, constants.baseUrl + 'api.html', pic('s.png'), 'images.seal', vi.fn()),
+    ],
+  ])('%s sends the form method its caller gives', async (_name, call) => {
+    t.server.on('images.seal', { status: true });
+    call(createApi());
+    await settle();
+    expect(t.server.requests[0].fields.method).toBe('images.seal');
   });
 });

@@ -6,6 +6,8 @@ import type { ApiReply } from '../types/api';
 
 export type RawUploadCallback = (result: UploadResponse) => void;
 export type ParsedUploadCallback = (reply: ApiReply) => void;
+/** Told when an upload fails in transport, so a count of uploads in flight can come back down. */
+export type UploadFailCallback = (error: unknown) => void;
 
 const UPLOAD_METHOD = 'images.upload';
 const uploadUrl = () => constants.baseUrl + 'api.html';
@@ -27,13 +29,18 @@ function hideSoon() {
   setTimeout(() => platform().feedback.hideLoading(), 250);
 }
 
-function upload(url: string, file: LocalFile, fields: Record<string, string>): Promise<UploadResponse> {
+function upload(
+  url: string,
+  file: LocalFile,
+  fields: Record<string, string>,
+  method: string = UPLOAD_METHOD,
+): Promise<UploadResponse> {
   // A browser has no phone path: `upfile` carries the chosen file's name.
   return platform().http.upload({
     url,
     file,
     name: 'file',
-    formData: { method: UPLOAD_METHOD, upfile: file.name, ...fields },
+    formData: { method: method || UPLOAD_METHOD, upfile: file.name, ...fields },
     timeout: appConfig.networkTimeout.uploadFile,
   });
 }
@@ -48,13 +55,17 @@ async function pick(count?: number): Promise<LocalFile[] | null> {
 }
 
 /** Lets the user pick pictures and uploads only the first. */
-export async function uploadFiles(callback: ParsedUploadCallback, mold: string | number = ''): Promise<void> {
+export async function uploadFiles(
+  callback: ParsedUploadCallback,
+  mold: string | number = '',
+  fail?: UploadFailCallback,
+): Promise<void> {
   const files = await pick();
   if (!files?.length) return;
   platform().feedback.showLoading('上传中...');
   upload(uploadUrl(), files[0], { mold: String(mold) }).then(
     (res) => (hideSoon(), callback(parse(res.data))),
-    () => hideSoon(),
+    (error: unknown) => (hideSoon(), fail?.(error)),
   );
 }
 
@@ -63,6 +74,7 @@ export async function uploadImage(
   count: number,
   callback: ParsedUploadCallback,
   mold: string | number = '',
+  fail?: UploadFailCallback,
 ): Promise<void> {
   const files = await pick(count);
   if (!files?.length) return;
@@ -70,25 +82,26 @@ export async function uploadImage(
   for (const file of files.slice(0, count)) {
     upload(uploadUrl(), file, { mold: String(mold) }).then(
       (res) => (hideSoon(), callback(parse(res.data))),
-      () => hideSoon(),
+      (error: unknown) => (hideSoon(), fail?.(error)),
     );
   }
 }
 
-/** Uploads a picture the screen already holds; the callback gets the raw result. */
+/** Uploads a picture the screen already holds under the given form method; the callback gets the raw result. */
 export function newUploadImage(
   url: string,
   file: string | LocalFile,
-  _method: string,
+  method: string,
   callback: RawUploadCallback,
   mold: string | number = '',
   options: { title?: string } = {},
+  fail?: UploadFailCallback,
 ): void {
   const { feedback } = platform();
   feedback.showLoading(options.title || '上传中...');
-  upload(url, asFile(file), { mold: String(mold) }).then(
+  upload(url, asFile(file), { mold: String(mold) }, method).then(
     (res) => (feedback.hideLoading(), hideSoon(), callback(res)),
-    () => (feedback.hideLoading(), hideSoon()),
+    (error: unknown) => (feedback.hideLoading(), hideSoon(), fail?.(error)),
   );
 }
 
@@ -97,14 +110,15 @@ export function newUploadImageIseal(
   iseal: number | string,
   url: string,
   file: string | LocalFile,
-  _method: string,
+  method: string,
   callback: RawUploadCallback,
+  fail?: UploadFailCallback,
 ): void {
   const { feedback } = platform();
   feedback.showLoading('上传中...');
-  upload(url, asFile(file), { iseal: Number(iseal) === 1 ? '1' : '' }).then(
+  upload(url, asFile(file), { iseal: Number(iseal) === 1 ? '1' : '' }, method).then(
     (res) => (feedback.hideLoading(), hideSoon(), callback(res)),
-    () => (feedback.hideLoading(), hideSoon()),
+    (error: unknown) => (feedback.hideLoading(), hideSoon(), fail?.(error)),
   );
 }
 

@@ -21,7 +21,7 @@ import type { RegionPicker } from './region';
 import type { Push } from './push';
 import type { Rsa } from './rsa';
 import type { Scanner } from './scanner';
-import type { ScreenStack } from './screen';
+import type { ScreenNavigator } from './screen';
 import type { Share } from './share';
 import type { SocketClient } from './socket';
 import type { Sqlite } from './sqlite';
@@ -31,7 +31,7 @@ import type { WebView } from './webview';
 
 /** Every service the app takes from the platform it runs on. */
 export interface Platform {
-  screen: ScreenStack;
+  screen: ScreenNavigator;
   lifecycle: AppLifecycle;
   feedback: Feedback;
   http: Http;

@@ -36,6 +36,8 @@ declare module 'vue' {
     onReachBottom?(): void;
     onPullDownRefresh?(): void;
     onNavigationBarButtonTap?(event: { index: number }): void;
+    /** The screen's body scrolled; `scrollTop` in pixels. */
+    onPageScroll?(event: { scrollTop: number }): void;
   }
 }
 

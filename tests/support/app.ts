@@ -11,7 +11,7 @@ import { vueWarnings } from './setup';
  */
 export async function mountApp(opts: TestPlatformOptions = {}) {
   const t = createTestPlatform(opts);
-  const { app, api, store } = bootApp(t.platform);
+  const { app, api, store } = bootApp(t.platform, t.screen);
   installStore(store);
   app.config.warnHandler = (msg) => void vueWarnings.push(msg);
   const el = document.createElement('div');

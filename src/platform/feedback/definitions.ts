@@ -26,7 +26,7 @@ export interface Feedback {
   hideToast(): void;
   /** Raises the one shared loading indicator with a title. */
   showLoading(title: string): void;
-  /** Hides the shared loading indicator. */
+  /** Hides the shared loading indicator; a text toast shown since stays. */
   hideLoading(): void;
   /** A modal dialog; resolves when the user closes it. */
   modal(options: ModalOptions): Promise<ModalResult>;

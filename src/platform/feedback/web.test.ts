@@ -80,4 +80,53 @@ describe('browser toasts before and after the toast code has arrived', () => {
   });
 });
 
+describe('hiding the loading indicator', () => {
+  it.each([
+    {
+      name: 'a text toast shown after the indicator survives a later request ending',
+      steps: (f: Feedback) => (
+        f.showLoading('加载中'),
+        f.toast({ title: '图片上传失败,请重新上传!' }),
+        f.hideLoading()
+      ),
+      shown: ['loading 加载中', 'toast text 图片上传失败,请重新上传!'],
+    },
+    {
+      name: "a second hide (an upload's follow-up) after the indicator is gone closes nothing",
+      steps: (f: Feedback) => (
+        f.showLoading('上传中...'),
+        f.hideLoading(),
+        f.toast({ title: '登录已过期' }),
+        f.hideLoading()
+      ),
+      shown: ['loading 上传中...', 'close', 'toast text 登录已过期'],
+    },
+    {
+      name: 'hideToast still closes a text toast',
+      steps: (f: Feedback) => (f.toast({ title: '好' }), f.hideToast()),
+      shown: ['toast text 好', 'close'],
+    },
+  ])('$name', async ({ steps, shown }) => {
+    const { web, feedback } = await freshFeedback();
+    const preloaded = web.preloadToast();
+    await flush();
+    arrive.ok();
+    await preloaded;
+    steps(feedback);
+    expect(calls).toEqual(shown);
+  });
+
+  it('a text toast waiting for the toast code is not dropped by a loading hide', async () => {
+    const { web, feedback } = await freshFeedback();
+    const preloaded = web.preloadToast();
+    feedback.showLoading('加载中');
+    feedback.toast({ title: '网络错误' });
+    feedback.hideLoading();
+    await flush();
+    arrive.ok();
+    await preloaded;
+    expect(calls).toEqual(['toast text 网络错误']);
+  });
+});
+
 type Feedback = ReturnType<Awaited<ReturnType<typeof freshFeedback>>['web']['createFeedbackWeb']>;

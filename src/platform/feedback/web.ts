@@ -16,6 +16,9 @@ type ToastPiece = typeof import('./toast');
 // one, and a hide drops it); a fetch that fails is made again by the next request.
 let toastPiece: ToastPiece | undefined;
 let waiting: ((t: ToastPiece) => void) | null = null;
+// Vant shows one toast at a time: a text toast replaces the loading indicator in the same place. Whether
+// what is up (or waiting) is the loading indicator, so hiding it never takes a text toast away.
+let loadingUp = false;
 export const preloadToast = once(() =>
   import('./toast').then((t) => {
     toastPiece = t;
@@ -33,22 +36,29 @@ function withToast(run: (t: ToastPiece) => void): void {
 }
 
 function hide(): void {
+  loadingUp = false;
   if (toastPiece) toastPiece.closeToast();
   else waiting = null;
+}
+
+function hideLoadingOnly(): void {
+  if (loadingUp) hide();
 }
 
 export function createFeedbackWeb(doc: Document): Feedback {
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
+      loadingUp = false;
       withToast((t) =>
         t.showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false }),
       );
     },
     hideToast: hide,
     showLoading(title) {
+      loadingUp = true;
       withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }));
     },
-    hideLoading: hide,
+    hideLoading: hideLoadingOnly,
     async modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
       let showDialog: (typeof import('./dialog'))['showDialog'];
       try {

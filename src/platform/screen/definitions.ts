@@ -100,12 +100,12 @@ export interface NavigateOptions {
 export type BackSource = 'backbutton' | 'navigateBack';
 
 /**
- * The screen stack every screen moves through. Moves run one after another in the order they were asked for;
- * each promise settles once its screen has loaded. A move that cannot be made leaves the stack as it was and
+ * What screens ask of the screen stack. Moves run one after another in the order they were asked for; each
+ * promise settles once its screen has loaded. A move that cannot be made leaves the stack as it was and
  * rejects with a PlatformError: 'failed' for a route not in the table or not to be opened that way (a tab is only
  * switched to, never pushed), 'network' for a screen whose code could not be fetched.
  */
-export interface ScreenStack {
+export interface ScreenNavigator {
   /** Pushes a screen; a route without a leading "/" resolves against the top screen's folder. */
   navigateTo(options: NavigateOptions): Promise<void>;
   /** Replaces the top screen. */
@@ -123,24 +123,40 @@ export interface ScreenStack {
   hideTabBar(): Promise<void>;
   showTabBar(): Promise<void>;
   readonly tabBarHidden: boolean;
+  /** Scrolls the top screen to `scrollTop` pixels over `duration` milliseconds (300 by default, 0 at once). */
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void;
+  top(): ScreenEntry | undefined;
+  findRoute(path: string): RouteEntry | undefined;
+  tabBar: TabBarConfig;
+}
+
+/** How the host scrolls one screen's body. */
+export interface ScreenScroller {
+  scrollTo(scrollTop: number, duration: number): void;
+}
+
+/** What the host that draws the stack (and the platform that runs it) uses; screens never call these. */
+export interface ScreenStackHost {
   /** The app went to the background (false) or came back (true): the top screen hides or shows. */
   setAppVisible(visible: boolean): void;
   /** Called by the host once it draws the stack; until then moves settle without waiting for a mount. */
   attachHost(): () => void;
   /** Every live entry: kept tab screens and the stack. */
   live(): ScreenEntry[];
-  top(): ScreenEntry | undefined;
-  findRoute(path: string): RouteEntry | undefined;
-  tabBar: TabBarConfig;
   /** Called by the host before a screen instance first renders: sets `$screen` and runs onLoad. */
   attach(entry: ScreenEntry, vm: ComponentPublicInstance): void;
   /** Called by the host once the screen instance has mounted: the first onShow. */
   mounted(entry: ScreenEntry): void;
   /** Shows or stops a screen's pull-down refresh spinner. */
   setRefreshing(entry: ScreenEntry, on: boolean): void;
+  /** The host's scroller of a screen's body, or null once the body is gone. */
+  setScroller(entry: ScreenEntry, scroller: ScreenScroller | null): void;
   /** Listeners told after every change of the stack. */
   onChange(listener: () => void): void;
 }
+
+/** The whole stack: the screens' side and the host's. */
+export interface ScreenStack extends ScreenNavigator, ScreenStackHost {}
 
 /** What a screen can change about itself at run time. */
 export interface ScreenHandle {
@@ -162,5 +178,6 @@ export const screenHooks = [
   'onReachBottom',
   'onPullDownRefresh',
   'onNavigationBarButtonTap',
+  'onPageScroll',
 ] as const;
 export type ScreenHookName = (typeof screenHooks)[number];

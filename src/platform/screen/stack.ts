@@ -1,3 +1,11 @@
+// The screen stack. A screen's life, in order:
+// 1. A move (navigateTo, redirectTo, switchTab, reLaunch) fetches the screen's code and puts a new entry on
+//    the stack; the screen below is hidden (onHide) first.
+// 2. The host draws the entry; just before the screen's first render the host calls `attach`, which sets
+//    `$screen` and runs onLoad(query), so what onLoad sets is drawn at once.
+// 3. Once the instance has mounted, `mounted` runs the first onShow (if it is on top) and the screen counts as
+//    ready: the move's promise settles then. Without a host, a move settles as soon as the entry is on top.
+// 4. Later shows and hides follow the stack and the app's visibility; a closed screen gets onUnload.
 import {
   callWithAsyncErrorHandling,
   ErrorCodes,
@@ -13,6 +21,7 @@ import type {
   NavigateOptions,
   RouteEntry,
   ScreenEntry,
+  ScreenScroller,
   ScreenHandle,
   ScreenHookName,
   ScreenQuery,
@@ -75,6 +84,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   const state = reactive({ tabBarHidden: false, appVisible: true });
   const listeners: (() => void)[] = [];
   const settlers = new Map<number, () => void>();
+  const scrollers = new Map<number, ScreenScroller>();
   let hosts = 0;
   let nextId = 1;
   // Moves run strictly one after another, so a quick second tap cannot overtake the first.
@@ -149,6 +159,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   }
   function unload(e: ScreenEntry) {
     e.shown = false;
+    scrollers.delete(e.id);
     callHook(e.vm, 'onUnload');
     // A screen closed before it was drawn still releases whoever waits for it.
     settle(e);
@@ -186,6 +197,15 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     top,
     onChange: (l) => void listeners.push(l),
     setRefreshing: (entry, on) => void (entry.refreshing = on),
+    setScroller(entry, scroller) {
+      if (scroller) scrollers.set(entry.id, scroller);
+      else scrollers.delete(entry.id);
+    },
+    pageScrollTo({ scrollTop, duration = 300 }) {
+      const current = top();
+      const to = Math.max(0, Number(scrollTop) || 0);
+      if (current) scrollers.get(current.id)?.scrollTo(to, Math.max(0, Number(duration) || 0));
+    },
 
     attachHost() {
       hosts++;
