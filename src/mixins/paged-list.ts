@@ -17,7 +17,18 @@ export interface PagedListTexts {
  * When a reply is the last page: 'count' once the rows held reach the reply's count (a short page when it
  * has none), 'short' when a page brings fewer rows than the page size, 'empty' when a page brings none.
  */
-export type PagedListEnd = 'count' | 'short' | 'empty';
+export type PagedListEnd = 'count' | 'short' | 'empty' | ((page: PageArrival) => boolean);
+
+/** What a screen's own end rule is told of a page that arrived. */
+export interface PageArrival {
+  /** The page's number. */
+  page: number;
+  /** Records the page brought. */
+  received: number;
+  /** Rows held with this page. */
+  held: number;
+  reply: ApiReply;
+}
 
 export interface PagedListOptions<Row> {
   pageSize: number;
@@ -38,6 +49,8 @@ export interface PagedListOptions<Row> {
   countOf?(res: ApiReply): unknown;
   /** Turns a record into a row; null leaves it out. */
   map?(record: Record<string, unknown>): Row | null;
+  /** A page arrived and its rows are in; for fields beside the rows. */
+  onArrived?(res: ApiReply, page: number): void;
   /** A reply whose status is false; the footer is already back to "failed". */
   onRefused?(res: ApiReply): void;
   /** A transport failure; the footer is already back to "failed". */
@@ -67,6 +80,8 @@ export interface PagedList<Row> {
   retry(): void;
   /** Drops whatever is on its way (the screen closed); the list stays as it is. */
   cancel(): void;
+  /** Drops whatever is on its way and every row: the list is back where it started. */
+  reset(): void;
   /** Takes one row out (deleted by the user) without reloading. */
   remove(predicate: (row: Row) => boolean): void;
 }
@@ -126,6 +141,15 @@ export function pagedList<Row = Record<string, unknown>>(options: PagedListOptio
       seq++;
       if (state.status === 'loading') state.status = 'more';
     },
+    reset() {
+      seq++;
+      clearOnArrival = false;
+      state.rows.splice(0);
+      state.page = first;
+      state.empty = false;
+      state.lastReply = null;
+      state.status = 'idle';
+    },
     remove(predicate: (row: Row) => boolean) {
       const i = state.rows.findIndex((r) => predicate(r as Row));
       if (i >= 0) state.rows.splice(i, 1);
@@ -154,11 +178,14 @@ export function pagedList<Row = Record<string, unknown>>(options: PagedListOptio
     state.rows.push(...got);
     state.lastReply = res;
     state.page = page + 1;
-    state.status = ended(res, records.length) ? 'noMore' : 'more';
+    state.status = ended(page, res, records.length) ? 'noMore' : 'more';
     state.empty = state.rows.length === 0;
+    options.onArrived?.(res, page);
   }
 
-  function ended(res: ApiReply, received: number): boolean {
+  function ended(page: number, res: ApiReply, received: number): boolean {
+    if (typeof options.end === 'function')
+      return options.end({ page, received, held: state.rows.length, reply: res });
     if (received === 0) return true;
     if (options.end === 'empty') return false;
     if (options.end === 'count') {

@@ -23,7 +23,7 @@ function serve(total = articles) {
   });
 }
 
-const footer = () => app.el.querySelector('.qm-loadmore')?.textContent;
+const footer = () => app.el.querySelector('.qm-list-footer')?.textContent?.trim();
 
 describe('the article list', () => {
   it('without a category says so, sends nothing and goes back 2000 ms later', async () => {
@@ -56,12 +56,27 @@ describe('the article list', () => {
     expect(app.el.querySelector('.qm-articles__time')!.textContent).toBe('2023-11-15 06:13:20');
   });
 
-  it('shows the refusal and asks for no further page', async () => {
+  it('shows the refusal, asks for no further page at the bottom, and asks again at a tap on the footer', async () => {
     app = await mountApp();
     app.server.on('articles.getArticleList', { status: false, msg: '文章分类不存在' });
     await app.open('/pages/article/list?cid=3');
     expect(app.feedback.toasts()).toEqual(['文章分类不存在']);
-    expect(footer()).toBe('正在加载...');
+    expect(footer()).toBe('加载失败，点击重试');
+    callHook(app.screen.top()!.vm, 'onReachBottom');
+    await app.settle();
+    expect(app.server.calls('articles.getArticleList')).toHaveLength(1);
+    serve();
+    app.el.querySelector<HTMLButtonElement>('.qm-list-footer')!.click();
+    await app.settle();
+    expect(app.server.calls('articles.getArticleList').map((r) => r.json!.page)).toEqual([1, 1]);
+    expect(footer()).toBe('上拉加载更多');
+  });
+
+  it('a page lost in transport frees the footer for a tap', async () => {
+    app = await mountApp();
+    app.server.failNext('articles.getArticleList');
+    await app.open('/pages/article/list?cid=3');
+    expect(footer()).toBe('加载失败，点击重试');
   });
 
   it('skips rows that are not records', async () => {

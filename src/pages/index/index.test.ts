@@ -92,11 +92,19 @@ async function openHome(
 type HomeVm = {
   onListLoad(): void;
   onRefresh(): void;
-  finished: boolean;
-  loading: boolean;
-  stores: unknown[];
+  stores: { rows: unknown[]; status: string };
 };
-const home = () => app.screen.getCurrentPages()[0].vm as unknown as HomeVm;
+/** The home tab as the tests look at it: its list's rows and whether it has ended or is loading. */
+const home = () => {
+  const vm = app.screen.getCurrentPages()[0].vm as unknown as HomeVm;
+  return {
+    onListLoad: () => vm.onListLoad(),
+    onRefresh: () => vm.onRefresh(),
+    finished: vm.stores.status === 'noMore',
+    loading: vm.stores.status === 'loading',
+    stores: vm.stores.rows,
+  };
+};
 const pages = () => app.server.calls('quorvex/pelto/getlocation');
 
 /** Waits for a screen to open; the first opening of a screen loads its module. */

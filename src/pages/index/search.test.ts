@@ -120,8 +120,8 @@ describe('the store search', () => {
     await type('苹果');
     await submit();
     // Every page is at the bottom of a page without layout, so the list asks for each next page at once.
-    const vm = app.vm<{ rows: unknown[]; finished: boolean }>();
-    await vi.waitFor(() => expect(vm.finished).toBe(true));
+    const vm = app.vm<{ rows: unknown[]; results: { status: string } }>();
+    await vi.waitFor(() => expect(vm.results.status).toBe('noMore'));
     expect(vm.rows).toHaveLength(23);
     expect(app.server.calls('quorvex/store/goodsList').map((r) => r.json!.page)).toEqual([1, 2, 3]);
     expect(app.text()).toContain('~ 没有找到更多商品 ~');

@@ -1,0 +1,2 @@
+export { default as QmIcon } from './QmIcon.vue';
+export type { IconName } from './icons';
