@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../tests/support/app';
-import { setSocketConnect } from '../config/socket-hooks';
+import { setSocketConnect } from './socket-hooks';
 
 let app: MountedApp;
 let connects: number;

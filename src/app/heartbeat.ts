@@ -1,5 +1,5 @@
-import { storedUserField } from '../config/db';
-import { connect } from '../config/socket-hooks';
+import { storedUserField } from '../storage/db';
+import { connect } from './socket-hooks';
 import { platform } from '../platform';
 import { appStore } from '../store';
 

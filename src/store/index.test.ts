@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../../tests/support/platform';
-import { db } from '../config/db';
+import { db } from '../storage/db';
 
 describe('the shared state', () => {
   it('keeps the message queue oldest first, and taking from an empty queue leaves it empty', () => {

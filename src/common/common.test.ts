@@ -18,7 +18,7 @@ import {
   successToShow,
   timeToDate,
   timeToDate5,
-} from './common';
+} from './';
 
 let t: TestPlatform;
 

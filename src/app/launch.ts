@@ -1,6 +1,6 @@
 import type { Api } from '../api';
 import { constants } from '../config/constants';
-import { modelShow } from '../config/common';
+import { modelShow } from '../common';
 import { platform } from '../platform';
 import { appStore } from '../store';
 import type { ApiReply } from '../types/api';
