@@ -6,7 +6,7 @@ export function isConnected(): boolean {
   const type = platform().network.getNetworkType();
   if (type === '2g' || type === '3g') errorToShow('当前处于' + type + '网络,信号不好~~');
   const on = type !== 'none';
-  appStore().state.isConnected = on;
+  appStore().commit('setConnected', on);
   return on;
 }
 
