@@ -87,7 +87,7 @@ export function createAppStore(): AppStore {
       },
       closeDb() {
         const { sqlite } = platform();
-        if (sqlite.isOpen(chatDb)) return sqlite.close(chatDb).catch(() => undefined);
+        return sqlite.isOpen(chatDb) ? sqlite.close(chatDb).catch(() => undefined) : undefined;
       },
     },
     // Outside builds a write that bypasses the mutations fails at once.
