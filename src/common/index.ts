@@ -1,5 +1,5 @@
 // $common: the small helpers every screen reaches, one file per kind.
-import { afterLogin } from '../app/after-login';
+import { afterLogin } from './after-login';
 import { getIntervalDate, getShortDate, timeToDate, timeToDate5, timeToDate8 } from './dates';
 import {
   checkOpenGPSAddressShiro,
