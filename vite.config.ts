@@ -14,7 +14,7 @@ export default defineConfig(({ command }) => ({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       ...(command === 'build'
-        ? { '@vue/devtools-api': fileURLToPath(new URL('./src/config/devtools-off.ts', import.meta.url)) }
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./src/shims/devtools-off.ts', import.meta.url)) }
         : {}),
     },
   },

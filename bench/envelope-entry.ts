@@ -3,4 +3,4 @@ export { installPlatform } from '../src/platform';
 export { createRsaJsencrypt } from '../src/platform/rsa';
 export { encryptParams, PIECE_LENGTH } from '../src/api/envelope';
 export { constants } from '../src/config/constants';
-export { splitStr2Arr } from '../src/config/common';
+export { splitStr2Arr } from '../src/common';

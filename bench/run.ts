@@ -146,7 +146,7 @@ function staticClosure(manifest: Manifest, keys: string[]): string[] {
  */
 const AFTER_START: { when: string; what: string; keys: string[] }[] = [
   { when: 'right after mount', what: 'the toast', keys: ['src/platform/feedback/toast.ts'] },
-  { when: 'right after mount', what: 'the map client', keys: ['src/config/amap.ts'] },
+  { when: 'right after mount', what: 'the map client', keys: ['src/map/amap.ts'] },
   {
     when: 'at the first position fix',
     what: 'the coordinate converter',
@@ -156,7 +156,7 @@ const AFTER_START: { when: string; what: string; keys: string[] }[] = [
   {
     when: 'after 1.5 s',
     what: "later screens' services, the title bar, the sanitiser",
-    keys: ['src/platform/later.ts', 'src/platform/screen/TitleBar.vue', 'src/config/sanitise.ts'],
+    keys: ['src/platform/later.ts', 'src/platform/screen/TitleBar.vue', 'src/rich-text/sanitise.ts'],
   },
 ];
 

@@ -1,7 +1,7 @@
 import { bootApp } from './boot';
 import { appConfig, tabBar } from './config/app';
-import { loadMapClient } from './config/map-client';
-import { loadRichText } from './config/rich-text';
+import { loadMapClient } from './map/map-client';
+import { loadRichText } from './rich-text/rich-text';
 import { loadScreen } from './pages/screens';
 import { createScreenStack, loadTitleBar } from './platform/screen';
 import { preloadDialog, preloadToast } from './platform/feedback/web';

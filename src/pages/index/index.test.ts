@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
 import type { RecordedRequest } from '../../../tests/support/fake-server';
-import { AmapError, type AmapClient, type RegeoResult } from '../../config/amap';
+import { AmapError, type AmapClient, type RegeoResult } from '../../map/amap';
 import { createScannerMemory } from '../../platform/scanner';
 
 const ENSHI: RegeoResult = {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
-import type { AmapClient, InputTip, RegeoResult } from '../../config/amap';
+import type { AmapClient, InputTip, RegeoResult } from '../../map/amap';
 
 const ENSHI: RegeoResult = {
   longitude: 109.4721,

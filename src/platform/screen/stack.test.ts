@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
 import { tabBar } from '../../config/app';
-import { common } from '../../config/common';
+import { common } from '../../common';
 import { routes } from '../../routes';
 import { isPlatformError } from '../errors';
 import type { ScreenQuery } from './definitions';

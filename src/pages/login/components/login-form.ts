@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { Busy, completeLogin } from '../../../common/session';
+import { Busy, completeLogin } from '../../../app/session';
 import { showsController } from '../../../components/global-controller';
 import { goBack } from '../../../mixins';
 import type { Params } from '../../../api/types';

@@ -1,6 +1,6 @@
 import type { Api } from '../api';
 import { constants } from '../config/constants';
-import { modelShow } from '../config/common';
+import { modelShow } from '../common';
 import { platform } from '../platform';
 import { appStore } from '../store';
 import type { ApiReply } from '../types/api';
@@ -64,7 +64,7 @@ export function createLaunch(api: Api) {
           .then(({ confirm }) => {
             if (!confirm) return;
             const open = () => screen.navigateTo({ url: '/pages/index/download' }).catch(() => undefined);
-            if (name === 'android') setTimeout(open, 500);
+            if (name === 'android') setTimeout(() => void open(), 500);
             else if (Number(info.appIosgo) === 1) {
               if (typeof info.download_url === 'string' && OPENABLE.test(info.download_url))
                 browser.openUrl(info.download_url);
