@@ -9,11 +9,17 @@ import { gzipSync } from 'node:zlib';
 import { build, type Manifest } from 'vite';
 import type { Platform } from '../src/platform';
 import { appConfig, tabBar } from '../src/config/app';
+import { chromiumPath, firstPaint } from './paint';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // A 1 KB record's envelope within this many times Node's native publicEncrypt of the same pieces.
 const ENVELOPE_TARGET_RATIO = 3;
 const FIRST_LOAD_TARGET_KB = 90;
+const FIRST_LOAD_AIM_KB = 85;
+// First contentful paint at 4x CPU slowdown: at most 0.7 times the compared Vue 3 + Vant mall's 1032 ms.
+const COMPARED_MALL_FCP_MS = 1032;
+const FCP_TARGET_MS = Math.floor(0.7 * COMPARED_MALL_FCP_MS);
+const PAINT_RUNS = 7;
 const kB = (bytes: number) => (bytes / 1000).toFixed(2) + ' kB';
 const ms = (v: number) => v.toFixed(3) + ' ms';
 const mark = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
@@ -243,12 +249,34 @@ async function firstLoad() {
       `  all chunks together: ${kB(all)} JS and CSS (+ ${kB(wasm)} of SQLite WebAssembly, loaded on use)`,
     );
     console.log(
-      `  target: under ${FIRST_LOAD_TARGET_KB} kB: ${mark(js + css < FIRST_LOAD_TARGET_KB * 1000)}`,
+      `  target: under ${FIRST_LOAD_TARGET_KB} kB (aim ${FIRST_LOAD_AIM_KB} kB): ${mark(js + css < FIRST_LOAD_TARGET_KB * 1000)}${js + css < FIRST_LOAD_AIM_KB * 1000 ? ', within the aim' : ''}`,
     );
+
+    console.log(
+      `\nFirst contentful paint: the build above served gzipped on 127.0.0.1, Chromium at 390x844, median of ${PAINT_RUNS} fresh runs`,
+    );
+    console.log(
+      `  first visit: ${kB(js + css)} gzip in ${rows.filter((r) => r.f.endsWith('.js')).length} JS files, entry screen and home tab together`,
+    );
+    if (!chromiumPath()) {
+      console.log('  skipped: no Chromium (apt-get install chromium, or set CHROMIUM_PATH)');
+      return;
+    }
+    for (const cpuSlowdown of [4, 1]) {
+      const paint = await firstPaint(outDir, { runs: PAINT_RUNS, cpuSlowdown });
+      const runs = paint.runs.map((v) => v.toFixed(0)).join(', ');
+      const target =
+        cpuSlowdown === 4
+          ? `  target: at most 0.7 x the compared mall's ${COMPARED_MALL_FCP_MS} ms = ${FCP_TARGET_MS} ms: ${mark(paint.median <= FCP_TARGET_MS)}`
+          : '';
+      console.log(
+        `  ${cpuSlowdown}x CPU slowdown: median ${paint.median.toFixed(0)} ms (runs ${runs})${target}`,
+      );
+    }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
 await envelope();
-if (!process.argv.includes("--envelope")) await firstLoad();
+if (!process.argv.includes('--envelope')) await firstLoad();
