@@ -1,5 +1,7 @@
-// A benchmark, not a test: the cost of the request envelope and the size of what the first visit loads.
-// Run with `npm run bench`. Nothing here fails a build; it prints numbers beside their targets.
+// A benchmark, not a test: the cost of the request envelope, the size of what the first visit loads and how soon
+// the first screen paints.
+// Run with `npm run bench` (`npm run bench -- --envelope` for the envelope alone). Nothing here fails a build; it
+// prints numbers beside their targets.
 import { constants as cryptoConstants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
