@@ -1,5 +1,6 @@
 import { bootApp } from './boot';
 import { appConfig, tabBar } from './config/app';
+import { constants } from './config/constants';
 import { loadMapClient } from './map/map-client';
 import { loadRichText } from './rich-text/rich-text';
 import { loadScreen } from './pages/screens';
@@ -9,7 +10,7 @@ import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
 
 const stack = createScreenStack({ routes, tabBar, load: loadScreen });
-const { app } = bootApp(createWebPlatform(stack), stack);
+const { app } = bootApp(createWebPlatform(stack, [constants.publicKey]), stack);
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
 // Only what draws the first screens comes with them. The toast follows at once (a toast asked for before it
