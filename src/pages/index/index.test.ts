@@ -1,27 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
+import { ENSHI } from '../../../tests/support/places';
 import type { RecordedRequest } from '../../../tests/support/fake-server';
 import { AmapError, type AmapClient, type RegeoResult } from '../../config/amap';
 import { createScannerMemory } from '../../platform/scanner';
-
-const ENSHI: RegeoResult = {
-  longitude: 109.4721,
-  latitude: 30.2681,
-  name: '恩施市舞阳坝街道施州大道',
-  desc: '恩施土家族苗族自治州城东鲜果铺附近',
-  address: {
-    adcode: '422801',
-    province: '湖北省',
-    city: '恩施土家族苗族自治州',
-    district: '恩施市',
-    township: '舞阳坝街道',
-  },
-  pois: [
-    { id: 'a', name: '城东鲜果铺', address: '舞阳大街18号', location: '109.4721,30.2681', distance: 10 },
-    { id: 'b', name: '恩施土司城', address: '土司路1号', location: '109.4602,30.3059', distance: 900 },
-  ],
-};
 
 function stubMap(...answers: (RegeoResult | Error)[]) {
   const calls: (string | undefined)[] = [];
@@ -303,7 +286,12 @@ describe('the home tab', () => {
     ['an empty code', '', ['商品不存在，请手动填写商品信息！'], null],
     ['a code of 12 characters', '690123450006', ['请扫描13或14位的国内条形码！'], null],
     ['an unknown code of 13', '6901234500069', ['商品信息不存在！'], null],
-    ['a known code of 13', '6901234500061', [], { route: 'pages/classify/index', query: { bn: '6901234500061' } }],
+    [
+      'a known code of 13',
+      '6901234500061',
+      [],
+      { route: 'pages/classify/index', query: { bn: '6901234500061' } },
+    ],
   ])('scanning %s', async (_n, code, toasts, opened) => {
     await openHome();
     const before = app.feedback.toasts().length;
