@@ -4,6 +4,7 @@ import { openEnvelope, parseForm } from '../../devserver/envelope';
 import { ensureKeys } from '../../devserver/keys';
 import { constants } from '../../src/config/constants';
 import { PlatformError } from '../../src/platform';
+import { decodeOnce } from '../../src/platform/screen';
 import type {
   DownloadRequest,
   DownloadResponse,
@@ -148,7 +149,9 @@ export function createFakeServer(): FakeServer {
       if (downloadHandler) return counted(async () => downloadHandler!(req));
       req.onProgress?.(50);
       req.onProgress?.(100);
-      return { statusCode: 200, file: { path: 'blob:' + req.url, name: req.url.split('/').pop() ?? 'file' } };
+      // Named as the browser names a download: the last part of the address's path, decoded.
+      const last = req.url.split(/[?#]/)[0].split('/').pop() || 'download';
+      return { statusCode: 200, file: { path: 'blob:' + req.url, name: decodeOnce(last) } };
     },
   };
   return server;
