@@ -71,8 +71,7 @@ export function createLaunch(api: Api) {
             const open = () => screen.navigateTo({ url: '/pages/index/download' }).catch(() => undefined);
             if (name === 'android') setTimeout(open, 500);
             else if (Number(info.appIosgo) === 1) {
-              if (isOpenableDownload(info.download_url))
-                browser.openUrl(info.download_url);
+              if (isOpenableDownload(info.download_url)) browser.openUrl(info.download_url);
             } else void open();
           });
       },

@@ -12,8 +12,9 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => {
     if (loading) return loading;
+    const started = load();
     inFlight++;
-    loading = load().then(
+    loading = started.then(
       (v) => (inFlight--, v),
       (e: unknown) => {
         inFlight--;
