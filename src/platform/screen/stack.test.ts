@@ -221,6 +221,18 @@ describe('queries', () => {
     expect(a.screen.top()!.options).toEqual(given);
   });
 
+  it('keeps the query text as it arrived beside the decoded record, for every kind of move', async () => {
+    const a = await atHome();
+    const raw = 'code=a%26b%3D&state=%23x';
+    await a.screen.navigateTo({ url: `${LIST}?${raw}` });
+    expect(a.screen.top()!.rawQuery).toBe(raw);
+    expect(loadedQuery(a)).toEqual({ code: 'a&b=', state: '#x' });
+    await a.screen.redirectTo({ url: `${ABOUT}?k=%2541` });
+    expect(a.screen.top()!.rawQuery).toBe('k=%2541');
+    await a.screen.reLaunch({ url: LIST });
+    expect(a.screen.top()!.rawQuery).toBe('');
+  });
+
   it.each([
     ['a cut-off escape', '%E4%B8', '%E4%B8'],
     ['a lone percent sign', '100%', '100%'],
