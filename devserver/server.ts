@@ -24,6 +24,8 @@ export interface StandInOptions {
   handlers?: HandlerTable;
   data?: SampleData;
   log?: (line: string) => void;
+  /** The image server's own files; the folder beside this file unless given. */
+  imgDir?: string;
   /** Largest request body taken, in bytes. */
   bodyLimit?: number;
   /** How many uploaded pictures, and how many bytes of them, are kept. */
@@ -94,6 +96,7 @@ export function startStandIn(opts: StandInOptions) {
   const table = opts.handlers ?? defaultHandlers;
   const log = opts.log ?? ((line: string) => console.log(line));
   const bodyLimit = opts.bodyLimit ?? BODY_LIMIT;
+  const imgDir = resolve(opts.imgDir ?? imgRoot);
   const uploads = new UploadStore(opts.uploadLimits);
   const freshness = new FreshnessCheck();
   const sockets = new Map<string, WebSocket>();
@@ -113,7 +116,8 @@ export function startStandIn(opts: StandInOptions) {
   ): Promise<unknown> {
     // Own entries only: a key such as "constructor" must not reach what every object inherits.
     const handler = Object.hasOwn(table, key) ? table[key] : undefined;
-    if (typeof handler !== 'function') return { status: false, msg: `演示服务器不支持此操作: ${key}`, data: '' };
+    if (typeof handler !== 'function')
+      return { status: false, msg: `演示服务器不支持此操作: ${key}`, data: '' };
     delete fields.__upload;
     if (upload) fields.__upload = upload;
     const ctx: ApiContext = { fields, data, user: userOfToken(data, fields.token), log, pushFrame, origin };
@@ -181,7 +185,7 @@ export function startStandIn(opts: StandInOptions) {
     }
     // The image server's own files (agreement documents, pictures) under /srv/img/.
     if (url.pathname.startsWith('/srv/img/')) {
-      const file = fileUnder(imgRoot, url.pathname.slice('/srv/img/'.length));
+      const file = fileUnder(imgDir, url.pathname.slice('/srv/img/'.length));
       if (!file) return json(res, 404, { status: false, msg: 'not found' });
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       return void createReadStream(file).pipe(res);

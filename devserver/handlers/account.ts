@@ -183,7 +183,8 @@ export const accountHandlers: HandlerTable = {
 
   'user.login': async (ctx) => {
     const user = byMobile(ctx.data, text(ctx.fields.mobile));
-    if (!user || !(await secretMatches(ctx.fields.password, user.passwordHash))) return fail('账号或密码错误');
+    if (!user || !(await secretMatches(ctx.fields.password, user.passwordHash)))
+      return fail('账号或密码错误');
     return ok(startSession(ctx.data, user), '登录成功');
   },
 
