@@ -6,7 +6,7 @@ export type OpenedEnvelope = { ok: true; record: Record<string, unknown> } | { o
 /**
  * Most RSA pieces a body may carry. Each costs milliseconds to decrypt, so the count is checked
  * before any is decrypted. The app's biggest form (a store certification with long Chinese names
- * and addresses) needs about a dozen; the rest is margin.
+ * and addresses) needs about sixteen even with long names and addresses; the rest is margin.
  */
 export const MAX_PIECES = 48;
 
