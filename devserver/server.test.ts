@@ -128,10 +128,17 @@ async function rawSocket(path = '/srv/ws') {
 }
 
 async function wsRefuses(bytes: Buffer, code: number) {
+  // A connection open meanwhile must stay open.
+  const bystander = new WebSocket(base.replace('http', 'ws') + '/srv/ws');
+  await new Promise((resolve) => bystander.once('message', resolve));
   const ws = await rawSocket();
   expect(await ws.headText()).toMatch(/^HTTP\/1\.1 101/);
   ws.sock.write(bytes);
   expect(await ws.closeCode()).toBe(code);
+  bystander.ping();
+  await new Promise((resolve) => bystander.once('pong', resolve));
+  expect(bystander.readyState).toBe(WebSocket.OPEN);
+  bystander.close();
 }
 
 // --- Multipart ------------------------------------------------------------------------------------
@@ -257,7 +264,7 @@ describe('the stand-in under hostile requests', () => {
       },
     ],
     [
-      'uploads past the limit drop the oldest',
+      'uploads past the count or the bytes kept drop the oldest',
       async () => {
         const ids: string[] = [];
         for (let i = 0; i < 4; i++)
@@ -266,6 +273,11 @@ describe('the stand-in under hostile requests', () => {
         const status = (id: string) => fetch(`${base}/srv/img/uploads/${id}`).then((r) => r.status);
         expect(await status(ids[0])).toBe(404);
         expect(await status(ids[3])).toBe(200);
+        // Three pictures of 400 KB pass the 1 MB bound: the first of them goes.
+        const big: string[] = [];
+        for (let i = 0; i < 3; i++)
+          big.push((await upload(Buffer.concat([PNG, Buffer.alloc(400 * 1024, i)]))).data!.image_id);
+        expect(await Promise.all(big.map(status))).toEqual([404, 200, 200]);
       },
     ],
     [
