@@ -31,10 +31,14 @@ export const loginForm = defineComponent({
     /** A tap while the request runs does nothing; a completed login removes the stored invite code. */
     sendLogin(operation: 'login' | 'smsLogin', fields: Params) {
       if (!this.busy.start()) return;
-      this.$api[operation](fields, (res) => {
-        this.busy.done();
-        completeLogin(res, ['invitecode']);
-      });
+      this.$api[operation](
+        fields,
+        (res) => {
+          this.busy.done();
+          completeLogin(res, ['invitecode']);
+        },
+        this.busy.failed(),
+      );
     },
   },
 });

@@ -52,11 +52,15 @@ export const accountForm = defineComponent({
       done: (reply: ApiReply) => void,
     ) {
       if (!this.busy.start()) return;
-      this.$api[operation](fields, (res) => {
-        this.busy.done();
-        if (!res?.status) return this.$common.errorToShow(res?.msg || failed);
-        done(res);
-      });
+      this.$api[operation](
+        fields,
+        (res) => {
+          this.busy.done();
+          if (!res?.status) return this.$common.errorToShow(res?.msg || failed);
+          done(res);
+        },
+        this.busy.failed(),
+      );
     },
   },
 });
