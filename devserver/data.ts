@@ -1,4 +1,5 @@
 // A small sample marketplace kept in memory; each area of the stand-in extends it.
+import { memberUsers } from './member-data';
 import { sampleSecretHash } from './secrets';
 
 export interface SampleUser extends SampleUserFields {
@@ -76,8 +77,10 @@ export interface SampleGoods {
   seckill?: { price: string; endsIn: number };
 }
 
-// The sample users as written; their passwords become hashes when the sample data is made.
-const users: (SampleUserFields & { password: string })[] = [
+/** A sample user as written, with both passwords in clear: they become hashes when the sample data is made. */
+export type SampleUserSeed = SampleUserFields & { password: string };
+
+const users: SampleUserSeed[] = [
   {
     id: 1001,
     mobile: '13800000001',
@@ -690,9 +693,10 @@ export interface SampleData {
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
   return {
-    users: users.map(({ password, ...u }): SampleUser => ({
+    users: [...users, ...memberUsers].map(({ password, ...u }): SampleUser => ({
       ...structuredClone(u),
       passwordHash: sampleSecretHash(password),
+      paymentcode: u.paymentcode && sampleSecretHash(u.paymentcode),
     })),
     stores: structuredClone([...stores, ...moreStores]),
     goods: structuredClone([...goods, ...moreGoods]),

@@ -25,6 +25,10 @@ export interface Settings {
   serviceChatUrl: string;
   /** The chat service's access id (8-4-4-4-12 hexadecimal groups). */
   serviceChatAccessId: string;
+  /** The platform's customer-service hotline, dialled from the mine tab. */
+  serviceHotline: string;
+  /** Map tile address with {z}, {x} and {y}; tiles must be on the map service's datum (GCJ-02). */
+  mapTileUrl: string;
 }
 
 export const settings: Settings = {
@@ -38,6 +42,8 @@ export const settings: Settings = {
   amapBaseUrl: setting(env.VITE_AMAP_BASE_URL, '/srv/amap/'),
   serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, '/srv/web/chat/'),
   serviceChatAccessId: setting(env.VITE_SERVICE_CHAT_ACCESS_ID, '00000000-0000-0000-0000-000000000000'),
+  serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '4000000000'),
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, '/srv/tiles/{z}/{x}/{y}.png'),
 };
 
 /** The region used by region pickers and address forms when no place is known. */
