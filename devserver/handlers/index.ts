@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
+import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import type { HandlerTable } from './types';
 
@@ -10,4 +11,5 @@ export const handlers: HandlerTable = {
   ...accountHandlers,
   ...browseHandlers,
   ...homeHandlers,
+  ...goodsHandlers,
 };
