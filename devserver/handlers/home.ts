@@ -1,5 +1,6 @@
 import type { SampleData, SampleGoods, SampleStore } from '../data';
 import { samplePictureUrl } from '../pictures';
+import { seckillPhase } from './goods';
 import { fail, ok } from './types';
 import type { HandlerTable } from './types';
 
@@ -217,7 +218,7 @@ export const homeHandlers: HandlerTable = {
     const seckill =
       toInt(fields.page, 1, 10000) === 1
         ? data.goods
-            .filter((g) => g.seckill && ids.has(g.store_id) && secondsLeft(g) > 0)
+            .filter((g) => g.seckill && ids.has(g.store_id) && seckillPhase(g) === 'running')
             .slice(0, toInt(fields.secLimit, 8, 20))
             .map((g) => ({
               id: g.id,

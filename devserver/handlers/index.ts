@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
+import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { memberHandlers } from './member';
 import type { HandlerTable } from './types';
@@ -12,4 +13,5 @@ export const handlers: HandlerTable = {
   ...browseHandlers,
   ...homeHandlers,
   ...memberHandlers,
+  ...goodsHandlers,
 };
