@@ -9,6 +9,7 @@ import type { Sqlite } from './sqlite';
 import { lazyMethods, once } from './lazy';
 import { createLifecycleWeb } from './lifecycle/web';
 import { createLocationWeb } from './location/web';
+import type { MapService } from './map';
 import { createNetworkWeb } from './network/web';
 import { unavailableOAuth } from './oauth';
 import { createOrientationWeb } from './orientation/web';
@@ -25,12 +26,20 @@ import { createStorageWeb } from './storage';
 import { createVibrationWeb } from './vibration/web';
 import { createWebViewWeb } from './webview/web';
 
+// The map view's code (and Leaflet with it) comes with the first map.
+const mapWeb = once(() => import('./map/web'));
+
 // Services only later screens use: their code comes in one chunk, on first use or once the app is up.
 const later = once(() => import('./later'));
 export const preloadLaterServices = (): Promise<unknown> => later();
 
+export interface WebPlatformOptions {
+  /** Map tile address with {z}, {x} and {y}. */
+  mapTileUrl?: string;
+}
+
 /** The browser's set of services. */
-export function createWebPlatform(screen: ScreenStack): Platform {
+export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptions = {}): Platform {
   const storage = createStorageWeb(window.localStorage);
   bindBrowserBack(screen, window);
   bindKeyboardInset(window);
@@ -75,6 +84,9 @@ export function createWebPlatform(screen: ScreenStack): Platform {
     events: createEventBus(),
     browser,
     location: createLocationWeb(window.navigator.geolocation),
+    map: {
+      create: (el, props) => mapWeb().then((m) => m.createMapWeb(options.mapTileUrl ?? '').create(el, props)),
+    } satisfies MapService,
     pictures: {
       ...lazyMethods(pictures, ['choose', 'saveToAlbum']),
       // As before, the viewer shows once its code is there; offline, nothing shows.
@@ -84,7 +96,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
           () => undefined,
         ),
     },
-    clipboard: lazyMethods(() => later().then((m) => m.createClipboardWeb(window.navigator)), ['copy']),
+    clipboard: lazyMethods(() => later().then((m) => m.createClipboardWeb(window.navigator)), ['copy', 'read']),
     phone: createPhoneWeb(window),
     vibration: createVibrationWeb(window.navigator),
     oauth: unavailableOAuth,
