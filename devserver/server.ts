@@ -11,6 +11,7 @@ import { ensureKeys } from './keys';
 import { parseMultipart } from './multipart';
 import { serveWebSite } from './web-site';
 import { amapReply } from './amap';
+import { plainTile } from './png';
 import { samplePicture } from './pictures';
 import { UploadStore, type UploadLimits } from './uploads';
 
@@ -207,6 +208,11 @@ export function startStandIn(opts: StandInOptions) {
       if (samplePicture(res, path, data)) return;
       if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
       if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
+      // One plain tile for every tile address: the map view needs a ground to draw on.
+      if (/^\/srv\/tiles\/\d+\/\d+\/\d+\.png$/.test(path)) {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+        return void res.end(plainTile());
+      }
       if (path.startsWith('/srv/amap/'))
         return json(
           res,

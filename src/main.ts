@@ -8,9 +8,13 @@ import { createScreenStack, loadTitleBar } from './platform/screen';
 import { preloadDialog, preloadToast } from './platform/feedback/web';
 import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
+import { settings } from './config/settings';
 
 const stack = createScreenStack({ routes, tabBar, load: loadScreen });
-const { app } = bootApp(createWebPlatform(stack, [constants.publicKey]), stack);
+const { app } = bootApp(
+  createWebPlatform(stack, { publicKeys: [constants.publicKey], mapTileUrl: settings.mapTileUrl }),
+  stack,
+);
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
 // Only what draws the first screens comes with them. The toast follows at once (a toast asked for before it

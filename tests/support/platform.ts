@@ -12,6 +12,7 @@ import { createFeedbackMemory } from '../../src/platform/feedback';
 import { createInitialsPinyin } from '../../src/platform/initials/pinyin';
 import { createLifecycleMemory } from '../../src/platform/lifecycle';
 import { createLocationMemory } from '../../src/platform/location';
+import { createMapMemory } from '../../src/platform/map';
 import { createNetworkMemory } from '../../src/platform/network';
 import { unavailableOAuth } from '../../src/platform/oauth';
 import { orientationNone } from '../../src/platform/orientation';
@@ -57,6 +58,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     permissions: createPermissionsMemory(),
     browser: createBrowserMemory(),
     location: createLocationMemory(),
+    map: createMapMemory(),
     pictures: createPicturesMemory(),
     clipboard: createClipboardMemory(),
     phone: createPhoneMemory(),
