@@ -1,4 +1,5 @@
 // A small sample marketplace kept in memory; each area of the stand-in extends it.
+import { checkoutUsers } from './checkout-data';
 import { memberUsers } from './member-data';
 import { sampleSecretHash } from './secrets';
 
@@ -854,7 +855,7 @@ export interface SampleData {
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
   return {
-    users: [...users, ...memberUsers].map(({ password, ...u }): SampleUser => ({
+    users: [...users, ...memberUsers, ...checkoutUsers].map(({ password, ...u }): SampleUser => ({
       ...structuredClone(u),
       passwordHash: sampleSecretHash(password),
       paymentcode: u.paymentcode && sampleSecretHash(u.paymentcode),

@@ -1,4 +1,5 @@
 import type { SampleData, SampleGoods, SampleSpec, SampleStore, SampleUser } from '../data';
+import { checkoutCartReply } from '../checkout-pricing';
 import { samplePictureUrl } from '../pictures';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -56,7 +57,7 @@ function findSpec(data: SampleData, productId: unknown): { goods: SampleGoods; s
 
 // ---- carts: one per user behind both cart views ----
 
-interface CartRow {
+export interface CartRow {
   id: number;
   userId: number;
   storeId: number;
@@ -66,7 +67,7 @@ interface CartRow {
   type: 1 | 4;
 }
 
-function carts(data: SampleData): CartRow[] {
+export function carts(data: SampleData): CartRow[] {
   data.carts ??= [] as CartRow[];
   return data.carts as CartRow[];
 }
@@ -105,12 +106,17 @@ function lineRecord(data: SampleData, row: CartRow, origin: string) {
   };
 }
 
-type LineRecord = NonNullable<ReturnType<typeof lineRecord>>;
+export type LineRecord = NonNullable<ReturnType<typeof lineRecord>>;
 
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 const sumOf = (lines: LineRecord[]) => lines.reduce((s, l) => s + l.nums * Number(l.products.price), 0);
 
-function storeLines(data: SampleData, user: SampleUser, storeId: number, origin: string): LineRecord[] {
+export function storeLines(
+  data: SampleData,
+  user: SampleUser,
+  storeId: number,
+  origin: string,
+): LineRecord[] {
   return carts(data)
     .filter((r) => r.userId === user.id && r.storeId === storeId)
     .map((r) => lineRecord(data, r, origin))
@@ -120,7 +126,7 @@ function storeLines(data: SampleData, user: SampleUser, storeId: number, origin:
 const keyed = (lines: LineRecord[]) =>
   Object.fromEntries(lines.map(({ virtual: _v, ...l }) => [String(l.id), l]));
 
-function idList(v: unknown): string[] {
+export function idList(v: unknown): string[] {
   if (Array.isArray(v)) return v.map(String);
   return String(v ?? '')
     .split(',')
@@ -383,8 +389,6 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
   const onlyStore = Number(fields.sid) > 0 ? Number(fields.sid) : 0;
   const onlyIds = idList(fields.ids);
   const groups: Record<string, unknown> = {};
-  let total = 0;
-  let pieces = 0;
   const storeIds = [
     ...new Set(
       carts(data)
@@ -399,8 +403,6 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
     if (onlyIds.length) lines = lines.filter((l) => onlyIds.includes(String(l.id)));
     if (!store || !lines.length) continue;
     const amount = sumOf(lines);
-    total += amount;
-    pieces += lines.reduce((n, l) => n + l.nums, 0);
     groups[String(sid)] = {
       store_id: sid,
       store_name: store.name,
@@ -421,16 +423,17 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
     };
   }
   if (!onlyStore) return ok({ list: groups });
-  return ok({
-    list: groups,
-    goods_amount: money(total),
-    cost_freight: '0.00',
-    amount: money(total),
-    goods_num: pieces,
-    isVipUser: 0,
-    vipName: '',
-    vipDisAmount: '0.00',
-  });
+  // The checkout's form: its totals, delivery fee and coupon are priced as the order will be.
+  let lines = storeLines(data, user, onlyStore, origin);
+  if (onlyIds.length) lines = lines.filter((l) => onlyIds.includes(String(l.id)));
+  return checkoutCartReply(
+    data,
+    user,
+    onlyStore,
+    groups[String(onlyStore)] as Record<string, unknown>,
+    lines,
+    fields,
+  );
 }
 
 export const goodsHandlers: HandlerTable = {
@@ -595,17 +598,6 @@ export const goodsHandlers: HandlerTable = {
       notice: s.notice ?? (s.id === 2007 ? '本店水果均为当日到货，欢迎选购。' : ''),
     });
   },
-
-  'coupon.canreceivelist': withUser(({ fields }) =>
-    ok(
-      String(fields.sid) === '2007'
-        ? [
-            { id: 41, name: '满30减5', money: '5', condition: '满30元可用', can_receive: true },
-            { id: 42, name: '满50减10', money: '10', condition: '满50元可用', can_receive: true },
-          ]
-        : [],
-    ),
-  ),
 
   'quorvex/store/getcomment': ({ fields, origin }) => {
     if (String(fields.sid) !== '2007') return ok({ list: [], count: 0 });

@@ -1,5 +1,6 @@
 import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
+import { checkoutHandlers } from './checkout';
 import { coreHandlers } from './core';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
@@ -14,4 +15,5 @@ export const handlers: HandlerTable = {
   ...homeHandlers,
   ...memberHandlers,
   ...goodsHandlers,
+  ...checkoutHandlers,
 };

@@ -2,6 +2,7 @@
 // invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
 import type { SampleData, SampleUser } from '../data';
+import { checkoutShips } from '../checkout-data';
 import { secretMatches } from '../secrets';
 import { checkSentCode, publicUser } from './account';
 import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
@@ -199,6 +200,7 @@ function seed(data: SampleData, user: SampleUser): MemberState {
         lat: '30.584',
         lng: '114.2836',
       },
+      ...(checkoutShips[user.id] ?? []).map((row) => ({ ...row, id: next() })),
     ],
     accounts: [],
     log: seedLog(now),
@@ -259,6 +261,11 @@ function seed(data: SampleData, user: SampleUser): MemberState {
   return state;
 }
 
+/** The user's address book, for the other areas of the stand-in. */
+export function shipsOf(data: SampleData, user: SampleUser): ShipRow[] {
+  return stateOf(data, user).ships;
+}
+
 function stateOf(data: SampleData, user: SampleUser): MemberState {
   const all = (data.member ??= new Map<number, MemberState>()) as Map<number, MemberState>;
   let s = all.get(user.id);
@@ -283,7 +290,7 @@ function metres(aLng: number, aLat: number, bLng: number, bLat: number): number 
 }
 
 /** Whether an address lies within a store's delivery range (5 km). */
-function inRange(data: SampleData, sid: number, ship: ShipRow): boolean {
+export function inRange(data: SampleData, sid: number, ship: ShipRow): boolean {
   const store = data.stores.find((s) => s.id === sid);
   const lat = Number(ship.lat);
   const lng = Number(ship.lng);
