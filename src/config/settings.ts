@@ -29,6 +29,8 @@ export interface Settings {
   serviceHotline: string;
   /** Map tile address with {z}, {x} and {y}; tiles must be on the map service's datum (GCJ-02). */
   mapTileUrl: string;
+  /** The stand-in's payment page for Alipay and WeChat Pay; empty: the browser has no payment service. */
+  paymentStandinUrl: string;
 }
 
 export const settings: Settings = {
@@ -44,6 +46,7 @@ export const settings: Settings = {
   serviceChatAccessId: setting(env.VITE_SERVICE_CHAT_ACCESS_ID, '00000000-0000-0000-0000-000000000000'),
   serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '4000000000'),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, '/srv/tiles/{z}/{x}/{y}.png'),
+  paymentStandinUrl: setting(env.VITE_PAYMENT_STANDIN_URL, ''),
 };
 
 /** The region used by region pickers and address forms when no place is known. */

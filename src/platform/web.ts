@@ -13,7 +13,8 @@ import type { MapService } from './map';
 import { createNetworkWeb } from './network/web';
 import { unavailableOAuth } from './oauth';
 import { createOrientationWeb } from './orientation/web';
-import { unavailablePayment } from './payment';
+import { unavailablePayment, type StandinPaymentOptions } from './payment';
+import { createStandinPaymentWeb } from './payment/web';
 import { createPermissionsWeb } from './permissions/web';
 import { createPhoneWeb } from './phone/web';
 import { createPushWeb } from './push/web';
@@ -38,6 +39,8 @@ export interface WebPlatformOptions {
   publicKeys?: readonly string[];
   /** Map tile address with {z}, {x} and {y}. */
   mapTileUrl?: string;
+  /** Alipay and WeChat Pay on the stand-in's payment page; without it the browser has no payment service. */
+  payment?: StandinPaymentOptions;
 }
 
 /** The browser's set of services. */
@@ -59,6 +62,7 @@ export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptio
     };
   }
   const browser = createBrowserWeb(window);
+  const webview = createWebViewWeb(window);
   let sqlite: Sqlite | undefined;
   const rsa = createRsaWeb(window.crypto);
   for (const pem of options.publicKeys ?? []) void rsa.readAhead(pem);
@@ -107,11 +111,13 @@ export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptio
     phone: createPhoneWeb(window),
     vibration: createVibrationWeb(window.navigator),
     oauth: unavailableOAuth,
-    payment: unavailablePayment,
+    payment: options.payment
+      ? createStandinPaymentWeb(document, webview, options.payment)
+      : unavailablePayment,
     share: unavailableShare,
     documents: lazyMethods(() => later().then((m) => m.createDocumentsWeb(window)), ['open']),
     region: lazyMethods(() => later().then((m) => m.createRegionWeb(document)), ['choose', 'positionOf']),
-    webview: createWebViewWeb(window),
+    webview,
     appPackage: {
       ...lazyMethods(() => later().then((m) => m.createAppPackageWeb(window, browser)), ['install']),
       // A restart is a reload: no code to fetch for it.

@@ -17,7 +17,7 @@ import { createNetworkMemory } from '../../src/platform/network';
 import { unavailableOAuth } from '../../src/platform/oauth';
 import { orientationNone } from '../../src/platform/orientation';
 import { createAppPackageMemory } from '../../src/platform/package';
-import { unavailablePayment } from '../../src/platform/payment';
+import { createPaymentMemory } from '../../src/platform/payment';
 import { createPermissionsMemory } from '../../src/platform/permissions';
 import { createPhoneMemory } from '../../src/platform/phone';
 import { createPicturesMemory } from '../../src/platform/pictures';
@@ -69,6 +69,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     webview: createWebViewMemory(),
     appPackage: createAppPackageMemory(),
     scanner: createScannerMemory(),
+    // Reports 'unavailable' as a browser does, until a test says otherwise.
+    payment: createPaymentMemory(),
   };
   const screen = createScreenStack({
     routes,
@@ -86,7 +88,6 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     orientation: orientationNone,
     events: createEventBus(),
     oauth: unavailableOAuth,
-    payment: unavailablePayment,
     share: unavailableShare,
     initials: createInitialsPinyin(),
   };

@@ -9,8 +9,15 @@ const labels = (list: { label: string }[]) => list.map((o) => o.label);
 const span = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i).padStart(2, '0') + ':00');
 
+interface Want {
+  closed: boolean;
+  drop: boolean;
+  starts?: string[];
+  ends?: string[];
+}
+
 describe("today's hours", () => {
-  it.each([
+  it.each<[string, string, number, number, Want]>([
     ['08:00-20:00', '10:10', 8, 20, { closed: false, drop: false, starts: span(10, 19), ends: span(11, 20) }],
     ['08:00-20:00', '10:20', 8, 20, { closed: false, drop: false, starts: span(11, 19), ends: span(12, 20) }],
     ['08:00-20:00', '10:14', 8, 20, { closed: false, drop: false, starts: span(10, 19) }],
