@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_BASE_URL?: string;
   readonly VITE_SERVICE_CHAT_URL?: string;
   readonly VITE_SERVICE_CHAT_ACCESS_ID?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_E2E?: string;
 }
 

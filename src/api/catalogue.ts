@@ -299,7 +299,14 @@ export const operations = [
   { name: 'getGoods_delImg', kind: 'method', method: 'images.del', token: 'none' },
   { name: 'merchant_dianpu', kind: 'url', path: 'quorvex/Store/index', token: 'ifStored' },
   { name: 'home', kind: 'url', path: 'quorvex/store/home', token: 'ifStored', hidden: true },
-  { name: 'goodsList_s', kind: 'url', path: 'quorvex/store/goodsList', token: 'ifStored', hidden: true },
+  {
+    name: 'goodsList_s',
+    kind: 'url',
+    path: 'quorvex/store/goodsList',
+    token: 'ifStored',
+    hidden: true,
+    callerArgs: ['fail'],
+  },
   {
     name: 'getCartList',
     kind: 'url',

@@ -25,6 +25,8 @@ export interface Settings {
   serviceChatUrl: string;
   /** The chat service's access id (8-4-4-4-12 hexadecimal groups). */
   serviceChatAccessId: string;
+  /** The id of the published WeChat mini-program that share cards open. */
+  miniProgramId: string;
 }
 
 export const settings: Settings = {
@@ -38,6 +40,7 @@ export const settings: Settings = {
   amapBaseUrl: setting(env.VITE_AMAP_BASE_URL, '/srv/amap/'),
   serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, '/srv/web/chat/'),
   serviceChatAccessId: setting(env.VITE_SERVICE_CHAT_ACCESS_ID, '00000000-0000-0000-0000-000000000000'),
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
 };
 
 /** The region used by region pickers and address forms when no place is known. */
