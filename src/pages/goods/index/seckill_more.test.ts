@@ -30,11 +30,7 @@ describe('the seckill list', () => {
   ])('with %s rows says %j and asks for nothing at the bottom', async (count, footer) => {
     await openList(count);
     expect(app.el.querySelectorAll('.qm-seckill__row')).toHaveLength(count);
-    expect(
-      app.el
-        .querySelector('.qm-list-footer, .qm-screen footer, button.qm-list-footer')
-        ?.textContent?.trim() ?? app.text(),
-    ).toContain(footer);
+    expect(app.el.querySelector('.qm-list-footer')?.textContent?.trim()).toBe(footer);
     callHook(app.screen.top()!.vm, 'onReachBottom');
     await app.settle();
     expect(calls()).toHaveLength(1);
