@@ -62,13 +62,14 @@ export function lazyMethods<T extends object, K extends AsyncMethodNames<T>>(
 export function lazyComponent<T extends Component>(load: () => Promise<{ default: T }>): T {
   const fetch = once(load);
   const loaded = shallowRef<Component | null>(null);
+  const arrived = (c: Component) => void (loaded.value = markRaw(c));
   return defineComponent({
     name: 'LazyPart',
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
       if (!loaded.value)
         fetch().then(
-          (m) => void (loaded.value = markRaw(m.default)),
+          (m) => arrived(m.default),
           () => undefined,
         );
       return () => (loaded.value ? h(loaded.value, attrs, slots) : null);
