@@ -54,7 +54,9 @@ export const defaultRegion = {
 };
 
 /** The default region as the region pickers label it: "省-市-区". */
-export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join('-');
+export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join(
+  '-',
+);
 
 /** Where the store list searches when no place is known. */
 export const defaultPosition = { longitude: '109.470028', latitude: '30.266899' };
