@@ -214,4 +214,27 @@ describe('the goods detail', () => {
     expect(app.server.calls('goods.getdetial')).toEqual([]);
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/article/index'), { timeout: 3000 });
   });
+
+  it('as a merchant preview shows "编辑" and "复制" in place of the buyer footer, and syncs to the shelf after asking', async () => {
+    app = await mountApp({ storage: { userToken: 'tok', show_type: 'true' } });
+    app.server.on('goods.getdetial', { status: true, data: goods({ is_add: 1, is_check: 0 }) });
+    app.server.on('goods.getgoodscomment', comments(0));
+    app.server.on('user.sharecode', { status: true, data: '' });
+    app.server.on('quorvex/Goods/addGoods', { status: false, msg: '同步失败' });
+    app.feedback.modalAnswers.push(true);
+    await app.open(routeWithQuery('/pages/goods/index/index', { scene: 'id=3029', sid: '2007' }));
+    expect(app.server.calls('goods.getdetial')[0].json).toMatchObject({ show_type: 'true' });
+    expect(app.el.querySelector('.qm-goods__add')).toBeNull();
+    expect(app.el.querySelector('.qm-sheet__bar')).toBeNull();
+    expect(app.el.querySelector('.qm-goods__merchant')?.textContent).toContain('编辑');
+    const sync = app.el.querySelector<HTMLButtonElement>('.qm-goods__sync')!;
+    sync.click();
+    await app.settle();
+    expect(app.feedback.events.find((e) => e.kind === 'modal')).toMatchObject({
+      options: { content: '确定执行商品同步操作？' },
+    });
+    expect(app.server.calls('quorvex/Goods/addGoods')[0].json).toMatchObject({ id: '3029', sid: '2007' });
+    expect(app.feedback.toasts()).toEqual(['同步失败']);
+    expect(app.el.querySelector('.qm-goods__synced')).toBeNull();
+  });
 });
