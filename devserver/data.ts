@@ -745,7 +745,7 @@ const fruitShop = (
 });
 
 const shelfGoods: SampleGoods[] = [
-  fruitShop(3026, '精选红富士苹果', 711, '6.80', null),
+  fruitShop(3026, '烟台红苹果', 711, '6.80', null),
   fruitShop(3027, '库尔勒香梨', 711, '5.50', [
     spec(30271, 1, '5斤装', '26.00', 30),
     spec(30272, 1, '10斤装', '49.00', 20),

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_PAYMENT_STANDIN_URL?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_E2E?: string;
 }
 

@@ -91,7 +91,7 @@ describe('the stand-in storefront', () => {
     const fruit = call('quorvex/store/goodsList', { sid: 2007, cat_id: 71, page: 1 });
     expect(fruit.total).toBe(11);
     const child = call('quorvex/store/goodsList', { sid: 2007, cat_id: 711, page: 1 });
-    expect(names(child)).toEqual(['精选红富士苹果', '库尔勒香梨', '智利车厘子', '冰糖心苹果']);
+    expect(names(child)).toEqual(['烟台红苹果', '库尔勒香梨', '智利车厘子', '冰糖心苹果']);
     const cheap = call('quorvex/store/goodsList', {
       sid: 2007,
       cat_id: 711,

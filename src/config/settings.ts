@@ -31,6 +31,8 @@ export interface Settings {
   mapTileUrl: string;
   /** The stand-in's payment page for Alipay and WeChat Pay; empty: the browser has no payment service. */
   paymentStandinUrl: string;
+  /** The id of the published WeChat mini-program that share cards open. */
+  miniProgramId: string;
 }
 
 export const settings: Settings = {
@@ -47,6 +49,7 @@ export const settings: Settings = {
   serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '4000000000'),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, '/srv/tiles/{z}/{x}/{y}.png'),
   paymentStandinUrl: setting(env.VITE_PAYMENT_STANDIN_URL, ''),
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
 };
 
 /** The region used by region pickers and address forms when no place is known. */
@@ -60,7 +63,9 @@ export const defaultRegion = {
 };
 
 /** The default region as the region pickers label it: "省-市-区". */
-export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join('-');
+export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join(
+  '-',
+);
 
 /** Where the store list searches when no place is known. */
 export const defaultPosition = { longitude: '109.470028', latitude: '30.266899' };

@@ -98,7 +98,8 @@ export interface CartSheet {
   settlementFail(): string;
 }
 
-const ok = (res: ApiReply | null | undefined): boolean => !!res && typeof res === 'object' && !!(res as ApiReply).status;
+const ok = (res: ApiReply | null | undefined): boolean =>
+  !!res && typeof res === 'object' && !!(res as ApiReply).status;
 const record = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 const count = (v: unknown) => {
