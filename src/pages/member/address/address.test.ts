@@ -236,7 +236,7 @@ describe('the address editor', () => {
     expect(app.text()).toContain('点击选择地址');
   });
 
-  it.each([
+  it.each<[{ name?: string; mobile?: string }, string]>([
     [{}, '请输入收货人姓名'],
     [{ name: '张3' }, '姓名不能包含数字及特殊字符'],
     [{ name: '张三' }, '请输入收货人手机号码'],
@@ -244,7 +244,7 @@ describe('the address editor', () => {
   ])('stops a save of %o at "%s"', async (form, toast) => {
     await openEditor(fakeMap());
     if (form.name) await fill(app, '请填写收货人姓名', form.name);
-    if ('mobile' in form) await fill(app, '请填写收货人手机号', form.mobile as string);
+    if (form.mobile) await fill(app, '请填写收货人手机号', form.mobile);
     await tap(app, '保存');
     expect(app.feedback.toasts()).toEqual([toast]);
     expect(app.server.calls('user.vuesaveusership')).toHaveLength(0);
