@@ -7,7 +7,7 @@ import { callHook } from '../../../platform/screen';
 let app: MountedApp;
 afterEach(() => app?.unmount());
 
-async function open(url: string) {
+async function open() {
   app = await mountApp({ storage: { userToken: 't' } });
   app.store.commit('config', { shop_name: '鲜达', shop_default_image: 'http://img/default.png' });
   return app;
@@ -15,7 +15,7 @@ async function open(url: string) {
 
 describe('the invite screen', () => {
   it('sends the typed code with the push client id, and the card goes on success', async () => {
-    await open('');
+    await open();
     app.server.on('user.myinvite', { status: true, data: { code: 'QM7', number: 3, is_superior: false } });
     await app.open('/pages/member/invite/index');
     expect(app.text()).toContain(
@@ -37,7 +37,7 @@ describe('the invite screen', () => {
   });
 
   it('never shows the card once the user has a superior', async () => {
-    await open('');
+    await open();
     app.server.on('user.myinvite', { status: true, data: { code: 'QM7', number: 0, is_superior: true } });
     await app.open('/pages/member/invite/index');
     expect(app.text()).not.toContain('请输入邀请码');
@@ -46,7 +46,7 @@ describe('the invite screen', () => {
 
 describe('the invite list and the points', () => {
   it('fills missing avatars and nicknames and ends when total equals the page', async () => {
-    await open('');
+    await open();
     app.server.on('user.recommend', ({ json }: { json: Record<string, unknown> }) => ({
       status: true,
       total: 2,
@@ -67,7 +67,7 @@ describe('the invite list and the points', () => {
   });
 
   it('shows the first record\'s balance as available and a "+" before gains only', async () => {
-    await open('');
+    await open();
     app.server.on('user.userpointlog', {
       status: true,
       data: {
@@ -94,7 +94,7 @@ describe('the contract stores', () => {
   const pending = [{ id: 11, shop_name: '城东鲜果铺', isFreeShip: true, consent: 0 }];
 
   it('accepts only with the tick; refuses at any time; a tab change clears the tick', async () => {
-    await open('');
+    await open();
     app.server.on('quorvex/SellerContract/getStoreList', ({ json }: { json: Record<string, unknown> }) => ({
       status: true,
       data:
@@ -126,7 +126,7 @@ describe('the contract stores', () => {
   });
 
   it('opens the agreement from the image server with one "/" and an encoded name', async () => {
-    await open('');
+    await open();
     await app.open('/pages/member/whitelist/whitelist');
     await tap(app, '查看协议');
     expect(app.server.downloads).toEqual([
