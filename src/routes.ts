@@ -129,7 +129,7 @@ export const routes: readonly RouteEntry[] = [
     path: '/pages/member/history/store_index',
     title: '用户足迹',
     pullDownRefresh: true,
-    buttons: [{ text: '筛选', fontSize: 14 }],
+    buttons: [{ text: '\ue608', fontSize: 14, icon: true }],
   },
   {
     path: '/pages/member/index/index',
