@@ -16,7 +16,8 @@ const NAME = 'A&B 鲜果店 100%';
 
 /** Home tab with the order list pushed above it. */
 async function started(device?: Partial<SystemInfo>) {
-  app = await mountApp({ device });
+  // Logged in: a tab the tap opens stays on top instead of opening the login screen.
+  app = await mountApp({ device, storage: { userToken: 't' } });
   await app.open('/pages/index/index');
   await app.screen.navigateTo({ url: '/pages/member/order/orderlist' });
   await app.settle();
