@@ -73,7 +73,11 @@ describe('opening goods and orders', () => {
     // The goods detail itself is left out: only where the mixin goes is in question here.
     const goodsScreen = defineComponent({ render: () => h('div', 'goods') });
     app = await mountApp({
-      screens: { '/pages/member/order/orderlist': shopper, '/pages/goods/index/index': goodsScreen },
+      screens: {
+        '/pages/member/order/orderlist': shopper,
+        '/pages/goods/index/index': goodsScreen,
+        '/pages/goods/payment/index': goodsScreen,
+      },
     });
     await app.open('/pages/member/order/orderlist');
     return app.vm<{
