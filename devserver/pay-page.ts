@@ -10,7 +10,7 @@ const escape = (s: string) =>
 function page(res: ServerResponse, status: number, title: string, body: string) {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     'Cache-Control': 'no-store',
   });
   res.end(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">

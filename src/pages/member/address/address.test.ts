@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../../../tests/support/app';
 import { fill, tap } from '../../../../tests/support/dom';
-import type { AmapClient, InputTip, RegeoResult } from '../../../config/amap';
+import type { AmapClient, InputTip, RegeoResult } from '../../../map/amap';
 import { PlatformError } from '../../../platform';
 import { areaNameToSend } from './context';
 
