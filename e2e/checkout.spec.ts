@@ -17,6 +17,7 @@ const top = (page: Page) =>
 async function logIn(page: Page): Promise<number> {
   await openLogin(page);
   await screen(page).getByRole('button', { name: '账号密码登录' }).click();
+  await expect(screen(page).getByRole('heading', { name: '账号密码登录' })).toBeVisible();
   await screen(page).getByRole('textbox', { name: '手机号码' }).fill(BUYER);
   await screen(page).getByLabel('密码').fill('buyer123');
   await screen(page).getByRole('checkbox', { name: '登录注册表示同意Quillmart' }).click();
