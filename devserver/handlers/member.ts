@@ -2,6 +2,7 @@
 // invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
 import type { SampleData, SampleUser } from '../data';
+import { secretMatches } from '../secrets';
 import { checkSentCode, publicUser } from './account';
 import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
 
@@ -553,14 +554,13 @@ export const memberHandlers: HandlerTable = {
     });
     return ok(undefined, '添加成功');
   }),
-  'user.tixianpwd': authed((ctx, user) =>
-    user.paymentcode && text(ctx.fields.pwd) === user.paymentcode
-      ? ok(undefined, '验证成功')
-      : fail('支付密码错误'),
+  'user.tixianpwd': authed(async (ctx, user) =>
+    (await secretMatches(ctx.fields.pwd, user.paymentcode)) ? ok(undefined, '验证成功') : fail('支付密码错误'),
   ),
-  'user.cash': authed((ctx, user, s) => {
+  'user.cash': authed(async (ctx, user, s) => {
     if (!user.paymentcode) return fail('请先设置支付密码');
-    if (text(ctx.fields.pwd) !== user.paymentcode) return fail('支付密码错误');
+    // The server checks the password again before it books anything.
+    if (!(await secretMatches(ctx.fields.pwd, user.paymentcode))) return fail('支付密码错误');
     const account = s.accounts.find((a) => a.id === Number(ctx.fields.cardId) && a.id !== 0);
     if (!account) return fail('请选择提现账号');
     const raw = text(ctx.fields.money);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../tests/support/app';
-import { setSocketConnect } from '../config/socket-hooks';
+import { setSocketConnect } from './socket-hooks';
 
 let app: MountedApp;
 let connects: number;
@@ -64,8 +64,8 @@ describe('the heartbeat', () => {
 
     // The socket's "bind" frame puts its own routine into the slot the same way.
     const other = vi.fn();
-    app.store.commit('clearDing');
-    app.store.commit('setDing', other);
+    void app.store.dispatch('clearDing');
+    void app.store.dispatch('setDing', other);
     vi.advanceTimersByTime(10000);
     expect(other).toHaveBeenCalledOnce();
     expect(onError).toHaveBeenCalledOnce();
@@ -78,8 +78,8 @@ describe('the heartbeat', () => {
 
   it('stops for good at logout, and a second stop is harmless', () => {
     login();
-    app.store.commit('clearDing');
-    app.store.commit('clearDing');
+    void app.store.dispatch('clearDing');
+    void app.store.dispatch('clearDing');
     const onClose = vi.spyOn(app.socket, 'onClose');
     vi.advanceTimersByTime(30000);
     expect(onClose).not.toHaveBeenCalled();

@@ -17,7 +17,7 @@ import { unavailablePayment } from './payment';
 import { createPermissionsWeb } from './permissions/web';
 import { createPhoneWeb } from './phone/web';
 import { createPushWeb } from './push/web';
-import { createRsaJsencrypt } from './rsa';
+import { createRsaWeb } from './rsa/web';
 import type { ScreenStack } from './screen';
 import { bindBrowserBack, bindKeyboardInset } from './screen/web';
 import { unavailableShare } from './share';
@@ -38,8 +38,12 @@ export interface WebPlatformOptions {
   mapTileUrl?: string;
 }
 
-/** The browser's set of services. */
-export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptions = {}): Platform {
+/** The browser's set of services; the envelope's public keys are read ahead, off the first request's path. */
+export function createWebPlatform(
+  screen: ScreenStack,
+  publicKeys: readonly string[] = [],
+  options: WebPlatformOptions = {},
+): Platform {
   const storage = createStorageWeb(window.localStorage);
   bindBrowserBack(screen, window);
   bindKeyboardInset(window);
@@ -58,6 +62,8 @@ export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptio
   }
   const browser = createBrowserWeb(window);
   let sqlite: Sqlite | undefined;
+  const rsa = createRsaWeb(window.crypto);
+  for (const pem of publicKeys) void rsa.readAhead(pem);
   const pictures = once(() => later().then((m) => m.createPicturesWeb(document, window)));
   return {
     screen,
@@ -74,7 +80,7 @@ export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptio
       // Nothing is open before the engine has loaded.
       isOpen: (target) => sqlite?.isOpen(target) ?? false,
     },
-    rsa: createRsaJsencrypt(),
+    rsa,
     push: createPushWeb(window, storage),
     audio: createAudioWeb(window.Audio),
     device: createDeviceWeb(window),

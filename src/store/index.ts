@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { createStore, type Store } from 'vuex';
 import { platform } from '../platform';
 import type { ShopConfig } from '../types/config';
@@ -16,6 +17,9 @@ export interface AppState {
 }
 
 export type AppStore = Store<AppState>;
+
+/** What `setPlace` takes. */
+export type Place = Pick<AppState, 'aid' | 'rider_lng' | 'rider_lat'>;
 
 /** The chat database every chat screen opens and closes through the shared state. */
 export const chatDb = { name: 'qlm_msg', path: '_doc/qlm_msg.db' } as const;
@@ -40,11 +44,20 @@ export function createAppStore(): AppStore {
         // Readers take fields of it directly: anything but a record counts as an empty configuration.
         state.config = config && typeof config === 'object' && !Array.isArray(config) ? config : {};
       },
+      redirect(state, payload: { page?: string } | undefined) {
+        state.redirectPage = payload?.page ?? '';
+      },
+      /** The place the stores are listed for: its area code and position, from a fix or the place screen. */
+      setPlace(state, place: Place) {
+        state.aid = place.aid;
+        state.rider_lng = place.rider_lng;
+        state.rider_lat = place.rider_lat;
+      },
       setLogin(state, on: boolean) {
         state.isLogin = on;
       },
-      redirect(state, payload: { page?: string } | undefined) {
-        state.redirectPage = payload?.page ?? '';
+      setConnected(state, on: boolean) {
+        state.isConnected = on;
       },
       addNews(state, msg: QueuedMessage) {
         state.messages.push(msg);
@@ -52,24 +65,33 @@ export function createAppStore(): AppStore {
       fireNews(state) {
         state.messages.shift();
       },
-      // Callers stop the running timer first (clearDing), so one heartbeat runs at a time.
-      setDing(state, routine: () => void) {
-        state.ding = setInterval(routine, HEARTBEAT_MS);
+      ding(state, timer: ReturnType<typeof setInterval> | null) {
+        state.ding = timer;
       },
-      clearDing(state) {
+    },
+    // Timers and the database are outside the state: actions, so that every mutation stays a plain change.
+    actions: {
+      // Callers stop the running timer first (clearDing), so one heartbeat runs at a time.
+      setDing({ commit }, routine: () => void) {
+        // Raw: the timer changes its own fields as it runs, which are no state changes.
+        commit('ding', markRaw(setInterval(routine, HEARTBEAT_MS)));
+      },
+      clearDing({ state, commit }) {
         if (state.ding !== null) clearInterval(state.ding);
+        commit('ding', null);
       },
       openDb() {
-        platform()
+        return platform()
           .sqlite.open(chatDb)
           .catch(() => undefined);
       },
       closeDb() {
         const { sqlite } = platform();
-        if (sqlite.isOpen(chatDb)) sqlite.close(chatDb).catch(() => undefined);
+        return sqlite.isOpen(chatDb) ? sqlite.close(chatDb).catch(() => undefined) : undefined;
       },
     },
-    strict: false,
+    // Outside builds a write that bypasses the mutations fails at once.
+    strict: !import.meta.env.PROD,
   });
 }
 
