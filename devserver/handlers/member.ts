@@ -249,6 +249,18 @@ function seed(data: SampleData, user: SampleUser): MemberState {
   if (user.id === 1005)
     state.accounts.push({
       id: next(),
+      type: 2,
+      bank_logo: '',
+      bank_name: '中国农业银行',
+      card_type: '借记卡',
+      card_number: '6228 **** **** 6666',
+      account_name: user.nickname,
+      bank_code: 'ABC',
+      is_default: 2,
+    });
+  if (user.id === 1005)
+    state.accounts.push({
+      id: next(),
       type: 3,
       bank_logo: '',
       bank_name: '',
@@ -562,13 +574,12 @@ export const memberHandlers: HandlerTable = {
     return ok(undefined, '添加成功');
   }),
   'user.tixianpwd': authed(async (ctx, user) =>
-    (await secretMatches(text(ctx.fields.pwd), user.paymentcode))
-      ? ok(undefined, '验证成功')
-      : fail('支付密码错误'),
+    (await secretMatches(ctx.fields.pwd, user.paymentcode)) ? ok(undefined, '验证成功') : fail('支付密码错误'),
   ),
   'user.cash': authed(async (ctx, user, s) => {
     if (!user.paymentcode) return fail('请先设置支付密码');
-    if (!(await secretMatches(text(ctx.fields.pwd), user.paymentcode))) return fail('支付密码错误');
+    // The server checks the password again before it books anything.
+    if (!(await secretMatches(ctx.fields.pwd, user.paymentcode))) return fail('支付密码错误');
     const account = s.accounts.find((a) => a.id === Number(ctx.fields.cardId) && a.id !== 0);
     if (!account) return fail('请选择提现账号');
     const raw = text(ctx.fields.money);

@@ -211,7 +211,7 @@ function fakeMap(tips: InputTip[] = [], regeo: RegeoResult | Error = ENSHI): Ama
 async function openEditor(map: AmapClient, aid = '') {
   app = await mountApp({ storage: { userToken: 't' } });
   app.app.config.globalProperties.$amap = map;
-  app.store.state.aid = aid;
+  app.store.commit('setPlace', { aid, rider_lng: '', rider_lat: '' });
   await app.open('/pages/member/address/index?type=order');
 }
 
