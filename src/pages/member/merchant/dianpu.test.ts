@@ -225,4 +225,22 @@ describe('the storefront', () => {
     await vi.waitFor(() => expect(row().textContent).toContain('秒杀已结束'), { timeout: 2500 });
     expect(row().querySelector('[role="timer"]')).toBeNull();
   });
+
+  it.each([
+    ['an ordinary buyer', {}, 0, true],
+    ['a retail buyer of the store', {}, 1, false],
+    ['a resting store', { is_rest: 1 }, 0, false],
+  ])('offers the often-buy list in its menu to %s: %s', async (_n, store, identity, shown) => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007', {
+      home: { status: true, data: { store: { shop_name: '鲜丰水果', ...store }, category: CATEGORIES } },
+    });
+    app.server.on('quorvex/OftenBuy/isRetail', { status: true, data: identity });
+    await app.screen.navigateTo({ url: '/pages/cart/index/carts' });
+    await app.settle();
+    await app.screen.navigateBack();
+    await app.settle();
+    (app.el.querySelector('[aria-label="更多"]') as HTMLButtonElement).click();
+    await app.settle();
+    expect(!!button('常购清单')).toBe(shown);
+  });
 });
