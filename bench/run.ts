@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { build, type Manifest } from 'vite';
 import type { Platform } from '../src/platform';
 import { appConfig, tabBar } from '../src/config/app';
+import { chatHistory } from './chat-history';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ENVELOPE_TARGET_MS = 5;
@@ -238,3 +239,4 @@ async function firstLoad() {
 
 await envelope();
 await firstLoad();
+await chatHistory();

@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex';
 import { platform } from '../platform';
 import type { ShopConfig } from '../types/config';
 import type { QueuedMessage } from '../types/messages';
+import { chatDb } from './chat-db';
 
 export interface AppState {
   config: ShopConfig;
@@ -17,8 +18,7 @@ export interface AppState {
 
 export type AppStore = Store<AppState>;
 
-/** The chat database every chat screen opens and closes through the shared state. */
-export const chatDb = { name: 'qlm_msg', path: '_doc/qlm_msg.db' } as const;
+export { chatDb };
 
 export const HEARTBEAT_MS = 10000;
 
