@@ -23,6 +23,15 @@ export const icons = {
   locate: { dots: [[12, 12, 4]], rings: [[12, 12, 8]] },
   star: { fill: ['M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6L2.5 9.4l6.6-.8z'] },
   speaker: { fill: ['M4 9v6h4l5 4V5L8 9H4zm12.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4z'] },
+  picture: { stroke: ['M3 5h18v14H3zM3 16l5-5 4 4 3-3 6 6'], dots: [[15.5, 9, 1.6]] },
+  smile: {
+    rings: [[12, 12, 9]],
+    stroke: ['M8 14.5a4.5 4.5 0 0 0 8 0'],
+    dots: [
+      [9, 10, 1.2],
+      [15, 10, 1.2],
+    ],
+  },
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof icons;
