@@ -1,4 +1,5 @@
 // A small sample marketplace kept in memory; each area of the stand-in extends it.
+import { messagingUsers } from './messages-data';
 
 export interface SampleUser {
   id: number;
@@ -682,7 +683,7 @@ export interface SampleData {
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
   return {
-    users: structuredClone(users),
+    users: structuredClone([...users, ...messagingUsers]),
     stores: structuredClone([...stores, ...moreStores]),
     goods: structuredClone([...goods, ...moreGoods]),
     sessions: new Map(),

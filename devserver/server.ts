@@ -2,7 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
+import { chatHubOf } from './chat';
 import { createSampleData, userOfToken, type SampleData } from './data';
 import { openEnvelope, parseForm } from './envelope';
 import { handlers as defaultHandlers } from './handlers';
@@ -69,22 +70,15 @@ export function startStandIn(opts: StandInOptions) {
   const table = opts.handlers ?? defaultHandlers;
   const log = opts.log ?? ((line: string) => console.log(line));
   const uploads = new Map<string, { type: string; data: Buffer }>();
-  const sockets = new Map<string, WebSocket>();
-  const boundUsers = new Map<number, string>();
+  const chat = chatHubOf(data);
   let origin = '';
 
-  const pushFrame = (userId: number, frame: unknown) => {
-    const scid = boundUsers.get(userId);
-    const ws = scid ? sockets.get(scid) : undefined;
-    ws?.send(JSON.stringify(frame));
-  };
+  const pushFrame = (userId: number, frame: unknown) => void chat.send(userId, frame);
 
   async function run(key: string, fields: Record<string, unknown>): Promise<unknown> {
     const handler = table[key];
     if (!handler) return { status: false, msg: `演示服务器不支持此操作: ${key}`, data: '' };
     const ctx: ApiContext = { fields, data, user: userOfToken(data, fields.token), log, pushFrame, origin };
-    if (key === 'push/push/bind' && ctx.user && typeof fields.scid === 'string')
-      boundUsers.set(ctx.user.id, fields.scid);
     return handler(ctx);
   }
 
@@ -169,12 +163,7 @@ export function startStandIn(opts: StandInOptions) {
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://x').pathname !== '/srv/ws') return; // the dev server takes its own
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      const scid = 'sc' + data.nextId++;
-      sockets.set(scid, ws);
-      ws.send(JSON.stringify({ type: 'bind', scid }));
-      ws.on('close', () => sockets.delete(scid));
-    });
+    wss.handleUpgrade(req, socket, head, (ws) => void chat.open(ws));
   });
 
   const host = opts.host ?? '127.0.0.1';

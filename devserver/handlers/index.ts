@@ -2,6 +2,8 @@ import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
 import { homeHandlers } from './home';
+import { messageHandlers } from './messages';
+import { pushHandlers } from './push';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -10,4 +12,6 @@ export const handlers: HandlerTable = {
   ...accountHandlers,
   ...browseHandlers,
   ...homeHandlers,
+  ...messageHandlers,
+  ...pushHandlers,
 };
