@@ -109,7 +109,9 @@ describe('a list of notices', () => {
       expect(app.el.querySelectorAll('.qm-msglist__avatar--new')).toHaveLength(0);
       expect(app.feedback.toasts()).toContain('设置已读成功');
       // Notices are shown as sanitised rich text.
-      expect(app.el.querySelector('.qm-msglist__preview')!.innerHTML).toBe('<p>内容</p>');
+      await vi.waitFor(() =>
+        expect(app.el.querySelector('.qm-msglist__preview')!.innerHTML).toBe('<p>内容</p>'),
+      );
     },
   );
 
