@@ -95,8 +95,11 @@ describe('the announcement detail', () => {
     });
     await app.open('/pages/index/notice_details?id=1');
     expect(app.el.querySelector('.qm-notice__time')!.textContent).toBe('发布日期：2024-05-20 09:00:00');
-    expect(app.el.querySelector('.qm-notice__content')!.innerHTML).toBe(
-      '<p><b>22:00</b>前</p><img src="x.png">',
+    // The sanitiser loads with the first screen that needs it; until then every tag shows escaped.
+    await vi.waitFor(() =>
+      expect(app.el.querySelector('.qm-notice__content')!.innerHTML).toBe(
+        '<p><b>22:00</b>前</p><img src="x.png" style="max-width: 100%">',
+      ),
     );
   });
 
