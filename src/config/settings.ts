@@ -25,6 +25,10 @@ export interface Settings {
   serviceChatUrl: string;
   /** The chat service's access id (8-4-4-4-12 hexadecimal groups). */
   serviceChatAccessId: string;
+  /** Where the demo chat's emoji pictures stand, ending with "/". */
+  demoEmojiUrl: string;
+  /** The two sample pictures of the demo chat's canned messages. */
+  demoPictures: [string, string];
 }
 
 export const settings: Settings = {
@@ -38,6 +42,11 @@ export const settings: Settings = {
   amapBaseUrl: setting(env.VITE_AMAP_BASE_URL, '/srv/amap/'),
   serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, '/srv/web/chat/'),
   serviceChatAccessId: setting(env.VITE_SERVICE_CHAT_ACCESS_ID, '00000000-0000-0000-0000-000000000000'),
+  demoEmojiUrl: setting(env.VITE_DEMO_EMOJI_URL, '/srv/img/emoji/'),
+  demoPictures: [
+    setting(env.VITE_DEMO_PICTURE_1, '/srv/img/sample/goods-3001.svg'),
+    setting(env.VITE_DEMO_PICTURE_2, '/srv/img/sample/goods-3002.svg'),
+  ],
 };
 
 /** The region used by region pickers and address forms when no place is known. */
@@ -51,7 +60,9 @@ export const defaultRegion = {
 };
 
 /** The default region as the region pickers label it: "省-市-区". */
-export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join('-');
+export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join(
+  '-',
+);
 
 /** Where the store list searches when no place is known. */
 export const defaultPosition = { longitude: '109.470028', latitude: '30.266899' };
