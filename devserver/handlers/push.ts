@@ -6,7 +6,13 @@ import type { ApiContext, HandlerTable } from './types';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 const now = () => Math.floor(Date.now() / 1000);
-const two = (n: number) => String(n).padStart(2, '0');
+// The marketplace's own clock, whatever the machine's zone.
+const clock = new Intl.DateTimeFormat('zh-CN', {
+  timeZone: 'Asia/Shanghai',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: false,
+});
 
 const refused = (msg: string) => ({ status: false, msg });
 
@@ -76,7 +82,6 @@ export const pushHandlers: HandlerTable = {
     const face = (asStore ? who.savatar : who.avatar) ?? '';
     const id = ctx.data.nextId++;
     const sent = now();
-    const d = new Date(sent * 1000);
     const hub = chatHubOf(ctx.data);
     const live = hub.send(to.id, {
       type: 'info',
@@ -87,7 +92,7 @@ export const pushHandlers: HandlerTable = {
         face,
         type: kind,
         msg: kind === 'img' ? { content: '', url: info } : { content: info },
-        time: `${two(d.getHours())}:${two(d.getMinutes())}`,
+        time: clock.format(new Date(sent * 1000)),
         time1: sent,
         utype,
       },
