@@ -1,20 +1,69 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ensureKeys } from './devserver/keys.ts';
+import { appConfig } from './src/config/app.ts';
 
 // Without a configured key the app talks to the stand-in servers, under their own key pair.
 const publicKey = process.env.VITE_PUBLIC_KEY || ensureKeys().publicKey;
 
+/**
+ * Links the entry screen's chunk, the chunks it imports and its styles from the page itself, so they load
+ * beside the main chunk instead of after it has run. The screen stays a lazy chunk of its own.
+ */
+function preloadEntryScreen(route: string): Plugin {
+  const source = `/src${route}.vue`;
+  let base = '/';
+  return {
+    name: 'preload-entry-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+        if (!screen) throw new Error(`the entry screen ${source} has no chunk of its own`);
+        const main = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (js.has(file) || main.includes(file) || chunk?.type !== 'chunk') return;
+          js.add(file);
+          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
+          chunk.imports.forEach(visit);
+        };
+        visit(screen.fileName);
+        return [
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...[...js].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryScreen(appConfig.entry)],
   define: { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKey) },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       ...(command === 'build'
-        ? { '@vue/devtools-api': fileURLToPath(new URL('./src/config/devtools-off.ts', import.meta.url)) }
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./src/shims/devtools-off.ts', import.meta.url)) }
         : {}),
     },
   },

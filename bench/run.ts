@@ -1,5 +1,7 @@
-// A benchmark, not a test: the cost of the request envelope and the size of what the first visit loads.
-// Run with `npm run bench`. Nothing here fails a build; it prints numbers beside their targets.
+// A benchmark, not a test: the cost of the request envelope, the size of what the first visit loads and how soon
+// the first screen paints.
+// Run with `npm run bench` (`npm run bench -- --envelope` for the envelope alone). Nothing here fails a build; it
+// prints numbers beside their targets.
 import { constants as cryptoConstants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,10 +12,17 @@ import { build, type Manifest } from 'vite';
 import type { Platform } from '../src/platform';
 import { appConfig, tabBar } from '../src/config/app';
 import { chatHistory } from './chat-history';
+import { chromiumPath, firstPaint } from './paint';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const ENVELOPE_TARGET_MS = 5;
+// A 1 KB record's envelope within this many times Node's native publicEncrypt of the same pieces.
+const ENVELOPE_TARGET_RATIO = 3;
 const FIRST_LOAD_TARGET_KB = 90;
+const FIRST_LOAD_AIM_KB = 85;
+// First contentful paint at 4x CPU slowdown: at most 0.7 times the compared Vue 3 + Vant mall's 1032 ms.
+const COMPARED_MALL_FCP_MS = 1032;
+const FCP_TARGET_MS = Math.floor(0.7 * COMPARED_MALL_FCP_MS);
+const PAINT_RUNS = 7;
 const kB = (bytes: number) => (bytes / 1000).toFixed(2) + ' kB';
 const ms = (v: number) => v.toFixed(3) + ' ms';
 const mark = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
@@ -67,7 +76,7 @@ function typicalRecord(): Record<string, unknown> {
 }
 
 async function envelope() {
-  // The envelope code runs as the app bundles it (settings, public key, jsencrypt's browser build, one flat
+  // The envelope code runs as the app bundles it (settings, public key, each RSA implementation's browser build, one flat
   // module), so it is built with Vite into one file and loaded from there.
   const outDir = mkdtempSync(join(tmpdir(), 'qm-bench-envelope-'));
   try {
@@ -78,12 +87,17 @@ async function envelope() {
       ssr: { noExternal: true },
       build: { ssr: 'bench/envelope-entry.ts', outDir, emptyOutDir: true, minify: true, manifest: false },
     });
-    const { installPlatform, createRsaJsencrypt, encryptParams, PIECE_LENGTH, constants, splitStr2Arr } =
-      (await import(
-        pathToFileURL(join(outDir, 'envelope-entry.js')).href
-      )) as typeof import('./envelope-entry');
-    installPlatform({ rsa: createRsaJsencrypt() } as Platform);
-
+    const {
+      installPlatform,
+      createRsaJsencrypt,
+      createRsaWeb,
+      encryptParams,
+      PIECE_LENGTH,
+      constants,
+      splitStr2Arr,
+    } = (await import(
+      pathToFileURL(join(outDir, 'envelope-entry.js')).href
+    )) as typeof import('./envelope-entry');
     const record = typicalRecord();
     const json = JSON.stringify(record);
     const now = Date.now();
@@ -91,12 +105,18 @@ async function envelope() {
       encodeURIComponent(JSON.stringify({ ...record, timestamp: now })),
       PIECE_LENGTH,
     );
-    const t0 = performance.now();
-    encryptParams({ ...record }, now);
-    const first = performance.now() - t0;
 
-    for (let i = 0; i < 50; i++) encryptParams({ ...record }, now);
-    const app = stats(time(500, () => encryptParams({ ...record }, now)));
+    // Each implementation in turn, under the same record, in this one run.
+    const measure = (rsa: Platform['rsa']) => {
+      installPlatform({ rsa } as Platform);
+      const t0 = performance.now();
+      encryptParams({ ...record }, now);
+      const first = performance.now() - t0;
+      for (let i = 0; i < 50; i++) encryptParams({ ...record }, now);
+      return { first, ...stats(time(500, () => encryptParams({ ...record }, now))) };
+    };
+    const old = measure(createRsaJsencrypt());
+    const current = measure(createRsaWeb(globalThis.crypto));
 
     const key = createPublicKey(constants.publicKey);
     const nodeEnvelope = () => {
@@ -112,14 +132,16 @@ async function envelope() {
     console.log(
       `  record: ${Buffer.byteLength(json)} bytes of JSON, ${pieces.length} pieces of ${PIECE_LENGTH} characters`,
     );
-    console.log(`  first envelope (key parsed): ${ms(first)}`);
     const line = (name: string, r: ReturnType<typeof stats>) =>
-      `  ${name.padEnd(10)} median ${ms(r.median)}  best ${ms(r.best)}  p95 ${ms(r.p95)}  per piece ${ms(r.median / pieces.length)}`;
-    console.log(line('jsencrypt', app));
-    console.log(line('node floor', floor) + '  (crypto.publicEncrypt on the same pieces)');
-    console.log(`  ratio jsencrypt / node: ${(app.median / floor.median).toFixed(1)}x`);
+      `  ${name.padEnd(22)} median ${ms(r.median)}  best ${ms(r.best)}  p95 ${ms(r.p95)}  per piece ${ms(r.median / pieces.length)}`;
+    const ratio = (r: ReturnType<typeof stats>) => `${(r.median / floor.median).toFixed(1)}x the floor`;
+    console.log(line('old: jsencrypt', old) + `  ${ratio(old)}  (first, key parsed: ${ms(old.first)})`);
     console.log(
-      `  target: under ${ENVELOPE_TARGET_MS} ms for a 1 KB record: ${mark(app.median < ENVELOPE_TARGET_MS)}`,
+      line('new: BigInt PKCS#1', current) + `  ${ratio(current)}  (first, key parsed: ${ms(current.first)})`,
+    );
+    console.log(line('floor: node', floor) + '  (crypto.publicEncrypt on the same pieces)');
+    console.log(
+      `  target: new within ${ENVELOPE_TARGET_RATIO}x the floor (${ms(ENVELOPE_TARGET_RATIO * floor.median)}): ${mark(current.median <= ENVELOPE_TARGET_RATIO * floor.median)}`,
     );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
@@ -147,7 +169,7 @@ function staticClosure(manifest: Manifest, keys: string[]): string[] {
  */
 const AFTER_START: { when: string; what: string; keys: string[] }[] = [
   { when: 'right after mount', what: 'the toast', keys: ['src/platform/feedback/toast.ts'] },
-  { when: 'right after mount', what: 'the map client', keys: ['src/config/amap.ts'] },
+  { when: 'right after mount', what: 'the map client', keys: ['src/map/amap.ts'] },
   {
     when: 'at the first position fix',
     what: 'the coordinate converter',
@@ -157,7 +179,7 @@ const AFTER_START: { when: string; what: string; keys: string[] }[] = [
   {
     when: 'after 1.5 s',
     what: "later screens' services, the title bar, the sanitiser",
-    keys: ['src/platform/later.ts', 'src/platform/screen/TitleBar.vue', 'src/config/sanitise.ts'],
+    keys: ['src/platform/later.ts', 'src/platform/screen/TitleBar.vue', 'src/rich-text/sanitise.ts'],
   },
 ];
 
@@ -230,13 +252,37 @@ async function firstLoad() {
       `  all chunks together: ${kB(all)} JS and CSS (+ ${kB(wasm)} of SQLite WebAssembly, loaded on use)`,
     );
     console.log(
-      `  target: under ${FIRST_LOAD_TARGET_KB} kB: ${mark(js + css < FIRST_LOAD_TARGET_KB * 1000)}`,
+      `  target: under ${FIRST_LOAD_TARGET_KB} kB (aim ${FIRST_LOAD_AIM_KB} kB): ${mark(js + css < FIRST_LOAD_TARGET_KB * 1000)}${js + css < FIRST_LOAD_AIM_KB * 1000 ? ', within the aim' : ''}`,
     );
+
+    console.log(
+      `\nFirst contentful paint: the build above served gzipped on 127.0.0.1, Chromium at 390x844, median of ${PAINT_RUNS} fresh runs`,
+    );
+    console.log(
+      `  first visit: ${kB(js + css)} gzip in ${rows.filter((r) => r.f.endsWith('.js')).length} JS files, entry screen and home tab together`,
+    );
+    if (!chromiumPath()) {
+      console.log('  skipped: no Chromium (apt-get install chromium, or set CHROMIUM_PATH)');
+      return;
+    }
+    for (const cpuSlowdown of [4, 1]) {
+      const paint = await firstPaint(outDir, { runs: PAINT_RUNS, cpuSlowdown });
+      const runs = paint.runs.map((v) => v.toFixed(0)).join(', ');
+      const target =
+        cpuSlowdown === 4
+          ? `  target: at most 0.7 x the compared mall's ${COMPARED_MALL_FCP_MS} ms = ${FCP_TARGET_MS} ms: ${mark(paint.median <= FCP_TARGET_MS)}`
+          : '';
+      console.log(
+        `  ${cpuSlowdown}x CPU slowdown: median ${paint.median.toFixed(0)} ms (runs ${runs})${target}`,
+      );
+    }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
 await envelope();
-await firstLoad();
-await chatHistory();
+if (!process.argv.includes('--envelope')) {
+  await firstLoad();
+  await chatHistory();
+}

@@ -1,10 +1,17 @@
 // A small sample marketplace kept in memory; each area of the stand-in extends it.
 import { messagingUsers } from './messages-data';
+import { sampleSecretHash } from './secrets';
 
-export interface SampleUser {
+export interface SampleUser extends SampleUserFields {
+  /** The login password's scrypt hash; the password itself is never kept. */
+  passwordHash: string;
+}
+
+/** A user as the sample data writes it, without the password. */
+interface SampleUserFields {
   id: number;
   mobile: string;
-  password: string;
+  /** The payment password's scrypt hash, or '' when none is set. */
   paymentcode: string;
   nickname: string;
   username: string;
@@ -70,7 +77,11 @@ export interface SampleGoods {
   seckill?: { price: string; endsIn: number };
 }
 
-const users: SampleUser[] = [
+// The sample users as written; their passwords become hashes when the sample data is made.
+/** A sample user as written down, with the password that is hashed at start. */
+export type SampleUserSeed = SampleUserFields & { password: string };
+
+const users: SampleUserSeed[] = [
   {
     id: 1001,
     mobile: '13800000001',
@@ -683,7 +694,10 @@ export interface SampleData {
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
   return {
-    users: structuredClone([...users, ...messagingUsers]),
+    users: [...users, ...messagingUsers].map(({ password, ...u }): SampleUser => ({
+      ...structuredClone(u),
+      passwordHash: sampleSecretHash(password),
+    })),
     stores: structuredClone([...stores, ...moreStores]),
     goods: structuredClone([...goods, ...moreGoods]),
     sessions: new Map(),

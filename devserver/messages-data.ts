@@ -1,7 +1,7 @@
 // Sample data of messaging: a buyer, a store owner and a rider who chat and get notices, with the notices.
-import type { SampleData, SampleUser } from './data';
+import type { SampleData, SampleUserSeed } from './data';
 
-export const messagingUsers: SampleUser[] = [
+export const messagingUsers: SampleUserSeed[] = [
   {
     id: 1801,
     mobile: '13800000801',

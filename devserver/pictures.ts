@@ -37,7 +37,7 @@ export function sampleCaption(data: SampleData, kind: string, id: string): strin
 /** Answers "/srv/img/sample/<kind>-<id>.svg"; false when the path is not one. */
 export function samplePicture(res: ServerResponse, path: string, data: SampleData): boolean {
   const m = /^\/srv\/img\/sample\/([a-z]+)-(\d+)\.svg$/.exec(path);
-  if (!m || !SIZES[m[1]]) return false;
+  if (!m || !Object.hasOwn(SIZES, m[1])) return false;
   const [w, h] = SIZES[m[1]];
   const caption = escape(sampleCaption(data, m[1], m[2]));
   const hue = hueOf(m[1] + m[2]);

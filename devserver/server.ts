@@ -1,11 +1,11 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { chatHubOf } from './chat';
 import { createSampleData, userOfToken, type SampleData } from './data';
-import { openEnvelope, parseForm } from './envelope';
+import { FormError, FreshnessCheck, openEnvelope, parseForm } from './envelope';
 import { handlers as defaultHandlers } from './handlers';
 import type { ApiContext, HandlerTable } from './handlers/types';
 import { ensureKeys } from './keys';
@@ -13,6 +13,7 @@ import { parseMultipart } from './multipart';
 import { serveWebSite } from './web-site';
 import { amapReply } from './amap';
 import { samplePicture } from './pictures';
+import { UploadStore, type UploadLimits } from './uploads';
 
 export interface StandInOptions {
   port: number;
@@ -24,6 +25,28 @@ export interface StandInOptions {
   handlers?: HandlerTable;
   data?: SampleData;
   log?: (line: string) => void;
+  /** The image server's own files; the folder beside this file unless given. */
+  imgDir?: string;
+  /** Largest request body taken, in bytes. */
+  bodyLimit?: number;
+  /** How many uploaded pictures, and how many bytes of them, are kept. */
+  uploadLimits?: UploadLimits;
+}
+
+/** Largest WebSocket message taken: chat frames are a few KB, pictures go by upload. */
+export const WS_MAX_PAYLOAD = 16 * 1024;
+const BODY_LIMIT = 10 * 1024 * 1024;
+/** The one operation a multipart body may run: the picture upload, which carries no envelope. */
+const MULTIPART_METHOD = 'images.upload';
+/** What the client is told of any envelope that does not pass; the reason goes to the log. */
+const REFUSED = { status: false, msg: '请求校验失败' };
+
+class BodyTooLarge extends Error {}
+
+/** Whether `file` lies inside `root` (both resolved); a sibling folder sharing the name's start does not. */
+export function inside(root: string, file: string): boolean {
+  const rel = relative(root, file);
+  return rel === '' || (rel !== '..' && !rel.startsWith('..' + sep) && !isAbsolute(rel));
 }
 
 const imgRoot = resolve(fileURLToPath(new URL('./img', import.meta.url)));
@@ -42,18 +65,22 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-function readBody(req: IncomingMessage, limit = 10 * 1024 * 1024): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge());
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = false;
     req.on('data', (c: Buffer) => {
+      if (over) return;
       size += c.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        over = true;
+        chunks.length = 0;
+        reject(new BodyTooLarge());
       } else chunks.push(c);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('end', () => over || resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -69,70 +96,99 @@ export function startStandIn(opts: StandInOptions) {
   const data = opts.data ?? createSampleData();
   const table = opts.handlers ?? defaultHandlers;
   const log = opts.log ?? ((line: string) => console.log(line));
-  const uploads = new Map<string, { type: string; data: Buffer }>();
+  const bodyLimit = opts.bodyLimit ?? BODY_LIMIT;
+  const imgDir = resolve(opts.imgDir ?? imgRoot);
+  const uploads = new UploadStore(opts.uploadLimits);
+  const freshness = new FreshnessCheck();
   const chat = chatHubOf(data);
   let origin = '';
 
   const pushFrame = (userId: number, frame: unknown) => void chat.send(userId, frame);
 
-  async function run(key: string, fields: Record<string, unknown>): Promise<unknown> {
-    const handler = table[key];
-    if (!handler) return { status: false, msg: `演示服务器不支持此操作: ${key}`, data: '' };
+  async function run(
+    key: string,
+    fields: Record<string, unknown>,
+    upload?: { id: string; url: string; filename?: string },
+  ): Promise<unknown> {
+    // Own entries only: a key such as "constructor" must not reach what every object inherits.
+    const handler = Object.hasOwn(table, key) ? table[key] : undefined;
+    if (typeof handler !== 'function')
+      return { status: false, msg: `演示服务器不支持此操作: ${key}`, data: '' };
+    delete fields.__upload;
+    if (upload) fields.__upload = upload;
     const ctx: ApiContext = { fields, data, user: userOfToken(data, fields.token), log, pushFrame, origin };
     return handler(ctx);
   }
 
+  async function multipart(res: ServerResponse, body: Buffer, type: string) {
+    const parts = parseMultipart(body, type);
+    const fields: Record<string, unknown> = {};
+    for (const p of parts) if (!p.filename) fields[p.name] = p.data.toString('utf8');
+    // The upload carries no token and no envelope, so it may run nothing but itself.
+    if (fields.method !== MULTIPART_METHOD) {
+      log(`refused multipart ${String(fields.method)}`);
+      return json(res, 400, REFUSED);
+    }
+    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+    if (!file) return json(res, 200, { status: false, msg: '没有上传文件' });
+    const id = uploads.add(file.data);
+    if (!id) return json(res, 200, { status: false, msg: '只能上传 PNG、JPEG、GIF 或 WebP 图片' });
+    const upload = { id, url: `${origin}/srv/img/uploads/${id}`, filename: file.filename };
+    return json(res, 200, await run(MULTIPART_METHOD, fields, upload));
+  }
+
   async function api(req: IncomingMessage, res: ServerResponse, path: string) {
     if (req.method === 'GET') return json(res, 200, await run(path, {}));
-    const body = await readBody(req);
+    const body = await readBody(req, bodyLimit);
     const type = req.headers['content-type'] ?? '';
-    if (type.startsWith('multipart/form-data')) {
-      const parts = parseMultipart(body, type);
-      const fields: Record<string, unknown> = {};
-      for (const p of parts) if (!p.filename) fields[p.name] = p.data.toString('utf8');
-      const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
-      if (!file) return json(res, 200, { status: false, msg: '没有上传文件' });
-      const id = String(data.nextId++);
-      uploads.set(id, { type: file.contentType ?? 'image/jpeg', data: file.data });
-      fields.__upload = { id, url: `${origin}/srv/img/uploads/${id}`, filename: file.filename };
-      return json(res, 200, await run(String(fields.method ?? ''), fields));
-    }
+    if (type.startsWith('multipart/form-data')) return multipart(res, body, type);
     const fields = parseForm(body.toString('utf8'));
     const opened = openEnvelope(fields, keys.privateKey);
-    if (!opened.ok) {
-      log(`refused ${path}: ${opened.reason}`);
-      return json(res, 400, { status: false, msg: '请求校验失败', data: opened.reason });
+    const fresh = opened.ok ? freshness.check(opened.record, fields.encrypted) : opened;
+    if (!opened.ok || !fresh.ok) {
+      log(`refused ${path}: ${fresh.ok ? '' : fresh.reason}`);
+      return json(res, 400, REFUSED);
     }
     const key = path === 'api.html' || path === 'quorvex/api' ? String(opened.record.method ?? '') : path;
     return json(res, 200, await run(key, opened.record));
   }
 
   async function push(req: IncomingMessage, res: ServerResponse, path: string) {
-    const fields = parseForm((await readBody(req)).toString('utf8'));
+    const fields = parseForm((await readBody(req, bodyLimit)).toString('utf8'));
     return json(res, 200, await run(path, fields));
+  }
+
+  /** A file under `root` for a URL path, or null when the path leaves it or names no file. */
+  function fileUnder(root: string, urlPath: string): string | null {
+    const file = normalize(join(root, decodeURIComponent(urlPath)));
+    if (!inside(root, file) || !existsSync(file) || statSync(file).isDirectory()) return null;
+    return file;
   }
 
   function files(req: IncomingMessage, res: ServerResponse, next: () => void) {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/srv/img/uploads/')) {
-      const up = uploads.get(url.pathname.split('/').pop() ?? '');
+      const up = uploads.get(url.pathname.slice('/srv/img/uploads/'.length));
       if (!up) return json(res, 404, { status: false, msg: 'not found' });
-      res.writeHead(200, { 'Content-Type': up.type });
+      res.writeHead(200, {
+        'Content-Type': up.type,
+        'Content-Length': up.data.length,
+        'X-Content-Type-Options': 'nosniff',
+      });
       return void res.end(up.data);
     }
     // The image server's own files (agreement documents, pictures) under /srv/img/.
     if (url.pathname.startsWith('/srv/img/')) {
-      const file = normalize(join(imgRoot, decodeURIComponent(url.pathname.slice('/srv/img/'.length))));
-      if (!file.startsWith(imgRoot) || !existsSync(file) || statSync(file).isDirectory())
-        return json(res, 404, { status: false, msg: 'not found' });
+      const file = fileUnder(imgDir, url.pathname.slice('/srv/img/'.length));
+      if (!file) return json(res, 404, { status: false, msg: 'not found' });
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       return void createReadStream(file).pipe(res);
     }
     if (!opts.dist) return next();
     const root = resolve(opts.dist);
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root)) return json(res, 403, { status: false, msg: 'forbidden' });
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (!inside(root, wanted)) return json(res, 403, { status: false, msg: 'forbidden' });
+    const file = fileUnder(root, url.pathname) ?? join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   }
@@ -155,15 +211,33 @@ export function startStandIn(opts: StandInOptions) {
       files(req, res, () => json(res, 404, {}));
     };
     handle().catch((e: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (e instanceof BodyTooLarge) {
+        log(`refused ${path}: body over ${bodyLimit} bytes`);
+        res.setHeader('Connection', 'close');
+        return json(res, 413, { status: false, msg: '请求内容过大' });
+      }
+      if (e instanceof FormError || e instanceof URIError) {
+        log(`refused ${path}: bad percent-encoding`);
+        return json(res, 400, { status: false, msg: '请求格式错误' });
+      }
       log('error ' + path + ': ' + (e instanceof Error ? e.stack : String(e)));
-      if (!res.headersSent) json(res, 500, { status: false, msg: '服务器错误' });
+      json(res, 500, { status: false, msg: '服务器错误' });
     });
   });
 
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: WS_MAX_PAYLOAD });
   server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://x').pathname !== '/srv/ws') return; // the dev server takes its own
-    wss.handleUpgrade(req, socket, head, (ws) => void chat.open(ws));
+    socket.on('error', () => socket.destroy());
+    if (new URL(req.url ?? '/', 'http://x').pathname !== '/srv/ws') {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      // A bad frame ends this connection alone (the library closes it with the fitting code).
+      ws.on('error', (e) => log(`websocket: ${e.message}`));
+      chat.open(ws);
+    });
   });
 
   const host = opts.host ?? '127.0.0.1';
@@ -181,8 +255,10 @@ export function startStandIn(opts: StandInOptions) {
     ready,
     close: () =>
       new Promise<void>((r) => {
+        for (const ws of wss.clients) ws.terminate();
         wss.close();
         server.close(() => r());
+        server.closeAllConnections();
       }),
   };
 }

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, isAbsolute, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // The stand-in's web site under /srv/web/: article pages, the customer-service chat, pictures and the app package.
@@ -35,7 +35,8 @@ function send(res: ServerResponse, type: string, body: Buffer) {
 export function serveWebSite(path: string, res: ServerResponse): void {
   if (path === 'download/quillmart.apk') return send(res, TYPES['.apk'], appPackage());
   let file = normalize(join(root, decodeURIComponent(path)));
-  if (!file.startsWith(root)) {
+  const rel = relative(root, file);
+  if (rel === '..' || rel.startsWith('..' + sep) || isAbsolute(rel)) {
     res.writeHead(403).end();
     return;
   }

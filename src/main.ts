@@ -1,7 +1,8 @@
 import { bootApp } from './boot';
 import { appConfig, tabBar } from './config/app';
-import { loadMapClient } from './config/map-client';
-import { loadRichText } from './config/rich-text';
+import { constants } from './config/constants';
+import { loadMapClient } from './map/map-client';
+import { loadRichText } from './rich-text/rich-text';
 import { loadScreen } from './pages/screens';
 import { createScreenStack, loadTitleBar } from './platform/screen';
 import { preloadDialog, preloadToast } from './platform/feedback/web';
@@ -9,7 +10,7 @@ import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
 
 const stack = createScreenStack({ routes, tabBar, load: loadScreen });
-const { app } = bootApp(createWebPlatform(stack), stack);
+const { app } = bootApp(createWebPlatform(stack, [constants.publicKey]), stack);
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
 // Only what draws the first screens comes with them. The toast follows at once (a toast asked for before it

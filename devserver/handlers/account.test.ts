@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSampleData, userOfToken } from '../data';
 import { accountHandlers, SMS_CODE_TTL_MS, standInSmsCode } from './account';
+import { secretMatches } from '../secrets';
 import type { ApiContext } from './types';
 
 interface Reply {
@@ -12,7 +13,7 @@ interface Reply {
 function standIn() {
   const data = createSampleData();
   const log: string[] = [];
-  const call = (key: string, fields: Record<string, unknown> = {}) => {
+  const call = async (key: string, fields: Record<string, unknown> = {}) => {
     const ctx: ApiContext = {
       fields,
       data,
@@ -21,7 +22,7 @@ function standIn() {
       pushFrame: () => undefined,
       origin: 'http://127.0.0.1',
     };
-    return accountHandlers[key](ctx) as Reply;
+    return (await accountHandlers[key](ctx)) as Reply;
   };
   return { data, log, call };
 }
@@ -29,40 +30,40 @@ function standIn() {
 afterEach(() => vi.useRealTimers());
 
 describe('the stand-in account server', () => {
-  it('logs the code it sends, and accepts only the last code sent to that number, once, before it expires', () => {
+  it('logs the code it sends, and accepts only the last code sent to that number, once, before it expires', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { call, log } = standIn();
     const code = standInSmsCode();
     expect(code).toBe('123456');
-    expect(call('user.sms', { mobile: '13800000001', code: 'login' }).status).toBe(true);
+    expect((await call('user.sms', { mobile: '13800000001', code: 'login' })).status).toBe(true);
     expect(log).toEqual([`[sms] 13800000001 (login): ${code}`]);
 
-    const login = (c: string) =>
-      call('user.smslogin', { mobile: '13800000001', code: c, smstype: 1, user_wx_id: 0 });
-    expect(login('654321')).toMatchObject({ status: false, msg: '验证码错误或已过期' });
-    expect(login(code).status).toBe(true);
-    expect(login(code).status).toBe(false);
+    const login = async (c: string) =>
+      await call('user.smslogin', { mobile: '13800000001', code: c, smstype: 1, user_wx_id: 0 });
+    expect(await login('654321')).toMatchObject({ status: false, msg: '验证码错误或已过期' });
+    expect((await login(code)).status).toBe(true);
+    expect((await login(code)).status).toBe(false);
 
-    call('user.sms', { mobile: '13800000001', code: 'reg' });
-    expect(call('user.sms', { mobile: '13800000001', code: 'reg' }).status).toBe(false);
-    call('user.sms', { mobile: '13800000001', code: 'login' });
+    await call('user.sms', { mobile: '13800000001', code: 'reg' });
+    expect((await call('user.sms', { mobile: '13800000001', code: 'reg' })).status).toBe(false);
+    await call('user.sms', { mobile: '13800000001', code: 'login' });
     vi.setSystemTime(Date.now() + SMS_CODE_TTL_MS + 1);
-    expect(login(code).status).toBe(false);
+    expect((await login(code)).status).toBe(false);
   });
 
-  it('takes a code only for the purpose it was sent for', () => {
+  it('takes a code only for the purpose it was sent for', async () => {
     const { call } = standIn();
-    call('user.sms', { mobile: '13800000001', code: 'veri', type: 3 });
-    expect(call('user.smslogin', { mobile: '13800000001', code: standInSmsCode(), smstype: 1 }).status).toBe(
-      false,
-    );
+    await call('user.sms', { mobile: '13800000001', code: 'veri', type: 3 });
+    expect(
+      (await call('user.smslogin', { mobile: '13800000001', code: standInSmsCode(), smstype: 1 })).status,
+    ).toBe(false);
   });
 
-  it('registers a new number that then logs in by password, and never hands out a password', () => {
+  it('registers a new number that then logs in by password, and never hands out a password', async () => {
     const { call, log } = standIn();
-    expect(call('user.sms', { mobile: '13900000007', code: 'login' }).status).toBe(false);
-    call('user.sms', { mobile: '13900000007', code: 'reg' });
-    const reg = call('user.smslogin', {
+    expect((await call('user.sms', { mobile: '13900000007', code: 'login' })).status).toBe(false);
+    await call('user.sms', { mobile: '13900000007', code: 'reg' });
+    const reg = await call('user.smslogin', {
       mobile: '13900000007',
       code: standInSmsCode(),
       password: 'secret77',
@@ -71,64 +72,68 @@ describe('the stand-in account server', () => {
     });
     expect(reg.status).toBe(true);
     expect(reg.data.user).not.toHaveProperty('password');
-    expect(call('user.login', { mobile: '13900000007', password: 'wrong' })).toMatchObject({
+    expect(await call('user.login', { mobile: '13900000007', password: 'wrong' })).toMatchObject({
       status: false,
       msg: '账号或密码错误',
     });
-    const login = call('user.login', { mobile: '13900000007', password: 'secret77', smstype: 1 });
+    const login = await call('user.login', { mobile: '13900000007', password: 'secret77', smstype: 1 });
     expect(login.data.token).toMatch(/^[0-9a-f]{32}$/);
     expect(log.join('\n')).not.toContain('secret77');
   });
 
-  it('answers account calls only for a known token', () => {
+  it('answers account calls only for a known token', async () => {
     const { call } = standIn();
-    expect(call('user.info', { token: 'made-up' })).toMatchObject({ status: false, data: 14007 });
-    const { token } = call('user.login', { mobile: '13800000003', password: 'store123' }).data;
-    expect(call('user.info', { token }).data).toMatchObject({
+    expect(await call('user.info', { token: 'made-up' })).toMatchObject({ status: false, data: 14007 });
+    const { token } = (await call('user.login', { mobile: '13800000003', password: 'store123' })).data;
+    expect((await call('user.info', { token })).data).toMatchObject({
       id: 1003,
       type_retail_shop_status: 1,
       paymentcode: '',
     });
   });
 
-  it('sets a payment password behind a code and reports only that one is set', () => {
+  it('sets a payment password behind a code and reports only that one is set', async () => {
     const { call, data } = standIn();
-    const { token } = call('user.login', { mobile: '13800000001', password: 'buyer123' }).data;
-    const set = (fields: Record<string, unknown>) =>
-      call('api/User/changePaymentCode', {
+    const { token } = (await call('user.login', { mobile: '13800000001', password: 'buyer123' })).data;
+    const set = async (fields: Record<string, unknown>) =>
+      await call('api/User/changePaymentCode', {
         token,
         mobile: '13800000001',
         payment: '246810',
         confirpayment: '246810',
         ...fields,
       });
-    expect(set({ code: standInSmsCode() }).status).toBe(false);
-    call('user.sms', { mobile: '13800000001', code: 'veri', type: 3 });
-    expect(call('user.tixiancode', { mobile: '13800000001', code: standInSmsCode() }).status).toBe(true);
-    expect(set({ code: standInSmsCode(), payment: '2468' }).msg).toBe('支付密码须为6位数字');
-    expect(set({ code: standInSmsCode() })).toMatchObject({ status: true, data: '1' });
-    expect(call('user.info', { token }).data.paymentcode).toBe('1');
-    expect(data.users[0].paymentcode).toBe('246810');
+    expect((await set({ code: standInSmsCode() })).status).toBe(false);
+    await call('user.sms', { mobile: '13800000001', code: 'veri', type: 3 });
+    expect((await call('user.tixiancode', { mobile: '13800000001', code: standInSmsCode() })).status).toBe(
+      true,
+    );
+    expect((await set({ code: standInSmsCode(), payment: '2468' })).msg).toBe('支付密码须为6位数字');
+    expect(await set({ code: standInSmsCode() })).toMatchObject({ status: true, data: '1' });
+    expect((await call('user.info', { token })).data.paymentcode).toBe('1');
+    // Kept as a hash that matches the code set, never the code itself.
+    expect(data.users[0].paymentcode).not.toContain('246810');
+    expect(await secretMatches('246810', data.users[0].paymentcode)).toBe(true);
   });
 
-  it('binds an outside account to the phone that logs in with its id', () => {
+  it('binds an outside account to the phone that logs in with its id', async () => {
     const { call } = standIn();
     const outside = { openIdOrUid: 'o-7', logintype: 'qq', access_token: 'acc' };
-    const first = call('user.thirdlogin', outside);
+    const first = await call('user.thirdlogin', outside);
     expect(first.data).toEqual({ user_wx_id: expect.any(Number) });
-    call('user.sms', { mobile: '13800000001', code: 'login', type: 'bind' });
-    call('user.smslogin', {
+    await call('user.sms', { mobile: '13800000001', code: 'login', type: 'bind' });
+    await call('user.smslogin', {
       mobile: '13800000001',
       code: standInSmsCode(),
       smstype: 1,
       user_wx_id: first.data.user_wx_id,
     });
-    expect(call('user.thirdlogin', outside).data.user).toMatchObject({ id: 1001 });
+    expect((await call('user.thirdlogin', outside)).data.user).toMatchObject({ id: 1001 });
   });
 
-  it('keeps a store application under review and refuses a second one meanwhile', () => {
+  it('keeps a store application under review and refuses a second one meanwhile', async () => {
     const { call } = standIn();
-    const { token } = call('user.login', { mobile: '13800000001', password: 'buyer123' }).data;
+    const { token } = (await call('user.login', { mobile: '13800000001', password: 'buyer123' })).data;
     const application = {
       token,
       name: '小李果蔬',
@@ -143,15 +148,16 @@ describe('the stand-in account server', () => {
       lat: '30.2',
       type: 1,
     };
-    expect(call('user.storereview', application).status).toBe(true);
-    expect(call('user.info', { token }).data.type_retail_shop_status).toBe(2);
-    expect(call('user.storereview', { ...application, type_shop: 3 }).status).toBe(false);
-    expect(call('user.storereviewinfo', { token }).data.shopsInfo).toMatchObject({
+    expect((await call('user.storereview', application)).status).toBe(true);
+    expect((await call('user.info', { token })).data.type_retail_shop_status).toBe(2);
+    expect((await call('user.storereview', { ...application, type_shop: 3 })).status).toBe(false);
+    expect((await call('user.storereviewinfo', { token })).data.shopsInfo).toMatchObject({
       shop_name: '小李果蔬',
       big_img: 'http://img/1',
     });
     expect(
-      call('user.getareaid', { province_name: '湖北省', city_name: '武汉市', county_name: '江岸区' }).data,
+      (await call('user.getareaid', { province_name: '湖北省', city_name: '武汉市', county_name: '江岸区' }))
+        .data,
     ).toBe('420102');
   });
 });

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { areaList } from '@vant/area-data';
 import type { SampleData, SampleUser } from '../data';
+import { hashSecret, secretMatches } from '../secrets';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 /** The code the stand-in "sends"; it is printed in the log. */
@@ -48,9 +49,9 @@ function area(data: SampleData): AccountArea {
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 const byMobile = (data: SampleData, mobile: string) => data.users.find((u) => u.mobile === mobile);
 
-/** The record the app stores: never a password; `paymentcode` only says whether one is set. */
+/** The record the app stores: never a password or its hash; `paymentcode` only says whether one is set. */
 export function publicUser(u: SampleUser): Record<string, unknown> {
-  const { password: _password, paymentcode, role: _role, ...rest } = u;
+  const { passwordHash: _hash, paymentcode, role: _role, ...rest } = u;
   return {
     type: u.type_store ? 3 : 1,
     sex: 3,
@@ -135,7 +136,7 @@ export const accountHandlers: HandlerTable = {
     return ok(undefined, '验证码已发送');
   },
 
-  'user.smslogin': (ctx) => {
+  'user.smslogin': async (ctx) => {
     const mobile = text(ctx.fields.mobile);
     const code = text(ctx.fields.code);
     if (Number(ctx.fields.smstype) === 2) {
@@ -144,10 +145,13 @@ export const accountHandlers: HandlerTable = {
       if (byMobile(ctx.data, mobile)) return fail('该手机号已注册，请直接登录');
       if (password.length < 6) return fail('密码至少6位');
       if (!codeMatches(ctx, mobile, 'reg', code)) return wrongCode();
+      const passwordHash = await hashSecret(password);
+      // Another registration of the number may have finished while the hash was made.
+      if (byMobile(ctx.data, mobile)) return fail('该手机号已注册，请直接登录');
       const user: SampleUser = {
         id: ctx.data.nextId++,
         mobile,
-        password,
+        passwordHash,
         paymentcode: '',
         nickname: '用户' + mobile.slice(-4),
         username: mobile,
@@ -177,10 +181,10 @@ export const accountHandlers: HandlerTable = {
     return ok(startSession(ctx.data, user), '登录成功');
   },
 
-  'user.login': (ctx) => {
+  'user.login': async (ctx) => {
     const user = byMobile(ctx.data, text(ctx.fields.mobile));
-    const password = ctx.fields.password;
-    if (!user || typeof password !== 'string' || password !== user.password) return fail('账号或密码错误');
+    if (!user || !(await secretMatches(ctx.fields.password, user.passwordHash)))
+      return fail('账号或密码错误');
     return ok(startSession(ctx.data, user), '登录成功');
   },
 
@@ -220,7 +224,7 @@ export const accountHandlers: HandlerTable = {
     return ok(undefined, '修改成功');
   },
 
-  'user.changepassword': (ctx) => {
+  'user.changepassword': async (ctx) => {
     const user = requireUser(ctx);
     if (!user) return expired();
     const password = typeof ctx.fields.password === 'string' ? ctx.fields.password : '';
@@ -228,11 +232,11 @@ export const accountHandlers: HandlerTable = {
     if (password.length < 6) return fail('密码至少6位');
     if (password !== ctx.fields.confirpass) return fail('两次密码输入不一样');
     if (!codeMatches(ctx, user.mobile, 'veri', text(ctx.fields.code))) return wrongCode();
-    user.password = password;
+    user.passwordHash = await hashSecret(password);
     return ok(undefined, '密码修改成功');
   },
 
-  'api/User/changePaymentCode': (ctx) => {
+  'api/User/changePaymentCode': async (ctx) => {
     const user = requireUser(ctx);
     if (!user) return expired();
     const payment = text(ctx.fields.payment);
@@ -240,7 +244,7 @@ export const accountHandlers: HandlerTable = {
     if (!/^\d{6}$/.test(payment)) return fail('支付密码须为6位数字');
     if (payment !== text(ctx.fields.confirpayment)) return fail('两次密码输入不一样');
     if (!codeMatches(ctx, user.mobile, 'veri', text(ctx.fields.code))) return wrongCode();
-    user.paymentcode = payment;
+    user.paymentcode = await hashSecret(payment);
     return ok('1', '支付密码设置成功');
   },
 

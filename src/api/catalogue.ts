@@ -4,7 +4,7 @@ import type { OperationRow } from './types';
 export const operations = [
   { name: 'isonline', kind: 'method', method: 'user.isonline', token: 'required' },
   { name: 'reg', kind: 'method', method: 'user.reg', token: 'none' },
-  { name: 'login', kind: 'method', method: 'user.login', token: 'none' },
+  { name: 'login', kind: 'method', method: 'user.login', token: 'none', callerArgs: ['fail'] },
   { name: 'userInfo', kind: 'method', method: 'user.info', extended: true, token: 'required', hidden: true },
   {
     name: 'noLoginUserInfo',
@@ -18,7 +18,7 @@ export const operations = [
   { name: 'changeAvatar', kind: 'method', method: 'user.changeavatar', token: 'required' },
   { name: 'editInfo', kind: 'method', method: 'user.editinfo', token: 'required' },
   { name: 'sms', kind: 'method', method: 'user.sms', token: 'none', hidden: true },
-  { name: 'smsLogin', kind: 'method', method: 'user.smslogin', token: 'none' },
+  { name: 'smsLogin', kind: 'method', method: 'user.smslogin', token: 'none', callerArgs: ['fail'] },
   { name: 'logout', kind: 'method', method: 'user.logout', token: 'required' },
   { name: 'userShip', kind: 'method', method: 'user.getusership', token: 'required' },
   { name: 'userDefaultShip', kind: 'method', method: 'user.getuserdefaultship', token: 'required' },
@@ -113,8 +113,20 @@ export const operations = [
   },
   { name: 'riderApprove', kind: 'method', method: 'user.riderregister', extended: true, token: 'required' },
   { name: 'getRiderInfo', kind: 'method', method: 'user.riderview', extended: true, token: 'required' },
-  { name: 'editPhoneNumber', kind: 'method', method: 'user.changephone', token: 'required' },
-  { name: 'editPassword', kind: 'method', method: 'user.changepassword', token: 'required' },
+  {
+    name: 'editPhoneNumber',
+    kind: 'method',
+    method: 'user.changephone',
+    token: 'required',
+    callerArgs: ['fail'],
+  },
+  {
+    name: 'editPassword',
+    kind: 'method',
+    method: 'user.changepassword',
+    token: 'required',
+    callerArgs: ['fail'],
+  },
   { name: 'editPaymentCode', kind: 'method', method: 'user.changepaymentCode', token: 'none' },
   { name: 'frequentList', kind: 'method', method: 'user.getorderlist', token: 'required' },
   { name: 'frequentItemList', kind: 'method', method: 'user.getlistdetail', token: 'required' },
@@ -149,8 +161,16 @@ export const operations = [
     method: 'user.purchasereview',
     extended: true,
     token: 'required',
+    callerArgs: ['fail'],
   },
-  { name: 'storereview', kind: 'method', method: 'user.storereview', extended: true, token: 'required' },
+  {
+    name: 'storereview',
+    kind: 'method',
+    method: 'user.storereview',
+    extended: true,
+    token: 'required',
+    callerArgs: ['fail'],
+  },
   {
     name: 'storereviewinfo',
     kind: 'method',
@@ -715,7 +735,14 @@ export const operations = [
     title: '发送中',
     upload: 'mold',
   },
-  { name: 'settingSms', kind: 'url', path: 'api/User/changePaymentCode', token: 'required', hidden: true },
+  {
+    name: 'settingSms',
+    kind: 'url',
+    path: 'api/User/changePaymentCode',
+    token: 'required',
+    hidden: true,
+    callerArgs: ['fail'],
+  },
 ] as const satisfies readonly OperationRow[];
 
 export type OperationName = (typeof operations)[number]['name'];

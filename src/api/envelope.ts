@@ -1,5 +1,5 @@
 import { constants } from '../config/constants';
-import { splitStr2Arr } from '../config/common';
+import { splitStr2Arr } from '../common/text';
 import { platform } from '../platform';
 import type { Params } from './types';
 

@@ -23,7 +23,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   t = createTestPlatform();
-  t.store.state.aid = '422801';
+  t.store.commit('setPlace', { aid: '422801', rider_lng: '', rider_lat: '' });
   resetLoginExpiryGuard();
 });
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { appConfig } from '../config/app';
 import { constants } from '../config/constants';
-import { storedToken } from '../config/db';
-import { jumpToLogin } from '../config/common';
+import { storedToken } from '../storage/db';
+import { jumpToLogin } from '../common';
 import { platform } from '../platform';
 import { appStore } from '../store';
 import type { ApiReply } from '../types/api';

@@ -1,5 +1,5 @@
 import type { Api } from '../api';
-import { storedUserField } from '../config/db';
+import { storedUserField } from '../storage/db';
 import { chatStore, createChatTable, insertChatRowOnce } from './chat-store';
 import { ownId, sideOfSender, type SocketClientHandle } from './socket-client';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../tests/support/app';
-import { setSocketConnect } from '../config/socket-hooks';
+import { setSocketConnect } from './socket-hooks';
 
 let app: MountedApp;
 let connects: number;
@@ -61,8 +61,8 @@ describe('the heartbeat', () => {
 
     // The socket's "bind" frame puts its own routine into the slot the same way.
     const other = vi.fn();
-    app.store.commit('clearDing');
-    app.store.commit('setDing', other);
+    void app.store.dispatch('clearDing');
+    void app.store.dispatch('setDing', other);
     vi.advanceTimersByTime(10000);
     expect(other).toHaveBeenCalledOnce();
     expect(onOpen).toHaveBeenCalledOnce();
@@ -75,8 +75,8 @@ describe('the heartbeat', () => {
 
   it('stops for good at logout, and a second stop is harmless', () => {
     login();
-    app.store.commit('clearDing');
-    app.store.commit('clearDing');
+    void app.store.dispatch('clearDing');
+    void app.store.dispatch('clearDing');
     const onOpen = vi.spyOn(app.socket, 'onOpen');
     vi.advanceTimersByTime(30000);
     expect(onOpen).not.toHaveBeenCalled();

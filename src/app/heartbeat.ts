@@ -1,4 +1,4 @@
-import { storedUserField } from '../config/db';
+import { storedUserField } from '../storage/db';
 import { platform } from '../platform';
 import { appStore } from '../store';
 
@@ -16,6 +16,6 @@ export function heart(): void {
 /** Restarts the one heartbeat timer. */
 export function keeplive(): void {
   const store = appStore();
-  if (store.state.ding !== null) store.commit('clearDing');
-  store.commit('setDing', heart);
+  if (store.state.ding !== null) void store.dispatch('clearDing');
+  void store.dispatch('setDing', heart);
 }

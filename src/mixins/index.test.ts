@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../tests/support/app';
-import { jumpToLogin } from '../config/common';
+import { jumpToLogin } from '../common';
 import { routeWithQuery } from '../platform/screen';
 import { goBack, goods, orders } from './index';
 

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { navigateTo } from '../config/common';
+import { navigateTo } from '../common';
 import { platform } from '../platform';
 import { routeWithQuery } from '../platform/screen';
 import { appStore } from '../store';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { recordRows } from '../common/record-rows';
+import { recordRows } from '../api/record-rows';
 import type { ApiReply } from '../types/api';
 
 /** Where a paged list stands: what its footer says and whether a tap or the bottom asks for more. */

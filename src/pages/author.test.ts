@@ -21,10 +21,14 @@ describe('the outside-login callback', () => {
   let app: MountedApp;
   afterEach(() => app?.unmount());
 
-  async function land(reply: unknown, storage: Record<string, unknown> = { uuid: 'u-9' }) {
+  async function land(
+    reply: unknown,
+    storage: Record<string, unknown> = { uuid: 'u-9' },
+    url = '/pages/author?code=c0de&state=st&type=weixin',
+  ) {
     app = await mountApp({ storage });
     app.server.on('user.trustcallback', reply);
-    await app.open('/pages/author?code=c0de%23x&state=st&type=weixin');
+    await app.open(url);
     await vi.waitFor(() => expect(app.server.calls('user.trustcallback')).toHaveLength(1));
     await app.settle();
   }
@@ -41,6 +45,15 @@ describe('the outside-login callback', () => {
     expect(app.storage.get('userToken')).toBe('tok-t');
     expect(app.storage.get('userInfo')).toEqual({ id: 3 });
     expect(app.storage.keys()).not.toContain('uuid');
+  });
+
+  it.each([
+    ['code=a%26b%3Dc&state=s%23t&type=qq', 'a%26b%3Dc', 's%23t'],
+    ['state=x%3D%3D&code=%E4%B8%AD%26&type=qq', '%E4%B8%AD%26', 'x%3D%3D'],
+    ['code=plain#frag&state=after&type=qq', 'plain', 'after'],
+  ])('reads code and state from %s as they arrived', async (search, code, state) => {
+    await land({ status: false, msg: 'x' }, { uuid: 'u-9' }, '/pages/author?' + search);
+    expect(app.server.calls('user.trustcallback')[0].json).toMatchObject({ code, state, type: 'qq' });
   });
 
   it('opens the bind mode with the keys it reads when the reply carries the outside account', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformError } from './errors';
-import { lazyMethods } from './lazy';
+import { lazyMethods, loadsInFlight, once } from './lazy';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -43,5 +43,31 @@ describe('a service whose code comes in a later chunk', () => {
     online = true;
     await expect(service.greet('b')).resolves.toBe('hello b');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('fetches made once', () => {
+  it('count as under way until they arrive or fail, and a failed one is made again', async () => {
+    const outcomes: ((ok: boolean) => void)[] = [];
+    const load = vi.fn(
+      () =>
+        new Promise<string>((res, rej) =>
+          outcomes.push((ok) => (ok ? res('part') : rej(new Error('offline')))),
+        ),
+    );
+    const part = once(load);
+    const before = loadsInFlight();
+    const first = part();
+    expect(part()).toBe(first);
+    expect(loadsInFlight()).toBe(before + 1);
+    outcomes[0](false);
+    await expect(first).rejects.toThrow('offline');
+    expect(loadsInFlight()).toBe(before);
+    const second = part();
+    expect(load).toHaveBeenCalledTimes(2);
+    outcomes[1](true);
+    await expect(second).resolves.toBe('part');
+    expect(loadsInFlight()).toBe(before);
+    expect(part()).toBe(second);
   });
 });

@@ -1,13 +1,29 @@
 import { PlatformError } from './errors';
 
+let inFlight = 0;
+
+/** How many fetches made through `once` are still under way (tests wait for lazy parts with it). */
+export function loadsInFlight(): number {
+  return inFlight;
+}
+
 /** A fetch made once and shared; one that failed (offline, say) is made again by the next caller. */
 export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
+  return () => {
+    if (loading) return loading;
+    const started = load();
+    inFlight++;
+    loading = started.then(
+      (v) => (inFlight--, v),
+      (e: unknown) => {
+        inFlight--;
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
 }
 
 type AsyncMethodNames<T> = {

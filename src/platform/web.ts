@@ -16,7 +16,7 @@ import { unavailablePayment } from './payment';
 import { createPermissionsWeb } from './permissions/web';
 import { createPhoneWeb } from './phone/web';
 import { createPushWeb } from './push/web';
-import { createRsaJsencrypt } from './rsa';
+import { createRsaWeb } from './rsa/web';
 import type { ScreenStack } from './screen';
 import { bindBrowserBack, bindKeyboardInset } from './screen/web';
 import { unavailableShare } from './share';
@@ -29,8 +29,8 @@ import { createWebViewWeb } from './webview/web';
 const later = once(() => import('./later'));
 export const preloadLaterServices = (): Promise<unknown> => later();
 
-/** The browser's set of services. */
-export function createWebPlatform(screen: ScreenStack): Platform {
+/** The browser's set of services; the envelope's public keys are read ahead, off the first request's path. */
+export function createWebPlatform(screen: ScreenStack, publicKeys: readonly string[] = []): Platform {
   const storage = createStorageWeb(window.localStorage);
   bindBrowserBack(screen, window);
   bindKeyboardInset(window);
@@ -49,6 +49,8 @@ export function createWebPlatform(screen: ScreenStack): Platform {
   }
   const browser = createBrowserWeb(window);
   let sqlite: Sqlite | undefined;
+  const rsa = createRsaWeb(window.crypto);
+  for (const pem of publicKeys) void rsa.readAhead(pem);
   const pictures = once(() => later().then((m) => m.createPicturesWeb(document, window)));
   return {
     screen,
@@ -65,7 +67,7 @@ export function createWebPlatform(screen: ScreenStack): Platform {
       // Nothing is open before the engine has loaded.
       isOpen: (target) => sqlite?.isOpen(target) ?? false,
     },
-    rsa: createRsaJsencrypt(),
+    rsa,
     push: createPushWeb(window, storage),
     audio: createAudioWeb(window.Audio),
     device: createDeviceWeb(window),

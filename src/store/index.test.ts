@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../../tests/support/platform';
-import { db } from '../config/db';
+import { db } from '../storage/db';
 
 describe('the shared state', () => {
   it('keeps the message queue oldest first, and taking from an empty queue leaves it empty', () => {
@@ -24,6 +24,15 @@ describe('the shared state', () => {
     expect(store.state.config).toEqual(expected);
   });
 
+  it('refuses a write that bypasses the mutations, so the place changes only as a whole', () => {
+    const { store } = createTestPlatform();
+    expect(() => {
+      store.state.aid = '422801';
+    }).toThrow(/do not mutate vuex store state outside mutation handlers/);
+    store.commit('setPlace', { aid: '422802', rider_lng: '109.4602', rider_lat: '30.3059' });
+    expect(store.state).toMatchObject({ aid: '422802', rider_lng: '109.4602', rider_lat: '30.3059' });
+  });
+
   it('records and clears the route to return to after the login', () => {
     const { store } = createTestPlatform();
     store.commit('redirect', { type: 'redirect', page: '/pages/cart/index/index' });
@@ -35,10 +44,10 @@ describe('the shared state', () => {
   it('opens the chat database by its name and file, and closes it only when open', async () => {
     const { store, sqlite } = createTestPlatform();
     const target = { name: 'qlm_msg', path: '_doc/qlm_msg.db' };
-    store.commit('closeDb');
-    store.commit('openDb');
-    await vi.waitFor(() => expect(sqlite.isOpen(target)).toBe(true));
-    store.commit('closeDb');
+    await store.dispatch('closeDb');
+    await store.dispatch('openDb');
+    expect(sqlite.isOpen(target)).toBe(true);
+    await store.dispatch('closeDb');
     await vi.waitFor(() => expect(sqlite.isOpen(target)).toBe(false));
   });
 

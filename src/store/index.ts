@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { createStore, type Store } from 'vuex';
 import { platform } from '../platform';
 import type { ShopConfig } from '../types/config';
@@ -17,6 +18,9 @@ export interface AppState {
 }
 
 export type AppStore = Store<AppState>;
+
+/** What `setPlace` takes. */
+export type Place = Pick<AppState, 'aid' | 'rider_lng' | 'rider_lat'>;
 
 export { chatDb };
 
@@ -43,30 +47,51 @@ export function createAppStore(): AppStore {
       redirect(state, payload: { page?: string } | undefined) {
         state.redirectPage = payload?.page ?? '';
       },
+      /** The place the stores are listed for: its area code and position, from a fix or the place screen. */
+      setPlace(state, place: Place) {
+        state.aid = place.aid;
+        state.rider_lng = place.rider_lng;
+        state.rider_lat = place.rider_lat;
+      },
+      setLogin(state, on: boolean) {
+        state.isLogin = on;
+      },
+      setConnected(state, on: boolean) {
+        state.isConnected = on;
+      },
       addNews(state, msg: QueuedMessage) {
         state.messages.push(msg);
       },
       fireNews(state) {
         state.messages.shift();
       },
-      // Callers stop the running timer first (clearDing), so one heartbeat runs at a time.
-      setDing(state, routine: () => void) {
-        state.ding = setInterval(routine, HEARTBEAT_MS);
+      ding(state, timer: ReturnType<typeof setInterval> | null) {
+        state.ding = timer;
       },
-      clearDing(state) {
+    },
+    // Timers and the database are outside the state: actions, so that every mutation stays a plain change.
+    actions: {
+      // Callers stop the running timer first (clearDing), so one heartbeat runs at a time.
+      setDing({ commit }, routine: () => void) {
+        // Raw: the timer changes its own fields as it runs, which are no state changes.
+        commit('ding', markRaw(setInterval(routine, HEARTBEAT_MS)));
+      },
+      clearDing({ state, commit }) {
         if (state.ding !== null) clearInterval(state.ding);
+        commit('ding', null);
       },
       openDb() {
-        platform()
+        return platform()
           .sqlite.open(chatDb)
           .catch(() => undefined);
       },
       closeDb() {
         const { sqlite } = platform();
-        if (sqlite.isOpen(chatDb)) sqlite.close(chatDb).catch(() => undefined);
+        return sqlite.isOpen(chatDb) ? sqlite.close(chatDb).catch(() => undefined) : undefined;
       },
     },
-    strict: false,
+    // Outside builds a write that bypasses the mutations fails at once.
+    strict: !import.meta.env.PROD,
   });
 }
 

@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { flushPromises } from '@vue/test-utils';
 import { bootApp } from '../../src/boot';
+import { loadsInFlight } from '../../src/platform/lazy';
 import { installStore } from '../../src/store';
 import { createTestPlatform, type TestPlatformOptions } from './platform';
 import { vueWarnings } from './setup';
@@ -17,19 +18,25 @@ export async function mountApp(opts: TestPlatformOptions = {}) {
   const el = document.createElement('div');
   document.body.appendChild(el);
   app.mount(el);
+  // Every change to the page (popups are drawn into the body, outside el) counts, whatever its size.
+  let changes = 0;
+  const observer = new MutationObserver((records) => void (changes += records.length));
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
   await flushPromises();
-  // Flushes pending promises, then waits (in real time, also under fake timers) until screens, lazy
-  // components and requests have gone quiet: nothing new drawn, sent or shown for a few rounds.
-  const signature = () =>
-    `${el.innerHTML.length}|${t.server.requests.length}|${t.feedback.events.length}|${t.navigation.pending()}`;
+  /** Work the app has started and not finished: stack moves and lazy parts loading. */
+  const busy = () => t.navigation.pending() + loadsInFlight();
+  const activity = () =>
+    `${changes}|${t.server.requests.length}|${t.server.answered()}|${t.feedback.events.length}`;
+  // Waits (in real time, also under fake timers) until that work is done and, for a few rounds, nothing new
+  // has been drawn, sent, answered or shown. A reply a test holds back does not hold it up.
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises();
-    let last = signature();
+    let last = activity();
     for (let quiet = 0, waited = 0; quiet < 3 && waited < 3000; waited += 2) {
       await sleep(2);
       await flushPromises();
-      const now = signature();
-      quiet = now === last && t.navigation.pending() === 0 ? quiet + 1 : 0;
+      const now = activity();
+      quiet = now === last && busy() === 0 ? quiet + 1 : 0;
       last = now;
     }
   };
@@ -56,6 +63,7 @@ export async function mountApp(opts: TestPlatformOptions = {}) {
       return el.querySelector('.qm-screen:not([style*="display: none"])')?.textContent ?? '';
     },
     unmount() {
+      observer.disconnect();
       app.unmount();
       el.remove();
     },

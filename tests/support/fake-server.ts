@@ -4,6 +4,7 @@ import { openEnvelope, parseForm } from '../../devserver/envelope';
 import { ensureKeys } from '../../devserver/keys';
 import { constants } from '../../src/config/constants';
 import { PlatformError } from '../../src/platform';
+import { decodeOnce } from '../../src/platform/screen';
 import type {
   DownloadRequest,
   DownloadResponse,
@@ -35,6 +36,8 @@ export type Handler = (req: RecordedRequest) => unknown | Promise<unknown>;
  */
 export interface FakeServer extends Http {
   requests: RecordedRequest[];
+  /** How many requests, uploads and downloads have been answered so far (a held reply counts once given). */
+  answered(): number;
   /** Requests for one operation key. */
   calls(key: string): RecordedRequest[];
   on(key: string, handler: Handler | unknown): FakeServer;
@@ -62,6 +65,14 @@ export function createFakeServer(): FakeServer {
   const failures = new Map<string, number>();
   const requests: RecordedRequest[] = [];
   let downloadHandler: DownloadHandler | null = null;
+  let answered = 0;
+  const counted = async <T>(work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } finally {
+      answered++;
+    }
+  };
 
   function classify(url: string, fields: Record<string, string>): Pick<RecordedRequest, 'key' | 'kind'> {
     if (url.startsWith(constants.socketUrl))
@@ -86,6 +97,7 @@ export function createFakeServer(): FakeServer {
 
   const server: FakeServer = {
     requests,
+    answered: () => answered,
     downloads: [],
     calls: (k) => requests.filter((r) => r.key === k),
     on(k, handler) {
@@ -116,7 +128,7 @@ export function createFakeServer(): FakeServer {
         if (!opened.ok) throw new Error(`the fake server refused ${c.key}: ${opened.reason}`);
         rec.json = opened.record;
       }
-      const data = await answer(rec);
+      const data = await counted(() => answer(rec));
       return { statusCode: 200, data };
     },
     async upload(req: UploadRequest) {
@@ -129,15 +141,17 @@ export function createFakeServer(): FakeServer {
         kind: 'upload',
         fileName: req.file.name,
       };
-      const data = await answer(rec);
+      const data = await counted(() => answer(rec));
       return { statusCode: 200, data: typeof data === 'string' ? data : JSON.stringify(data) };
     },
     async download(req) {
       server.downloads.push(req.url);
-      if (downloadHandler) return downloadHandler(req);
+      if (downloadHandler) return counted(async () => downloadHandler!(req));
       req.onProgress?.(50);
       req.onProgress?.(100);
-      return { statusCode: 200, file: { path: 'blob:' + req.url, name: req.url.split('/').pop() ?? 'file' } };
+      // Named as the browser names a download: the last part of the address's path, decoded.
+      const last = req.url.split(/[?#]/)[0].split('/').pop() || 'download';
+      return { statusCode: 200, file: { path: 'blob:' + req.url, name: decodeOnce(last) } };
     },
   };
   return server;

@@ -22,7 +22,7 @@ import { createPhoneMemory } from '../../src/platform/phone';
 import { createPicturesMemory } from '../../src/platform/pictures';
 import { createPushMemory } from '../../src/platform/push';
 import { createRegionMemory } from '../../src/platform/region';
-import { createRsaJsencrypt } from '../../src/platform/rsa';
+import { createRsaWeb } from '../../src/platform/rsa';
 import { createScannerMemory } from '../../src/platform/scanner';
 import { createScreenStack, type ScreenStack } from '../../src/platform/screen';
 import { unavailableShare } from '../../src/platform/share';
@@ -80,7 +80,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     ...services,
     screen,
     http: server,
-    rsa: createRsaJsencrypt(),
+    rsa: createRsaWeb(globalThis.crypto),
     orientation: orientationNone,
     events: createEventBus(),
     oauth: unavailableOAuth,

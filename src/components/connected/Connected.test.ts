@@ -27,7 +27,7 @@ async function openWithoutNetwork() {
   app = await mountApp({ screens: { '/pages/member/merchant/cash/index': BalanceScreen } });
   await app.open('/pages/member/merchant/cash/index');
   setNetwork('none');
-  app.store.state.isConnected = false;
+  app.store.commit('setConnected', false);
   await app.settle();
 }
 

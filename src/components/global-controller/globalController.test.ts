@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, resolveComponent, type Component } from 'vue';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
-import { setAfterLogin } from '../../config/after-login';
+import { setAfterLogin } from '../../common/after-login';
 import { constants } from '../../config/constants';
 import type { QueuedMessage } from '../../types/messages';
 import { showsController, type ControllerHandle } from './screen';

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { SmsCountdown } from '../../common/session';
+import { SmsCountdown } from '../../app/session';
 import { SmsSend } from './index';
 
 const countdown = reactive(new SmsCountdown());

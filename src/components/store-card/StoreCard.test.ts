@@ -42,7 +42,7 @@ describe('a store card', () => {
       goods: { data: [{ id: 31, store_cat_id: 4, name: '苹果', price: '8.80' }] },
     });
     expect(w.text()).toContain('歇业中');
-    expect(w.text()).toContain('免配送');
+    expect(w.find('.qm-store__tag--ship').text()).toBe('免配送费');
     expect(w.text()).toContain('月结');
     await w.find('.qm-store__head').trigger('click');
     await w.find('.qm-store__goods').trigger('click');

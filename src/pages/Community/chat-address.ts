@@ -1,4 +1,4 @@
-import { storedUserField } from '../../config/db';
+import { storedUserField } from '../../storage/db';
 import { settings } from '../../config/settings';
 
 /** The outside web chat's address for the stored user (empty values without one). */

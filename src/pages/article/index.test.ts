@@ -58,6 +58,28 @@ describe('the About screen', () => {
     }
   });
 
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    ['data:text/html,<script>x()</script>'],
+    [''],
+    [7],
+  ])('on ios with appIosgo 1 opens nothing for the address %j', async (url) => {
+    await openAbout({ name1: '2.0', name2: '2.0', appIosgo: 1, download_url: url }, 'ios');
+    app.el.querySelector<HTMLButtonElement>('.qm-about__note--tap')!.click();
+    await app.settle();
+    expect(app.browser.opened).toEqual([]);
+    expect(app.screen.top()?.route).toBe('pages/article/index');
+  });
+
+  it('on ios with appIosgo 1 opens an app store address', async () => {
+    const url = 'itms-apps://itunes.apple.com/app/id1';
+    await openAbout({ name1: '2.0', name2: '2.0', appIosgo: 1, download_url: url }, 'ios');
+    app.el.querySelector<HTMLButtonElement>('.qm-about__note--tap')!.click();
+    await app.settle();
+    expect(app.browser.opened).toEqual([url]);
+  });
+
   it('shows the update notes under its own version as formatting only', async () => {
     await openAbout({
       name1: '1.65',

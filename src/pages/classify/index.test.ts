@@ -72,7 +72,7 @@ describe('the store list', () => {
 
   it('sends the shared position when there is one', async () => {
     app = await mountApp();
-    Object.assign(app.store.state, { aid: '422801', rider_lng: '109.4602', rider_lat: '30.3059' });
+    app.store.commit('setPlace', { aid: '422801', rider_lng: '109.4602', rider_lat: '30.3059' });
     app.server.on('quorvex/goods/getlist', storesOf(3));
     await app.open('/pages/classify/index?id=2');
     await vi.waitFor(() => expect(requests()).toHaveLength(1));

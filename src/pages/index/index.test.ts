@@ -1,27 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
+import { ENSHI } from '../../../tests/support/places';
 import type { RecordedRequest } from '../../../tests/support/fake-server';
-import { AmapError, type AmapClient, type RegeoResult } from '../../config/amap';
+import { AmapError, type AmapClient, type RegeoResult } from '../../map/amap';
 import { createScannerMemory } from '../../platform/scanner';
-
-const ENSHI: RegeoResult = {
-  longitude: 109.4721,
-  latitude: 30.2681,
-  name: '恩施市舞阳坝街道施州大道',
-  desc: '恩施土家族苗族自治州城东鲜果铺附近',
-  address: {
-    adcode: '422801',
-    province: '湖北省',
-    city: '恩施土家族苗族自治州',
-    district: '恩施市',
-    township: '舞阳坝街道',
-  },
-  pois: [
-    { id: 'a', name: '城东鲜果铺', address: '舞阳大街18号', location: '109.4721,30.2681', distance: 10 },
-    { id: 'b', name: '恩施土司城', address: '土司路1号', location: '109.4602,30.3059', distance: 900 },
-  ],
-};
 
 function stubMap(...answers: (RegeoResult | Error)[]) {
   const calls: (string | undefined)[] = [];
@@ -297,13 +280,29 @@ describe('the home tab', () => {
     expect(app.el.querySelector('.qm-home__badge')?.textContent ?? '').toBe(badge);
   });
 
+  /** What a tap opened and said: the screens above the home tab, pages handed outside, new toasts. */
+  function outcome(toastsBefore: number) {
+    return {
+      stack: app.screen.getCurrentPages().map((e) => ({ route: e.route, query: e.query })),
+      outside: [...app.browser.opened, ...app.webview.pages.map((p) => p.src)],
+      toasts: app.feedback.toasts().slice(toastsBefore),
+    };
+  }
+  const atHome = { route: 'pages/index/index', query: {} };
+
   it.each([
-    ['an empty code', '', '商品不存在，请手动填写商品信息！', null],
-    ['a code of 12 characters', '690123450006', '请扫描13或14位的国内条形码！', null],
-    ['an unknown code of 13', '6901234500069', '商品信息不存在！', null],
-    ['a known code of 13', '6901234500061', null, '/pages/classify/index?bn=6901234500061'],
-  ])('scanning %s', async (_n, code, toast, opened) => {
+    ['an empty code', '', ['商品不存在，请手动填写商品信息！'], null],
+    ['a code of 12 characters', '690123450006', ['请扫描13或14位的国内条形码！'], null],
+    ['an unknown code of 13', '6901234500069', ['商品信息不存在！'], null],
+    [
+      'a known code of 13',
+      '6901234500061',
+      [],
+      { route: 'pages/classify/index', query: { bn: '6901234500061' } },
+    ],
+  ])('scanning %s', async (_n, code, toasts, opened) => {
     await openHome();
+    const before = app.feedback.toasts().length;
     (app.platform.scanner as ReturnType<typeof createScannerMemory>).next.push(code);
     app.server.on('quorvex/pelto/scan', (req: RecordedRequest) =>
       req.json!.scan === '6901234500061'
@@ -312,31 +311,34 @@ describe('the home tab', () => {
     );
     app.el.querySelector<HTMLButtonElement>('[aria-label="扫一扫"]')!.click();
     await app.settle();
-    if (opened) await onScreen('pages/classify/index');
-    if (toast) expect(app.feedback.toasts()).toContain(toast);
-    const top = app.screen.top()!;
-    expect(top.route === 'pages/index/index' ? null : `/${top.route}?bn=${top.query.bn}`).toBe(opened);
+    if (opened) await onScreen(opened.route);
+    expect(outcome(before)).toEqual({ stack: opened ? [atHome, opened] : [atHome], outside: [], toasts });
     expect(app.server.calls('quorvex/pelto/scan')).toHaveLength(code.length === 13 ? 1 : 0);
   });
 
   it.each([
-    ['a web address', { linkType: 1, linkValue: 'https://example.com/x' }, null, null],
-    ['a route outside the app', { linkType: 1, linkValue: '/pages/nowhere/index' }, null, null],
+    ['a web address', { linkType: 1, linkValue: 'https://example.com/x' }, null, []],
+    ['a route outside the app', { linkType: 1, linkValue: '/pages/nowhere/index' }, null, []],
     [
       'a store list route',
       { linkType: 1, linkValue: '/pages/classify/index?id=1&name=%E6%B0%B4%26%E6%9E%9C' },
-      'pages/classify/index',
-      null,
+      { route: 'pages/classify/index', query: { id: '1', name: '水&果' } },
+      [],
     ],
-    ['a goods id', { linkType: 2, linkValue: '3001' }, 'pages/goods/index/index', null],
-    ['a service not open yet', { linkType: -1, linkValue: '' }, null, '暂未开通，敬请期待'],
+    [
+      'a goods id',
+      { linkType: 2, linkValue: '3001' },
+      { route: 'pages/goods/index/index', query: { scene: 'id=3001' } },
+      [],
+    ],
+    ['a service not open yet', { linkType: -1, linkValue: '' }, null, ['暂未开通，敬请期待']],
     [
       'the game before it starts',
       { linkType: 1, linkValue: '/pages/game/index' },
       null,
-      '活动将于2999-01-01 08:00:00 开始',
+      ['活动将于2999-01-01 08:00:00 开始'],
     ],
-  ])('a banner with %s', async (_n, banner, route, toast) => {
+  ])('a banner with %s', async (_n, banner, opened, toasts) => {
     app = await mountApp();
     app.app.config.globalProperties.$amap = stubMap().map;
     app.server.on('quorvex/pelto/getlocation', storesOf(0)).on('quorvex/pelto/index', {
@@ -345,12 +347,10 @@ describe('the home tab', () => {
       banner: { list: [{ image: '', ...banner }], startdate: 32472144000 },
     });
     await app.open('/pages/index/index');
+    const before = app.feedback.toasts().length;
     app.el.querySelector<HTMLButtonElement>('[aria-label="活动图 1"]')!.click();
     await app.settle();
-    if (route) await onScreen(route);
-    expect(app.screen.top()?.route).toBe(route ?? 'pages/index/index');
-    if (route === 'pages/classify/index') expect(app.screen.top()?.query).toEqual({ id: '1', name: '水&果' });
-    if (route === 'pages/goods/index/index') expect(app.screen.top()?.query).toEqual({ scene: 'id=3001' });
-    if (toast) expect(app.feedback.toasts()).toContain(toast);
+    if (opened) await onScreen(opened.route);
+    expect(outcome(before)).toEqual({ stack: opened ? [atHome, opened] : [atHome], outside: [], toasts });
   });
 });

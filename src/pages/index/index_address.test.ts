@@ -2,22 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
-import type { AmapClient, InputTip, RegeoResult } from '../../config/amap';
-
-const ENSHI: RegeoResult = {
-  longitude: 109.4721,
-  latitude: 30.2681,
-  name: '恩施市舞阳坝街道施州大道',
-  desc: '恩施土家族苗族自治州城东鲜果铺附近',
-  address: {
-    adcode: '422801',
-    province: '湖北省',
-    city: '恩施土家族苗族自治州',
-    district: '恩施市',
-    township: '',
-  },
-  pois: [{ id: 'a', name: '恩施土司城', address: '土司路1号', location: '109.4602,30.3059', distance: 900 }],
-};
+import { ENSHI } from '../../../tests/support/places';
+import type { AmapClient, InputTip } from '../../map/amap';
 
 const tip = (name: string, more: Partial<InputTip> = {}): InputTip => ({
   id: name,

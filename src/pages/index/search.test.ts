@@ -45,6 +45,31 @@ describe('the platform search', () => {
     expect(input().value).toBe('苹果 & 梨=1');
   });
 
+  it('opens one list for a double Enter or a double tap on "搜索"', async () => {
+    app = await mountApp();
+    await app.open('/pages/index/search');
+    await type('苹果');
+    const form = input().form!;
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    await app.settle();
+    const button = [...form.querySelectorAll('button')].find((b) => b.textContent === '搜索')!;
+    button.click();
+    button.click();
+    await app.settle();
+    expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/index/search',
+      'pages/classify/index',
+    ]);
+    expect(app.server.calls('quorvex/goods/getlist')).toHaveLength(1);
+
+    // Back on the search screen, the next search opens its list again.
+    await app.screen.backPress();
+    await app.settle();
+    await submit();
+    await vi.waitFor(() => expect(app.screen.getCurrentPages()).toHaveLength(2));
+  });
+
   it('does nothing for an empty keyword', async () => {
     app = await mountApp();
     await app.open('/pages/index/search');

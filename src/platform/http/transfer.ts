@@ -1,6 +1,6 @@
 import { PlatformError } from '../errors';
 import type { Http } from './definitions';
-import { withTimeout } from './web';
+import { withTimeout } from './with-timeout';
 
 /** The browser's uploads and downloads, handed the window and the fetch the requests use. */
 export function createTransfersWeb(

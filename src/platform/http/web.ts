@@ -1,25 +1,12 @@
-import { PlatformError } from '../errors';
 import { lazyMethods, once } from '../lazy';
 import type { Http, HttpResponse } from './definitions';
+import { withTimeout } from './with-timeout';
 
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
-  }
-}
-
-export async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(), timeout);
-  try {
-    return await run(ctl.signal);
-  } catch (e) {
-    if (ctl.signal.aborted) throw new PlatformError('timeout', 'request timed out');
-    throw new PlatformError('network', e instanceof Error ? e.message : String(e));
-  } finally {
-    clearTimeout(timer);
   }
 }
 

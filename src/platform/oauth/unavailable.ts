@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import type { OAuth } from './index';
+import type { OAuth } from './definitions';
 
 export const unavailableOAuth: OAuth = {
   login: async () => {

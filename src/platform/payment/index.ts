@@ -1,8 +1,2 @@
-export type PaymentProvider = 'alipay' | 'wxpay';
-
-/** Hands the server's order to a payment app. Unavailable platforms reject with PlatformError('unavailable'). */
-export interface Payment {
-  pay(provider: PaymentProvider, orderInfo: string | Record<string, unknown>): Promise<void>;
-}
-
+export type * from './definitions';
 export { unavailablePayment } from './unavailable';

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import type { Payment } from './index';
+import type { Payment } from './definitions';
 
 export const unavailablePayment: Payment = {
   pay: async () => {

@@ -1,6 +1,6 @@
 import { PlatformError } from '../errors';
 import { choiceAt, loadAreas, positionOfLabel } from './areas';
-import type { RegionPicker } from './index';
+import type { RegionPicker } from './definitions';
 
 export interface RegionMemory extends RegionPicker {
   /** The positions the picker was opened at. */

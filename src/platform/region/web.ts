@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue';
 import { PlatformError } from '../errors';
 import { choiceAt, loadAreas, positionOfCode, positionOfLabel } from './areas';
-import type { RegionPicker } from './index';
+import type { RegionPicker } from './definitions';
 
 /** Vant's area picker in a bottom popup, mounted for one choice and removed afterwards. */
 export function createRegionWeb(doc: Document): RegionPicker {

@@ -65,6 +65,8 @@ export interface ScreenEntry {
   query: ScreenQuery;
   /** The same record under the name screens know it by. */
   options: ScreenQuery;
+  /** The query text after "?" exactly as it arrived, not decoded: for a screen that must read it raw. */
+  rawQuery: string;
   window: RouteEntry;
   component: Component;
   /** The screen's component instance once mounted. */
@@ -162,6 +164,8 @@ export interface ScreenStack extends ScreenNavigator, ScreenStackHost {}
 export interface ScreenHandle {
   /** The screen's route without the leading "/". */
   readonly route: string;
+  /** The query text as it arrived, not decoded (see ScreenEntry.rawQuery). */
+  readonly rawQuery: string;
   readonly window: RouteEntry;
   setTitle(title: string): void;
   setButtonText(index: number, text: string): void;

@@ -33,13 +33,17 @@ export function parseQuery(search: string): ScreenQuery {
 }
 
 /** Splits a url into its absolute path and decoded query; relative paths resolve against `fromPath`'s folder. */
-export function resolveUrl(url: string, fromPath?: string): { path: string; query: ScreenQuery } {
+export function resolveUrl(
+  url: string,
+  fromPath?: string,
+): { path: string; query: ScreenQuery; search: string } {
   const q = url.indexOf('?');
   const rawPath = q < 0 ? url : url.slice(0, q);
-  const query = parseQuery(q < 0 ? '' : url.slice(q + 1));
-  if (rawPath.startsWith('/')) return { path: normalise(rawPath.split('/')), query };
+  const search = q < 0 ? '' : url.slice(q + 1);
+  const query = parseQuery(search);
+  if (rawPath.startsWith('/')) return { path: normalise(rawPath.split('/')), query, search };
   const base = (fromPath ?? '/').split('/').slice(0, -1);
-  return { path: normalise([...base, ...rawPath.split('/')]), query };
+  return { path: normalise([...base, ...rawPath.split('/')]), query, search };
 }
 
 function normalise(parts: string[]): string {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
 import { tabBar } from '../../config/app';
-import { common } from '../../config/common';
+import { common } from '../../common';
 import { routes } from '../../routes';
 import { isPlatformError } from '../errors';
 import type { ScreenQuery } from './definitions';
@@ -219,6 +219,18 @@ describe('queries', () => {
     await a.screen.navigateTo({ url: routeWithQuery(LIST, given) });
     expect(loadedQuery(a)).toEqual(given);
     expect(a.screen.top()!.options).toEqual(given);
+  });
+
+  it('keeps the query text as it arrived beside the decoded record, for every kind of move', async () => {
+    const a = await atHome();
+    const raw = 'code=a%26b%3D&state=%23x';
+    await a.screen.navigateTo({ url: `${LIST}?${raw}` });
+    expect(a.screen.top()!.rawQuery).toBe(raw);
+    expect(loadedQuery(a)).toEqual({ code: 'a&b=', state: '#x' });
+    await a.screen.redirectTo({ url: `${ABOUT}?k=%2541` });
+    expect(a.screen.top()!.rawQuery).toBe('k=%2541');
+    await a.screen.reLaunch({ url: LIST });
+    expect(a.screen.top()!.rawQuery).toBe('');
   });
 
   it.each([

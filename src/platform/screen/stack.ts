@@ -104,11 +104,15 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   function target(url: string): { route: RouteEntry; query: ScreenQuery } {
     if (typeof url !== 'string' || !url) throw new PlatformError('failed', 'no route given');
     const current = top();
-    const { path, query } = resolveUrl(url, current ? '/' + current.route : undefined);
+    const { path, query, search } = resolveUrl(url, current ? '/' + current.route : undefined);
     const route = byPath.get(path);
     if (!route) throw new PlatformError('failed', `no screen at ${path}`);
+    rawSearch.set(query, search);
     return { route, query };
   }
+
+  // The query text as it arrived, kept beside its decoded record for the entry made from it.
+  const rawSearch = new WeakMap<ScreenQuery, string>();
 
   function settle(e: ScreenEntry) {
     settlers.get(e.id)?.();
@@ -135,6 +139,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       route: route.path.slice(1),
       query,
       options: query,
+      rawQuery: rawSearch.get(query) ?? '',
       window: route,
       component,
       vm: null,
@@ -217,6 +222,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       entry.vm = markRaw(vm);
       const handle: ScreenHandle = {
         route: entry.route,
+        rawQuery: entry.rawQuery,
         window: entry.window,
         setTitle: (title) => void (entry.title = String(title ?? '')),
         setButtonText: (index, text) => {

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import type { Share } from './index';
+import type { Share } from './definitions';
 
 export const unavailableShare: Share = {
   share: async () => {

@@ -1,12 +1,19 @@
 import type { SocketClient } from './definitions';
 
 export interface SocketMemory extends SocketClient {
-  handlers: { open?: () => void; message?: (t: string) => void; close?: () => void; error?: (r: string) => void };
+  handlers: {
+    open?: () => void;
+    message?: (t: string) => void;
+    close?: () => void;
+    error?: (r: string) => void;
+  };
   sent: string[];
   connects: string[];
   open: boolean;
   /** Plays the server: delivers a frame to the message handler. */
   receive(text: string): void;
+  /** Plays the server: drops the connection, which tells the close handler. */
+  drop(): void;
 }
 
 export function createSocketMemory(): SocketMemory {
@@ -16,6 +23,8 @@ export function createSocketMemory(): SocketMemory {
     connects: [],
     open: false,
     connect({ url }) {
+      // One connection, as in a browser: connecting while open keeps it.
+      if (s.open) return;
       s.connects.push(url);
       s.open = true;
       s.handlers.open?.();
@@ -30,10 +39,13 @@ export function createSocketMemory(): SocketMemory {
       return true;
     },
     close() {
+      if (!s.open) return;
       s.open = false;
+      s.handlers.close?.();
     },
     isOpen: () => s.open,
     receive: (text) => s.handlers.message?.(text),
+    drop: () => s.close(),
   };
   return s;
 }

@@ -1,3 +1,4 @@
+import type { SqlJsStatic } from 'sql.js';
 import type { Sqlite } from './definitions';
 import { createSqliteOn, type FileKeeper } from './engine';
 
@@ -24,12 +25,18 @@ function indexedDbFiles(idb: IDBFactory): FileKeeper {
   };
 }
 
-export function createSqliteWeb(idb: IDBFactory): Sqlite {
-  return createSqliteOn(async () => {
-    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-      import('sql.js'),
-      import('sql.js/dist/sql-wasm.wasm?url'),
-    ]);
-    return initSqlJs({ locateFile: () => wasmUrl });
-  }, indexedDbFiles(idb));
+async function loadBrowserEngine(): Promise<SqlJsStatic> {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+  ]);
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+/** The engine can be handed in where the page's WebAssembly address does not serve (tests under Node). */
+export function createSqliteWeb(
+  idb: IDBFactory,
+  loadEngine: () => Promise<SqlJsStatic> = loadBrowserEngine,
+): Sqlite {
+  return createSqliteOn(loadEngine, indexedDbFiles(idb));
 }

@@ -1,4 +1,4 @@
-import type { WebView } from './index';
+import type { WebView } from './definitions';
 import { resolveAgainst } from './resolve';
 
 // Progress a frame shows before its page reports it has loaded: browsers tell only "loaded".

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { Busy, completeLogin } from '../../../common/session';
+import { Busy, completeLogin } from '../../../app/session';
 import { showsController } from '../../../components/global-controller';
 import { goBack } from '../../../mixins';
 import type { Params } from '../../../api/types';
@@ -31,10 +31,14 @@ export const loginForm = defineComponent({
     /** A tap while the request runs does nothing; a completed login removes the stored invite code. */
     sendLogin(operation: 'login' | 'smsLogin', fields: Params) {
       if (!this.busy.start()) return;
-      this.$api[operation](fields, (res) => {
-        this.busy.done();
-        completeLogin(res, ['invitecode']);
-      });
+      this.$api[operation](
+        fields,
+        (res) => {
+          this.busy.done();
+          completeLogin(res, ['invitecode']);
+        },
+        this.busy.failed(),
+      );
     },
   },
 });

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../../../tests/support/app';
 import { fill, tap } from '../../../../tests/support/dom';
 import { testPicture } from '../../../../tests/support/fake-server';
-import { navigateBackWithData } from '../../../config/common';
+import { navigateBackWithData } from '../../../common';
 import type { UserInfo } from '../../../types/user';
 
 let app: MountedApp;

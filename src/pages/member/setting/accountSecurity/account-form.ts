@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { showsController } from '../../../../components/global-controller';
-import { Busy, checkMobile, sendSmsCode, SmsCountdown } from '../../../../common/session';
+import { Busy, checkMobile, sendSmsCode, SmsCountdown } from '../../../../app/session';
 import type { Params } from '../../../../api/types';
 import type { ApiReply } from '../../../../types/api';
 import type { UserInfo } from '../../../../types/user';
@@ -52,11 +52,15 @@ export const accountForm = defineComponent({
       done: (reply: ApiReply) => void,
     ) {
       if (!this.busy.start()) return;
-      this.$api[operation](fields, (res) => {
-        this.busy.done();
-        if (!res?.status) return this.$common.errorToShow(res?.msg || failed);
-        done(res);
-      });
+      this.$api[operation](
+        fields,
+        (res) => {
+          this.busy.done();
+          if (!res?.status) return this.$common.errorToShow(res?.msg || failed);
+          done(res);
+        },
+        this.busy.failed(),
+      );
     },
   },
 });

@@ -1,4 +1,4 @@
-import { AmapError } from '../config/amap-error';
+import { AmapError } from './amap-error';
 
 /** A place description as the address lines show it: the city's name and "附近" taken out once each. */
 export function placeText(desc: string, city: string): string {

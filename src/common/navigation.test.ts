@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../tests/support/app';
 import { routeWithQuery } from '../platform/screen';
-import { navigateBackWithData, jumpToLogin, type BackOptions } from './common';
+import { navigateBackWithData, jumpToLogin, type BackOptions } from './';
 
 // A screen with the fields hand-backs write to; `withParams` false gives one without a `params` record.
 function handBackScreen(name: string, withParams = true) {

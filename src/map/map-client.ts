@@ -1,7 +1,7 @@
 import { once } from '../platform/lazy';
 import type { AmapClient } from './amap';
 import { AmapError } from './amap-error';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** The map client's code; fetched at the first map call, or earlier by whoever calls this. */
 export const loadMapClient = once(() => import('./amap'));

@@ -129,6 +129,9 @@ describe('cleanStyle', () => {
     ['color: attr(title)', ''],
     ['-moz-binding: x', ''],
     ['width', ''],
+    ['margin-top: -3000px; height: 6000px', 'height: 6000px'],
+    ['margin: 0 -.5em; margin-left: 8px', 'margin-left: 8px'],
+    ['margin:-1px', ''],
   ])('cleans %j to %j', (style, expected) => {
     expect(cleanStyle(style)).toBe(expected);
   });

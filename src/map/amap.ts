@@ -2,8 +2,8 @@ import { platform } from '../platform';
 import type { Http } from '../platform/http';
 import type { Location } from '../platform/location';
 import { AmapError } from './amap-error';
-import { appConfig } from './app';
-import { settings } from './settings';
+import { appConfig } from '../config/app';
+import { settings } from '../config/settings';
 
 /** A place near the looked-up position. */
 export interface AmapPoi {

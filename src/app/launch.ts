@@ -1,6 +1,6 @@
 import type { Api } from '../api';
 import { constants } from '../config/constants';
-import { modelShow } from '../config/common';
+import { modelShow } from '../common';
 import { platform } from '../platform';
 import { appStore } from '../store';
 import type { ApiReply } from '../types/api';
@@ -34,6 +34,11 @@ function truthy(v: unknown): boolean {
 // Only web and store addresses leave the app: a server text must not become a script or file URL.
 const OPENABLE = /^(?:https?|itms-apps):\/\//i;
 
+/** Whether a download address from the server may be handed to the browser. */
+export function isOpenableDownload(url: unknown): url is string {
+  return typeof url === 'string' && OPENABLE.test(url);
+}
+
 export function createLaunch(api: Api) {
   function notificationCheck() {
     const { permissions } = platform();
@@ -64,10 +69,9 @@ export function createLaunch(api: Api) {
           .then(({ confirm }) => {
             if (!confirm) return;
             const open = () => screen.navigateTo({ url: '/pages/index/download' }).catch(() => undefined);
-            if (name === 'android') setTimeout(open, 500);
+            if (name === 'android') setTimeout(() => void open(), 500);
             else if (Number(info.appIosgo) === 1) {
-              if (typeof info.download_url === 'string' && OPENABLE.test(info.download_url))
-                browser.openUrl(info.download_url);
+              if (isOpenableDownload(info.download_url)) browser.openUrl(info.download_url);
             } else void open();
           });
       },

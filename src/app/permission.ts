@@ -1,4 +1,4 @@
-import { modelShow, navigateTo } from '../config/common';
+import { modelShow, navigateTo } from '../common';
 import { platform } from '../platform';
 
 export interface ShiroOptions {

@@ -1,3 +1,5 @@
+import { once } from '../platform/lazy';
+
 /** Turns server HTML into HTML a screen may show: formatting and pictures only. */
 export interface RichText {
   format(html: unknown): string;
@@ -5,19 +7,15 @@ export interface RichText {
 
 // DOMPurify is loaded with the first screen that shows server HTML.
 let purifier: ((html: string) => string) | null = null;
-let loading: Promise<void> | null = null;
+const loadSanitiser = once(() =>
+  import('./sanitise').then(({ createSanitiser }) => {
+    purifier = createSanitiser();
+  }),
+);
 
 /** Loads the sanitiser once; screens that show server HTML may wait for it before formatting. */
 export function loadRichText(): Promise<void> {
-  if (purifier) return Promise.resolve();
-  loading ??= import('./sanitise')
-    .then(({ createSanitiser }) => {
-      purifier = createSanitiser();
-    })
-    .finally(() => {
-      loading = null;
-    });
-  return loading;
+  return purifier ? Promise.resolve() : loadSanitiser();
 }
 
 const ESCAPES: Record<string, string> = {

@@ -26,6 +26,8 @@ const STYLE_PROPERTIES = new Set([
 // Colour functions are the only calls a value may hold; escapes and comments could hide anything else.
 const SAFE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
 const UNSAFE_VALUE = /[\\<>@]|\/\*|javascript:|expression|url/i;
+// A negative margin pulls content out of its box, over the rest of the screen.
+const NEGATIVE = /(?:^|[\s,(])-\s*\.?\d/;
 
 /** Keeps the formatting declarations of a style attribute; '' when none is left. */
 export function cleanStyle(style: string): string {
@@ -36,6 +38,7 @@ export function cleanStyle(style: string): string {
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
     if (!STYLE_PROPERTIES.has(property) || !value || UNSAFE_VALUE.test(value)) continue;
+    if (property.startsWith('margin') && NEGATIVE.test(value)) continue;
     const calls = [...value.matchAll(/([a-z-]*)\s*\(/gi)].map((m) => m[1].toLowerCase());
     if (calls.some((name) => !SAFE_FUNCTIONS.has(name))) continue;
     kept.push(`${property}: ${value}`);

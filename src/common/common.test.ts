@@ -18,7 +18,7 @@ import {
   successToShow,
   timeToDate,
   timeToDate5,
-} from './common';
+} from './';
 
 let t: TestPlatform;
 
@@ -189,7 +189,7 @@ describe('the network check', () => {
     ['unknown', true, null],
   ])('on %s sets the shared flag to %s', (type, on, toast) => {
     (t.network as { type: NetworkType }).type = type;
-    t.store.state.isConnected = !on;
+    t.store.commit('setConnected', !on);
     expect(isConnected()).toBe(on);
     expect(t.store.state.isConnected).toBe(on);
     expect(t.feedback.toasts()).toEqual(toast ? [toast] : []);

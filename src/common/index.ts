@@ -1,0 +1,53 @@
+// $common: the small helpers every screen reaches, one file per kind.
+import { afterLogin } from './after-login';
+import { getIntervalDate, getShortDate, timeToDate, timeToDate5, timeToDate8 } from './dates';
+import {
+  checkOpenGPSAddressShiro,
+  checkOpenGPSServiceByAndroid,
+  isConnected,
+  isWeiXinBrowser,
+} from './device-checks';
+import { formatMoney } from './money';
+import { splitStr2Arr } from './text';
+import { jumpToLogin, navigateBackWithData, navigateTo, redirectTo } from './navigation';
+import { errorToShow, loadToHide, loadToShow, modelShow, successToShow } from './toasts';
+import { isPhoneNumber, regTestIDCard, regTestName } from './validators';
+
+export * from './dates';
+export * from './device-checks';
+export * from './money';
+export * from './navigation';
+export * from './text';
+export * from './toasts';
+export * from './validators';
+export { afterLogin };
+
+/** The common utilities screens reach as $common. */
+export const common = {
+  errorToShow,
+  successToShow,
+  modelShow,
+  loadToShow,
+  loadToHide,
+  navigateTo,
+  redirectTo,
+  navigateBackWithData,
+  jumpToLogin,
+  isPhoneNumber,
+  regTestName,
+  regTestIDCard,
+  timeToDate,
+  getShortDate,
+  getIntervalDate,
+  timeToDate5,
+  timeToDate8,
+  formatMoney,
+  splitStr2Arr,
+  isConnected,
+  checkOpenGPSServiceByAndroid,
+  checkOpenGPSAddressShiro,
+  isWeiXinBrowser,
+  afterLogin,
+};
+
+export type Common = typeof common;
