@@ -15,6 +15,8 @@ export interface PullListOptions {
   /** The back-to-top button shows after this much scrolling and goes up in `backToTopDuration` ms. */
   backToTopAfter: number;
   backToTopDuration: number;
+  /** A picture for the back-to-top button in place of the drawn arrow. */
+  backToTopPicture: string;
   /** Shown (without a picture) when a pull brought nothing. */
   emptyTip: string;
   /** Shown when a pull failed. */
@@ -31,6 +33,7 @@ export const pullListDefaults: Readonly<PullListOptions> = Object.freeze({
   bottomEndText: '-- END --',
   backToTopAfter: 1000,
   backToTopDuration: 300,
+  backToTopPicture: '',
   emptyTip: '~ 无更多历史消息 ~',
   failedTip: '加载失败，下拉重试',
 });
