@@ -57,7 +57,11 @@ export function createBootstrap(api: Api, socket: SocketClientHandle): () => voi
         const own = ownId();
         if (own) api.getOffline({ uid: own }, (reply: unknown) => storeOffline(own, reply));
       },
-      () => chatStore().use(async () => undefined, true),
+      // No table: the database is closed and nothing offline is fetched.
+      () =>
+        chatStore()
+          .use(async () => undefined, true)
+          .catch(() => undefined),
     );
   };
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../tests/support/platform';
 import { createApi } from '../api';
 import { chatStore, createChatTable, selectHistoryPage } from './chat-store';
+import { chatDb } from '../store/chat-db';
 import { installMessaging } from './messaging';
 
 let t: TestPlatform;
@@ -211,6 +212,15 @@ describe('the after-login bootstrap', () => {
     ]);
     expect(await history(2, 7, 8)).toEqual([[2, 8, 7, '小周', '买家', 'text', 1700000004]]);
     expect(t.store.state.messages).toEqual([]);
+  });
+
+  it('fetches nothing offline and closes the database when the table cannot be made', async () => {
+    boot();
+    t.sqlite.execute = () => Promise.reject(new Error('disk full'));
+    m.afterLogin();
+    await settle();
+    expect(t.server.calls('push/push/getoff')).toEqual([]);
+    expect(t.sqlite.isOpen(chatDb)).toBe(false);
   });
 
   it('does nothing without a stored user', async () => {
