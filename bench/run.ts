@@ -204,6 +204,11 @@ const AFTER_START: { when: string; what: string; keys: string[] }[] = [
       'src/components/global-controller/messagePopup.vue',
     ],
   },
+  {
+    when: 'with the first controller of a logged-in user',
+    what: 'the socket client, bootstrap and chat store',
+    keys: ['src/app/messaging.ts'],
+  },
 ];
 
 async function firstLoad() {
