@@ -74,8 +74,11 @@ async function storeContext(browser: Browser) {
 test('a buyer and a store chat live, the history keeps each message once, and presence follows the store', async ({
   page,
   browser,
+  request,
 }) => {
   test.setTimeout(90000);
+  // The store's sample message waits for the buyer also when the stand-in has served an earlier run.
+  expect((await request.post('/srv/push/push/test/offline')).ok()).toBe(true);
   const storeCtx = await storeContext(browser);
   const store = await storeCtx.newPage();
   await logIn(store, '13800000802', 'store123');

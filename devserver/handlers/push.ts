@@ -1,7 +1,7 @@
 // The push server's calls: binding a connection, presence, offline messages and sending chat messages.
 import { chatHubOf } from '../chat';
 import type { SampleUser } from '../data';
-import { messagesOf, type SampleNotice } from '../messages-data';
+import { messagesOf, sampleOffline, type SampleNotice } from '../messages-data';
 import type { ApiContext, HandlerTable } from './types';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
@@ -114,6 +114,15 @@ export const pushHandlers: HandlerTable = {
   // Not used by the app: its history is kept on the phone.
   'push/push/getlist': (ctx) => (ctx.user ? [] : refused('请先登录')),
   'push/push/getchat': (ctx) => (ctx.user ? [] : refused('请先登录')),
+
+  // Test and demo control: the sample message the store left for the buyer waits again (once).
+  'push/test/offline': (ctx) => {
+    const hub = chatHubOf(ctx.data);
+    const sample = sampleOffline(now());
+    if (!hub.offline.some((m) => m.to === sample.to && m.uid1 === sample.uid1 && m.msg === sample.msg))
+      hub.offline.push(sample);
+    return { status: true, msg: '' };
+  },
 
   // Test and demo control: a notice for a user, pushed at once when the user is connected.
   'push/test/notice': (ctx) => {
