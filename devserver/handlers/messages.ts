@@ -21,6 +21,13 @@ function ownNotice(ctx: ApiContext): SampleNotice | undefined {
   return messagesOf(ctx.data).notices.find((n) => String(n.id) === id && n.owner === ctx.user?.id);
 }
 
+/** Whether the caller is the one a notice of this code, naming this value in `params[field]`, was sent to. */
+function invited(ctx: ApiContext, code: string, field: string, value: string): boolean {
+  return messagesOf(ctx.data).notices.some(
+    (n) => n.code === code && text(n.params[field]) === value && n.owner === ctx.user?.id,
+  );
+}
+
 const listRow = ({ owner: _o, type: _t, user_type: _u, ...n }: SampleNotice) => n;
 
 export const messageHandlers: HandlerTable = {
@@ -128,6 +135,8 @@ export const messageHandlers: HandlerTable = {
 
   'quorvex/store/applySonAccount': (ctx) => {
     if (!ctx.user) return expired();
+    if (!invited(ctx, 'store_son', 'relation_id', text(ctx.fields.relation_id)))
+      return fail('无权处理该邀请');
     const invite = messagesOf(ctx.data).answers.storeInvites.get(text(ctx.fields.relation_id));
     if (!invite) return fail('邀请不存在');
     if (!invite.open) return fail('该邀请已处理');
@@ -142,6 +151,7 @@ export const messageHandlers: HandlerTable = {
     if (!ctx.user) return expired();
     const id = text(ctx.fields.id);
     if (!id) return fail('参数错误');
+    if (!invited(ctx, 'pur_set_subaccount', 'id', id)) return fail('无权处理该邀请');
     messagesOf(ctx.data).answers.adopted.add(id);
     return ok(undefined, '操作成功');
   },

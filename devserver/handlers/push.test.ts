@@ -173,4 +173,29 @@ describe('the message centre stand-in', () => {
       is_confirm: 1,
     });
   });
+
+  it('names chat peers as stores or as users, and answers a store invitation once', () => {
+    const { call } = standIn();
+    expect(call('user.infos', { token: 'tb', uid: `${OWNER},1001`, type: 1 }).data).toEqual([
+      { uid: OWNER, shop_name: '清江果蔬店', shop_img: '' },
+    ]);
+    expect(call('user.infos', { token: 'ts', uid: String(BUYER), type: 2 }).data).toEqual([
+      { uid: BUYER, nickname: '小周', avatar: '' },
+    ]);
+    expect(call('quorvex/store/isOpt', { token: 'tb', relation_id: 71 }).data).toEqual({
+      is_opt: 1,
+      opt_msg: '',
+    });
+    const answer = call('quorvex/store/applySonAccount', {
+      token: 'tb',
+      relation_id: 71,
+      sid: OWNER,
+      status: 3,
+    });
+    expect(answer.data).toEqual({ opt_msg: '您已拒绝成为该店铺的子账号' });
+    expect(
+      call('quorvex/store/applySonAccount', { token: 'tb', relation_id: 71, sid: OWNER, status: 1 }).status,
+    ).toBe(false);
+    expect(call('quorvex/store/isOpt', { token: 'tb', relation_id: 71 }).data).toMatchObject({ is_opt: 0 });
+  });
 });
