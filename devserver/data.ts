@@ -1,4 +1,5 @@
 // A small sample marketplace kept in memory; each area of the stand-in extends it.
+import { messagingUsers } from './messages-data';
 import { sampleSecretHash } from './secrets';
 
 export interface SampleUser extends SampleUserFields {
@@ -102,7 +103,10 @@ export interface SampleSpec {
 }
 
 // The sample users as written; their passwords become hashes when the sample data is made.
-const users: (SampleUserFields & { password: string })[] = [
+/** A sample user as written down, with the password that is hashed at start. */
+export type SampleUserSeed = SampleUserFields & { password: string };
+
+const users: SampleUserSeed[] = [
   {
     id: 1001,
     mobile: '13800000001',
@@ -851,7 +855,7 @@ export interface SampleData {
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
   return {
-    users: users.map(({ password, ...u }): SampleUser => ({
+    users: [...users, ...messagingUsers].map(({ password, ...u }): SampleUser => ({
       ...structuredClone(u),
       passwordHash: sampleSecretHash(password),
     })),

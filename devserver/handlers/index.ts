@@ -3,6 +3,8 @@ import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
+import { messageHandlers } from './messages';
+import { pushHandlers } from './push';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -12,4 +14,6 @@ export const handlers: HandlerTable = {
   ...browseHandlers,
   ...homeHandlers,
   ...goodsHandlers,
+  ...messageHandlers,
+  ...pushHandlers,
 };

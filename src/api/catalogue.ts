@@ -92,9 +92,17 @@ export const operations = [
     extended: true,
     token: 'required',
     hidden: true,
+    callerArgs: ['fail'],
   },
   { name: 'getMessageDetail', kind: 'method', method: 'user.msgdetail', extended: true, token: 'required' },
-  { name: 'setMessageRead', kind: 'method', method: 'user.msgread', extended: true, token: 'required' },
+  {
+    name: 'setMessageRead',
+    kind: 'method',
+    method: 'user.msgread',
+    extended: true,
+    token: 'required',
+    callerArgs: ['fail'],
+  },
   {
     name: 'setMessageAllRead',
     kind: 'method',
@@ -397,6 +405,7 @@ export const operations = [
     path: 'quorvex/store/applySonAccount',
     token: 'required',
     hidden: true,
+    callerArgs: ['fail'],
   },
   { name: 'isOpt', kind: 'url', path: 'quorvex/store/isOpt', token: 'required', hidden: true },
   {
@@ -512,6 +521,7 @@ export const operations = [
     path: 'quorvex/SellerSetting/inputFace',
     token: 'required',
     hidden: true,
+    callerArgs: ['fail'],
   },
   {
     name: 'agreeChildAccount',
@@ -540,6 +550,7 @@ export const operations = [
     path: 'quorvex/SellerSetting/sonConfirmProdect',
     token: 'required',
     hidden: true,
+    callerArgs: ['fail'],
   },
   {
     name: 'sonAccountIsConfirm',
@@ -618,7 +629,14 @@ export const operations = [
     hidden: true,
     callerArgs: ['fail'],
   },
-  { name: 'noticeList', kind: 'url', path: 'quorvex/Pelto/noticelist', token: 'ifStored', hidden: true },
+  {
+    name: 'noticeList',
+    kind: 'url',
+    path: 'quorvex/Pelto/noticelist',
+    token: 'ifStored',
+    hidden: true,
+    callerArgs: ['fail'],
+  },
   { name: 'noticeDetails', kind: 'url', path: 'quorvex/Pelto/noticeDetail', token: 'ifStored' },
   {
     name: 'getWaitDeliveryOrders',

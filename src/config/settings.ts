@@ -27,6 +27,10 @@ export interface Settings {
   serviceChatAccessId: string;
   /** The id of the published WeChat mini-program that share cards open. */
   miniProgramId: string;
+  /** Where the demo chat's emoji pictures stand, ending with "/". */
+  demoEmojiUrl: string;
+  /** The two sample pictures of the demo chat's canned messages. */
+  demoPictures: [string, string];
 }
 
 export const settings: Settings = {
@@ -41,6 +45,11 @@ export const settings: Settings = {
   serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, '/srv/web/chat/'),
   serviceChatAccessId: setting(env.VITE_SERVICE_CHAT_ACCESS_ID, '00000000-0000-0000-0000-000000000000'),
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
+  demoEmojiUrl: setting(env.VITE_DEMO_EMOJI_URL, '/srv/img/emoji/'),
+  demoPictures: [
+    setting(env.VITE_DEMO_PICTURE_1, '/srv/img/sample/goods-3001.svg'),
+    setting(env.VITE_DEMO_PICTURE_2, '/srv/img/sample/goods-3002.svg'),
+  ],
 };
 
 /** The region used by region pickers and address forms when no place is known. */
