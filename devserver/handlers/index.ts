@@ -5,6 +5,8 @@ import { coreHandlers } from './core';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { memberHandlers } from './member';
+import { messageHandlers } from './messages';
+import { pushHandlers } from './push';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -16,4 +18,6 @@ export const handlers: HandlerTable = {
   ...memberHandlers,
   ...goodsHandlers,
   ...checkoutHandlers,
+  ...messageHandlers,
+  ...pushHandlers,
 };
