@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_CHAT_ACCESS_ID?: string;
   readonly VITE_SERVICE_HOTLINE?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
+  readonly VITE_DEMO_EMOJI_URL?: string;
+  readonly VITE_DEMO_PICTURE_1?: string;
+  readonly VITE_DEMO_PICTURE_2?: string;
   readonly VITE_E2E?: string;
 }
 

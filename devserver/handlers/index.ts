@@ -1,8 +1,11 @@
 import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
+import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { memberHandlers } from './member';
+import { messageHandlers } from './messages';
+import { pushHandlers } from './push';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -12,4 +15,7 @@ export const handlers: HandlerTable = {
   ...browseHandlers,
   ...homeHandlers,
   ...memberHandlers,
+  ...goodsHandlers,
+  ...messageHandlers,
+  ...pushHandlers,
 };

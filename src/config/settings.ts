@@ -29,6 +29,12 @@ export interface Settings {
   serviceHotline: string;
   /** Map tile address with {z}, {x} and {y}; tiles must be on the map service's datum (GCJ-02). */
   mapTileUrl: string;
+  /** The id of the published WeChat mini-program that share cards open. */
+  miniProgramId: string;
+  /** Where the demo chat's emoji pictures stand, ending with "/". */
+  demoEmojiUrl: string;
+  /** The two sample pictures of the demo chat's canned messages. */
+  demoPictures: [string, string];
 }
 
 export const settings: Settings = {
@@ -44,6 +50,12 @@ export const settings: Settings = {
   serviceChatAccessId: setting(env.VITE_SERVICE_CHAT_ACCESS_ID, '00000000-0000-0000-0000-000000000000'),
   serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '4000000000'),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, '/srv/tiles/{z}/{x}/{y}.png'),
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
+  demoEmojiUrl: setting(env.VITE_DEMO_EMOJI_URL, '/srv/img/emoji/'),
+  demoPictures: [
+    setting(env.VITE_DEMO_PICTURE_1, '/srv/img/sample/goods-3001.svg'),
+    setting(env.VITE_DEMO_PICTURE_2, '/srv/img/sample/goods-3002.svg'),
+  ],
 };
 
 /** The region used by region pickers and address forms when no place is known. */
@@ -57,7 +69,9 @@ export const defaultRegion = {
 };
 
 /** The default region as the region pickers label it: "省-市-区". */
-export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join('-');
+export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join(
+  '-',
+);
 
 /** Where the store list searches when no place is known. */
 export const defaultPosition = { longitude: '109.470028', latitude: '30.266899' };

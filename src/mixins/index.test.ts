@@ -70,7 +70,11 @@ describe('the back key of the login screen', () => {
 
 describe('opening goods and orders', () => {
   async function asShopper() {
-    app = await mountApp({ screens: { '/pages/member/order/orderlist': shopper } });
+    // The goods detail itself is left out: only where the mixin goes is in question here.
+    const goodsScreen = defineComponent({ render: () => h('div', 'goods') });
+    app = await mountApp({
+      screens: { '/pages/member/order/orderlist': shopper, '/pages/goods/index/index': goodsScreen },
+    });
     await app.open('/pages/member/order/orderlist');
     return app.vm<{
       goodsDetail(id: unknown, state?: unknown): void;
