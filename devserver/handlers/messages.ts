@@ -106,7 +106,7 @@ export const messageHandlers: HandlerTable = {
     if (!ctx.user) return expired();
     const ids = text(ctx.fields.uid).split(',').filter(Boolean);
     const asStore = text(ctx.fields.type) === '1';
-    const rows = ids.flatMap((id) => {
+    const rows = ids.flatMap((id): Record<string, unknown>[] => {
       if (!asStore) {
         const u = ctx.data.users.find((x) => String(x.id) === id);
         return u ? [{ uid: u.id, nickname: u.nickname, avatar: u.avatar }] : [];
