@@ -709,6 +709,7 @@ const moreGoods: SampleGoods[] = [
 ];
 
 // The fruit shop's full shelf: every spec-list case, the seckill phases, a discount, make-up-price goods.
+// All of it stands in the platform's fruit category, so the store lists of other categories stay as they were.
 const spec = (
   id: number,
   kind: 1 | 2 | 3,
@@ -764,7 +765,6 @@ const shelfGoods: SampleGoods[] = [
   ),
   fruitShop(3029, '散养土鸡蛋', 721, '25.00', [spec(30291, 2, '30枚', '25.00', 40)], {
     punit: '盒',
-    cate_id: 2,
   }),
   fruitShop(
     3030,
@@ -776,12 +776,11 @@ const shelfGoods: SampleGoods[] = [
       spec(30302, 2, '60枚', '42.00', 30),
       spec(30303, 3, '一箱360枚', '38.00', 50, 5),
     ],
-    { unit: '盒', punit: '盒', wunit: '箱', cate_id: 2 },
+    { unit: '盒', punit: '盒', wunit: '箱' },
   ),
   fruitShop(3031, '鲜牛奶', 722, '3.50', [spec(30311, 3, '250ml', '3.50', 200, 5)], {
     unit: '瓶',
     wunit: '瓶',
-    cate_id: 2,
   }),
   fruitShop(
     3032,
@@ -793,21 +792,18 @@ const shelfGoods: SampleGoods[] = [
       unit: '袋',
       punit: '袋',
       is_user: 0,
-      cate_id: 3,
     },
   ),
-  fruitShop(3033, '五常大米 5kg', 73, '45.00', null, { unit: '袋', stock: 0, cate_id: 3 }),
+  fruitShop(3033, '五常大米 5kg', 73, '45.00', null, { unit: '袋', stock: 0 }),
   fruitShop(3034, '菜籽油 5L', 73, '59.00', null, {
     unit: '桶',
     mktprice: '69.00',
     discount: '8.5',
-    cate_id: 3,
   }),
   fruitShop(3035, '压榨花生油 1.8L', 73, '32.00', null, {
     unit: '桶',
     mktprice: '36.00',
     seckill: { price: '24.90', startsIn: 2 * 3600, endsIn: 26 * 3600, dayLimit: 2 },
-    cate_id: 3,
   }),
   fruitShop(3036, '台农芒果', 712, '9.90', null, {
     mktprice: '12.90',
@@ -817,16 +813,16 @@ const shelfGoods: SampleGoods[] = [
     mktprice: '69.90',
     seckill: { price: '39.90', startsIn: -7200, endsIn: -600 },
   }),
-  fruitShop(3038, '补差价', 741, '1.00', null, { unit: '元', is_virtual: 2, stock: 9999, cate_id: 5 }),
+  fruitShop(3038, '补差价', 741, '1.00', null, { unit: '元', is_virtual: 2, stock: 9999 }),
   fruitShop(3039, '千禧小番茄', 712, '7.50', null, { is_sidy: 1 }),
-  fruitShop(3040, '苹果醋 500ml', 741, '12.00', null, { unit: '瓶', cate_id: 5 }),
-  fruitShop(3041, '香蕉脆片', 741, '9.80', null, { unit: '袋', cate_id: 5 }),
-  fruitShop(3042, '黄小米 2kg', 73, '18.00', null, { unit: '袋', cate_id: 3 }),
-  fruitShop(3043, '鸡蛋挂面', 73, '6.50', null, { unit: '把', cate_id: 3 }),
-  fruitShop(3044, '富硒大米 5kg', 73, '36.00', null, { unit: '袋', cate_id: 3 }),
+  fruitShop(3040, '苹果醋 500ml', 741, '12.00', null, { unit: '瓶' }),
+  fruitShop(3041, '香蕉脆片', 741, '9.80', null, { unit: '袋' }),
+  fruitShop(3042, '黄小米 2kg', 73, '18.00', null, { unit: '袋' }),
+  fruitShop(3043, '鸡蛋挂面', 73, '6.50', null, { unit: '把' }),
+  fruitShop(3044, '富硒大米 5kg', 73, '36.00', null, { unit: '袋' }),
   fruitShop(3045, '冰糖心苹果', 711, '7.90', null),
   fruitShop(3046, '红心火龙果', 712, '8.80', null),
-  fruitShop(3047, '酸奶 200g', 722, '4.50', null, { unit: '杯', cate_id: 2 }),
+  fruitShop(3047, '酸奶 200g', 722, '4.50', null, { unit: '杯' }),
 ];
 
 // A store the platform has taken down: reachable by its id only.
