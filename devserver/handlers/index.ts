@@ -2,6 +2,7 @@ import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
 import { homeHandlers } from './home';
+import { ordersHandlers } from './orders';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -10,4 +11,5 @@ export const handlers: HandlerTable = {
   ...accountHandlers,
   ...browseHandlers,
   ...homeHandlers,
+  ...ordersHandlers,
 };

@@ -1,0 +1,486 @@
+// The buyer's orders, after-sales requests, ratings and invoice titles. State is kept: a cancel, a receipt,
+// an application or a rating changes the order, and every call checks the caller's token and that the
+// order, request or title is the caller's own.
+import type { SampleData, SampleUser } from '../data';
+import {
+  REASONS,
+  RESHIP,
+  sampleAfterSales,
+  sampleOrders,
+  sampleTitles,
+  type Row,
+  type StoredAfterSales,
+  type StoredOrder,
+  type StoredTitle,
+} from '../orders-data';
+import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
+
+interface OrdersArea {
+  orders: StoredOrder[];
+  afterSales: StoredAfterSales[];
+  titles: StoredTitle[];
+  /** Goods comments by order id and goods id. */
+  comments: Map<string, Row>;
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v));
+
+/** The orders area of the sample data, made on first use (so the times are fresh). */
+export function ordersArea(ctx: Pick<ApiContext, 'data' | 'origin'>): OrdersArea {
+  const data = ctx.data as SampleData & { orders?: OrdersArea };
+  if (!data.orders) {
+    const t = now();
+    const orders = sampleOrders(ctx.origin, t);
+    data.orders = {
+      orders,
+      afterSales: sampleAfterSales(ctx.origin, t, orders),
+      titles: sampleTitles(),
+      comments: new Map(),
+    };
+  }
+  return data.orders;
+}
+
+type Authed = (ctx: ApiContext, user: SampleUser, area: OrdersArea) => unknown;
+const authed =
+  (fn: Authed): ApiHandler =>
+  (ctx) =>
+    ctx.user ? fn(ctx, ctx.user, ordersArea(ctx)) : expired();
+
+const publicOf = <T extends Row>({ user_id: _u, ...rest }: T & { user_id?: number }) => structuredClone(rest);
+
+/** The caller's order by id; `ctime`, when sent, must match (the message list sends no area code). */
+function ownOrder(
+  ctx: ApiContext,
+  user: SampleUser,
+  area: OrdersArea,
+  idField = 'order_id',
+): StoredOrder | undefined {
+  const id = num(ctx.fields[idField]);
+  const o = area.orders.find((x) => x.order_id === id && x.user_id === user.id);
+  if (!o) return undefined;
+  const ctime = text(ctx.fields.ctime);
+  if (ctime && num(ctime) !== o.ctime) return undefined;
+  return o;
+}
+
+function inMonth(seconds: number, month: string): boolean {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
+  if (!m) return true;
+  const d = new Date(seconds * 1000);
+  return d.getFullYear() === Number(m[1]) && d.getMonth() + 1 === Number(m[2]);
+}
+
+/** Which orders a filter code of the order list takes. */
+export function matchesFilter(o: StoredOrder, code: number): boolean {
+  const ts = Number(o.text_status);
+  switch (code) {
+    case 1:
+      return ts === 1;
+    case 2:
+      return [2, 10, 11, 14].includes(ts);
+    case 3:
+      return [3, 12, 13].includes(ts);
+    case 99:
+      return [4, 6, 7].includes(ts) || Number(o.status) === 2;
+    case 7:
+      return [6, 7].includes(ts);
+    case 4:
+      return ts === 4;
+    default:
+      return true;
+  }
+}
+
+function page(fields: Record<string, unknown>, size: number) {
+  const p = Math.max(1, Math.floor(num(fields.page)) || 1);
+  const limit = Math.min(50, Math.max(1, Math.floor(num(fields.limit)) || size));
+  return { start: (p - 1) * limit, limit };
+}
+
+const setState = (o: StoredOrder, ts: number, statusText: string, more: Row = {}) =>
+  Object.assign(o, { text_status: ts, status_text: statusText }, more);
+
+function cancel(ctx: ApiContext, user: SampleUser, area: OrdersArea) {
+  const o = ownOrder(ctx, user, area, 'order_ids');
+  if (!o) return fail('订单不存在');
+  const ts = Number(o.text_status);
+  const cancellable =
+    (Number(o.pay_status) === 1 && Number(o.status) === 1) ||
+    ts === 14 ||
+    (ts === 2 && o.payment_code === 'offline');
+  if (!cancellable) return fail('当前订单状态不能取消');
+  setState(o, 8, '已取消', { status: 3, cancel_type: '1', remaining_time: -1 });
+  return ok(undefined, '订单取消成功');
+}
+
+function receive(o: StoredOrder) {
+  if (Number(o.text_status) !== 13) return fail('订单当前不能确认收货');
+  setState(o, 4, '待评价', { confirm: 1, ship_status: 6, is_comment: 1, confirm_time: now() });
+  return ok(undefined, '确认收货成功');
+}
+
+function previewLines(o: StoredOrder, gid: string, pid: string): Row[] {
+  return o.items.filter((l) => (!gid || text(l.goods_id) === gid) && (!pid || text(l.product_id) === pid));
+}
+
+function amountOf(o: StoredOrder, lines: Row[], whole: boolean): string {
+  if (whole) return (Number(o.order_amount) - Number(o.repair_money || 0)).toFixed(2);
+  return lines.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0).toFixed(2);
+}
+
+const afterSalesLines = (lines: Row[]) =>
+  lines.map((l) => ({
+    id: l.id,
+    nums: l.nums,
+    image_url: l.image_url,
+    order_type: l.order_type,
+    name: l.name,
+    price: l.price,
+    product_name: l.product_name,
+  }));
+
+/** Requests the list calls "in progress": waiting, or approved with money or goods still on their way. */
+function inProgress(r: StoredAfterSales): boolean {
+  const s = Number(r.status);
+  if (s === 1) return true;
+  if (s !== 2) return false;
+  const refund = (r.bill_refund as Row | null)?.status;
+  const reship = (r.bill_reship as Row | null)?.status;
+  return Number(refund ?? 0) === 1 || [1, 2].includes(Number(reship ?? 0)) || (!refund && !reship);
+}
+
+function recordView(area: OrdersArea, r: StoredAfterSales): Row {
+  const o = area.orders.find((x) => x.order_id === r.order_id);
+  return {
+    ...publicOf(r),
+    order: o ? { store: structuredClone(o.store), items: structuredClone(r.items) } : undefined,
+  };
+}
+
+/** Puts an order back as it was before its request once the request is withdrawn. */
+function releaseOrder(area: OrdersArea, r: StoredAfterSales) {
+  const o = area.orders.find((x) => x.order_id === r.order_id);
+  if (!o || Number(o.bill_aftersales_id) !== r.aftersales_id) return;
+  const before = (r.before as Row | undefined) ?? { text_status: 2, status_text: '配货中' };
+  Object.assign(o, before, { bill_aftersales_id: 0, bill_goods: null, aftersalesItem: [] });
+  for (const l of o.items) l.bill_status = 0;
+}
+
+const EMAIL = /^[A-Za-z0-9_]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/;
+const MOBILE = /^1[3-9]\d{9}$/;
+
+/** Checks a title as the form does and returns the stored fields, or the refusal. */
+function titleFields(f: Record<string, unknown>): Row | string {
+  const type = num(f.type);
+  if (type !== 2 && type !== 3) return '发票类型不正确';
+  const name = text(f.name);
+  if (!name) return '请填写抬头名称';
+  const code = type === 3 ? text(f.code) : '';
+  if (type === 3 && !code) return '请填写税号';
+  if (/[\u4e00-\u9fa5]/.test(code)) return '税号不能包含汉字';
+  const phone = text(f.phone);
+  if (!MOBILE.test(phone)) return '手机号格式不正确';
+  const email = text(f.email);
+  if (!EMAIL.test(email)) return '邮箱格式不正确';
+  const vat = ['tax_comaddress', 'tax_phone', 'tax_bank', 'tax_bankacount'].map((k) =>
+    type === 3 ? text(f[k]) : '',
+  );
+  const taxtype = type === 3 && vat[0] ? 1 : 2;
+  if (taxtype === 1 && vat.some((v) => !v)) return '请填写完整的增值税发票信息';
+  if (num(f.taxtype) !== taxtype) return '发票种类不正确';
+  return {
+    type,
+    tax_type: taxtype,
+    name,
+    code: code || -1,
+    phone,
+    email,
+    main: num(f.main) === 1 ? 1 : 0,
+    tax_comaddress: vat[0],
+    tax_phone: vat[1],
+    tax_bank: vat[2],
+    tax_bankacount: vat[3],
+  };
+}
+
+function saveTitle(area: OrdersArea, user: SampleUser, row: StoredTitle) {
+  if (Number(row.main) === 1) for (const t of area.titles) if (t.user_id === user.id && t !== row) t.main = 0;
+}
+
+/** Saves a new invoice title for the caller; checkout's invoice form sends the same fields. */
+export const saveRecordbyUid: ApiHandler = authed((ctx, user, area) => {
+  const f = titleFields(ctx.fields);
+  if (typeof f === 'string') return fail(f);
+  const row = { user_id: user.id, id: ctx.data.nextId++, ...f } as StoredTitle;
+  area.titles.push(row);
+  saveTitle(area, user, row);
+  return ok(row.id, '添加成功');
+});
+
+export const ordersHandlers: HandlerTable = {
+  'order.getorderlist': authed((ctx, user, area) => {
+    const code = num(ctx.fields.status) || 0;
+    const month = text(ctx.fields.time);
+    const rows = area.orders
+      .filter((o) => o.user_id === user.id && inMonth(o.ctime, month) && matchesFilter(o, code))
+      .sort((a, b) => b.ctime - a.ctime);
+    const { start, limit } = page(ctx.fields, 5);
+    return ok({ list: rows.slice(start, start + limit).map((o) => publicOf(o)), count: rows.length });
+  }),
+  'order.details': authed((ctx, user, area) => {
+    const o = ownOrder(ctx, user, area);
+    return o ? ok(publicOf(o)) : fail('订单不存在');
+  }),
+  'order.cancel': authed(cancel),
+  'order.confirm': authed((ctx, user, area) => {
+    const o = ownOrder(ctx, user, area);
+    if (!o) return fail('订单不存在');
+    if (Number(o.order_class) === 2) return fail('请选择确认收货方式');
+    return receive(o);
+  }),
+  'quorvex/SellerSetting/zfaceConfirm': authed((ctx, user, area) => {
+    const o = ownOrder(ctx, user, area);
+    return o ? receive(o) : fail('订单不存在');
+  }),
+  'order.repurchase': authed((ctx, user, area) => {
+    const o = ownOrder(ctx, user, area, 'oid');
+    if (!o) return fail('订单不存在');
+    const lines = Array.isArray(ctx.fields.product_id) ? ctx.fields.product_id.map(text) : [];
+    if (!lines.length) return fail('请选择商品');
+    const cartIds: number[] = [];
+    for (const entry of lines) {
+      const [pid, nums, gid] = entry.split('-').map(Number);
+      const g = ctx.data.goods.find((x) => x.id === gid);
+      if (!g || !pid || !(nums > 0)) return fail('商品已下架');
+      if (g.stock < nums) return fail(`${g.name}库存不足`);
+      cartIds.push(ctx.data.nextId++);
+    }
+    return ok({ cart_ids: cartIds.join(','), sid: o.store_id });
+  }),
+
+  // After-sales.
+  'order.aftersalesstatus': authed((ctx, user, area) => {
+    const o = ownOrder(ctx, user, area);
+    if (!o) return fail('订单不存在');
+    const gid = text(ctx.fields.gid);
+    const pid = text(ctx.fields.pid);
+    const lines = previewLines(o, gid, pid);
+    if (!lines.length) return fail('商品不存在');
+    const whole = !gid;
+    return ok({
+      reasonType: REASONS,
+      ship_status: o.ship_status,
+      text_status: o.text_status,
+      logistics_id: o.logistics_id,
+      // A whole order comes back grouped, one goods alone as a flat list.
+      ...(whole ? { list: [{ items: afterSalesLines(lines) }] } : { items: afterSalesLines(lines) }),
+      cost_freight: o.cost_freight,
+      coupon_pmt: o.coupon_pmt,
+      return_amount: amountOf(o, lines, whole),
+    });
+  }),
+  'order.addaftersales': authed((ctx, user, area) => {
+    const o = ownOrder(ctx, user, area);
+    if (!o) return fail('订单不存在');
+    if ([1, 7, 8].includes(Number(o.text_status))) return fail('订单不可以进行售后');
+    if (Number(o.bill_aftersales_id)) return fail('该订单已有售后申请');
+    const type = num(ctx.fields.type);
+    if (![1, 2, 4].includes(type)) return fail('售后类型不正确');
+    const key = text(ctx.fields.reason_type);
+    if (type !== 4 && !Object.hasOwn(REASONS, key)) return fail('请选择退款原因');
+    const reason = text(ctx.fields.reason);
+    if (reason.length > 200) return fail('问题描述最多200字');
+    const gid = text(ctx.fields.gid);
+    const lines = previewLines(o, gid, text(ctx.fields.pid));
+    const asked = Array.isArray(ctx.fields.items) ? (ctx.fields.items as Row[]) : [];
+    const covered = lines.filter((l) => asked.some((a) => text(a?.id) === text(l.id)));
+    if (!covered.length) return fail('请选择售后商品');
+    const most = Number(amountOf(o, lines, !gid));
+    const refund = Number(text(ctx.fields.refund));
+    if (!Number.isFinite(refund) || refund < 0 || refund > most) return fail('退款金额不正确');
+    const images = Array.isArray(ctx.fields.images) ? ctx.fields.images.map(text).filter(Boolean) : [];
+    if (images.length > 5) return fail('最多只能上传5张图片');
+    const id = ctx.data.nextId++;
+    const t = now();
+    const record: StoredAfterSales = {
+      user_id: user.id,
+      aftersales_id: id,
+      aftersales_sn: `AS${t}${id}`,
+      tb: t,
+      after_time: t,
+      utime: t,
+      area_code: o.area_code,
+      type,
+      status: 1,
+      refund: refund.toFixed(2),
+      images: images.map((img) => ({ url: `${ctx.origin}/srv/img/uploads/${img}` })),
+      reason,
+      reason_type: type === 4 && !key ? '' : (REASONS[key] ?? ''),
+      mark: '',
+      order_id: o.order_id,
+      order_time: o.ctime,
+      order_status: 1,
+      has_again: 0,
+      a_status: 0,
+      appeal_status: 0,
+      appeal_note: '',
+      items: covered.map((l) => ({ ...structuredClone(l), store_id: o.store_id })),
+      bill_refund: null,
+      bill_reship: null,
+      before: { text_status: o.text_status, status_text: o.status_text },
+    };
+    area.afterSales.push(record);
+    o.bill_aftersales_id = id;
+    o.bill_goods = Object.fromEntries(covered.map((l) => [text(l.product_id), id]));
+    o.aftersalesItem = covered.map((l) => ({
+      aftersales_id: id,
+      product_id: l.product_id,
+      status: 1,
+      type,
+      refund_status: 0,
+      reship_status: 0,
+    }));
+    for (const l of covered) l.bill_status = 1;
+    setState(o, 5, '售后单');
+    return ok(id, '提交成功');
+  }),
+  'order.aftersaleslist': authed((ctx, user, area) => {
+    const running = num(ctx.fields.status) === 1;
+    const month = text(ctx.fields.month);
+    const rows = area.afterSales
+      .filter((r) => r.user_id === user.id && inMonth(Number(r.utime), month) && inProgress(r) === running)
+      .sort((a, b) => Number(b.utime) - Number(a.utime));
+    const { start, limit } = page(ctx.fields, 10);
+    return ok({
+      list: rows.slice(start, start + limit).map((r) => recordView(area, r)),
+      total_page: Math.ceil(rows.length / limit),
+    });
+  }),
+  'order.aftersalesinfo': authed((ctx, user, area) => {
+    const r = area.afterSales.find(
+      (x) => x.aftersales_id === num(ctx.fields.aftersales_id) && x.user_id === user.id,
+    );
+    if (!r) return fail('售后单不存在');
+    const { before: _b, ...info } = publicOf(r);
+    return ok({ info, reship: Number(r.type) === 2 ? { ...RESHIP } : {} });
+  }),
+  'order.revokeApply': authed((ctx, user, area) => {
+    const i = area.afterSales.findIndex(
+      (x) => x.aftersales_id === num(ctx.fields.aftersales_id) && x.user_id === user.id,
+    );
+    const r = area.afterSales[i];
+    if (!r) return fail('售后单不存在');
+    if (num(ctx.fields.ctime) !== Number(r.after_time) || num(ctx.fields.order_id) !== Number(r.order_id))
+      return fail('售后单不存在');
+    if (![1, 3].includes(Number(r.status))) return fail('当前状态不能撤销');
+    area.afterSales.splice(i, 1);
+    releaseOrder(area, r);
+    return ok(undefined, '撤销成功');
+  }),
+  'order.requirearbitration': authed((ctx, user, area) => {
+    const r = area.afterSales.find(
+      (x) => x.user_id === user.id && Number(x.order_id) === num(ctx.fields.order_id) && x.has_again,
+    );
+    if (!r) return fail('该售后单不能申请平台介入');
+    if (Number(r.a_status) === 2) return fail('平台正在处理中');
+    r.a_status = 2;
+    return ok(undefined, '申请成功');
+  }),
+
+  // Ratings.
+  'user.orderevaluate': authed((ctx, user, area) => {
+    const o = ownOrder(ctx, user, area);
+    if (!o) return fail('订单不存在');
+    const ts = Number(o.text_status);
+    if (!(ts === 4 || (o.aftersale_common && ts === 5))) return fail('订单不存在或状态不可评价!');
+    const score = (v: unknown) => Math.min(5, Math.max(1, Math.round(num(v)) || 5));
+    const images = text(ctx.fields.images)
+      .split(',')
+      .filter(Boolean)
+      .map((id) => `${ctx.origin}/srv/img/uploads/${id}`);
+    const t = new Date();
+    const stamp = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')} ${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
+    o.storeComment = [
+      {
+        ctime: stamp,
+        service_score: score(ctx.fields.service),
+        logistics_score: score(ctx.fields.logistics),
+        content: text(ctx.fields.content),
+        seller_content: '',
+      },
+    ];
+    o.images = images;
+    const items = (
+      ctx.fields.items && typeof ctx.fields.items === 'object' ? ctx.fields.items : {}
+    ) as Record<string, Row>;
+    for (const l of o.items) {
+      const given = items[text(l.id)];
+      if (!given) continue;
+      l.iscomment = 1;
+      area.comments.set(`${o.order_id}:${text(l.goods_id)}`, {
+        avatar: user.avatar,
+        nickname: ctx.fields.anonym === 1 ? '匿名用户' : user.nickname,
+        ctime: stamp,
+        score: score(given.score),
+        content: text(given.textarea),
+        images: Array.isArray(given.images)
+          ? given.images.map((p) => text((p as Row)?.url)).filter(Boolean)
+          : [],
+        seller_content: '',
+      });
+    }
+    setState(o, 7, '已评价', { status: 2, is_comment: 0 });
+    return ok(undefined, '评价成功');
+  }),
+  'quorvex/Goods/goodsComment': authed((ctx, user, area) => {
+    const o = ownOrder(ctx, user, area);
+    const c = o && area.comments.get(`${o.order_id}:${text(ctx.fields.goods_id)}`);
+    if (c) return ok([structuredClone(c)]);
+    // The sample rated order comes with a comment of its own.
+    if (
+      o &&
+      Number(o.text_status) === 7 &&
+      o.items.some((l) => text(l.goods_id) === text(ctx.fields.goods_id) && l.iscomment)
+    )
+      return ok([
+        {
+          avatar: user.avatar,
+          nickname: user.nickname,
+          ctime: (o.storeComment as Row[])[0]?.ctime ?? '',
+          score: 4,
+          content: '米粒饱满，煮饭很香',
+          images: o.images,
+          seller_content: '感谢您的支持',
+        },
+      ]);
+    return fail('评论不存在');
+  }),
+
+  // Invoice titles.
+  'order.getrecorduid': authed((_ctx, user, area) =>
+    ok(area.titles.filter((t) => t.user_id === user.id).map((t) => publicOf(t))),
+  ),
+  'order.getrecordbyid': authed((ctx, user, area) => {
+    const t = area.titles.find((x) => x.id === num(ctx.fields.id) && x.user_id === user.id);
+    return t ? ok(publicOf(t)) : fail('发票抬头不存在');
+  }),
+  'order.delrecordbyid': authed((ctx, user, area) => {
+    const i = area.titles.findIndex((x) => x.id === num(ctx.fields.id) && x.user_id === user.id);
+    if (i < 0) return fail('发票抬头不存在');
+    area.titles.splice(i, 1);
+    return ok(undefined, '删除成功');
+  }),
+  'order.saverecordbyuid': saveRecordbyUid,
+  'order.changerecordbyid': authed((ctx, user, area) => {
+    const t = area.titles.find((x) => x.id === num(ctx.fields.id) && x.user_id === user.id);
+    if (!t) return fail('发票抬头不存在');
+    const f = titleFields(ctx.fields);
+    if (typeof f === 'string') return fail(f);
+    Object.assign(t, f);
+    saveTitle(area, user, t);
+    return ok(t.id, '修改成功');
+  }),
+};
