@@ -42,14 +42,22 @@ describe('the order list', () => {
     ['?status=7', '全部', 0],
     ['', '全部', 0],
     ['?status=4', '已完成', 99],
-  ])('opened with "%s" shows the tab "%s" and asks for filter code %i of this month', async (query, tab, code) => {
-    await openList([], query);
-    expect(tabText()).toBe(tab);
-    const now = new Date();
-    expect(listCalls()).toEqual([
-      expect.objectContaining({ page: 1, limit: 5, status: code, time: `${now.getFullYear()}-${now.getMonth() + 1}` }),
-    ]);
-  });
+  ])(
+    'opened with "%s" shows the tab "%s" and asks for filter code %i of this month',
+    async (query, tab, code) => {
+      await openList([], query);
+      expect(tabText()).toBe(tab);
+      const now = new Date();
+      expect(listCalls()).toEqual([
+        expect.objectContaining({
+          page: 1,
+          limit: 5,
+          status: code,
+          time: `${now.getFullYear()}-${now.getMonth() + 1}`,
+        }),
+      ]);
+    },
+  );
 
   it('pages 12 orders as 5, 5 and 2, ends at "noMore" and then asks for nothing more', async () => {
     const twelve = Array.from({ length: 12 }, (_, i) => sampleOrder(8003, { order_id: 9000 + i }));
@@ -110,7 +118,7 @@ describe('the order list', () => {
     expect(app.el.querySelector('.qm-orders__none')).not.toBeNull();
   });
 
-  it('asks how a purchaser\'s order is confirmed, then confirms it by the main account', async () => {
+  it("asks how a purchaser's order is confirmed, then confirms it by the main account", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const order = sampleOrder(8201);
     await openList([order], '?status=3');
