@@ -4,6 +4,7 @@ import { mountApp, type MountedApp } from '../../tests/support/app';
 import { constants } from '../config/constants';
 import type { SystemInfo } from '../platform/device';
 import type { PushMessage } from '../platform/push';
+import Placeholder from '../pages/Placeholder.vue';
 
 let app: MountedApp | null = null;
 afterEach(() => {
@@ -14,9 +15,15 @@ afterEach(() => {
 const IOS: Partial<SystemInfo> = { platform: 'ios', osName: 'iOS' };
 const NAME = 'A&B 鲜果店 100%';
 
+// The order screens fetch with a login; a plain screen in their place keeps these cases about routing alone.
+const plainOrderScreens = {
+  '/pages/member/order/orderlist': Placeholder,
+  '/pages/member/order/orderdetail': Placeholder,
+};
+
 /** Home tab with the order list pushed above it. */
 async function started(device?: Partial<SystemInfo>) {
-  app = await mountApp({ device });
+  app = await mountApp({ device, screens: plainOrderScreens });
   await app.open('/pages/index/index');
   await app.screen.navigateTo({ url: '/pages/member/order/orderlist' });
   await app.settle();

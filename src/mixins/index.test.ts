@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../tests/support/app';
 import { jumpToLogin } from '../common';
 import { routeWithQuery } from '../platform/screen';
+import Placeholder from '../pages/Placeholder.vue';
 import { goBack, goods, orders } from './index';
 
 let app: MountedApp | null = null;
@@ -70,7 +71,14 @@ describe('the back key of the login screen', () => {
 
 describe('opening goods and orders', () => {
   async function asShopper() {
-    app = await mountApp({ screens: { '/pages/member/order/orderlist': shopper } });
+    // The order screens fetch with a login; plain screens in their place keep these cases about the routes.
+    app = await mountApp({
+      screens: {
+        '/pages/member/order/orderlist': shopper,
+        '/pages/member/order/orderdetail': Placeholder,
+        '/pages/member/order/evaluate': Placeholder,
+      },
+    });
     await app.open('/pages/member/order/orderlist');
     return app.vm<{
       goodsDetail(id: unknown, state?: unknown): void;

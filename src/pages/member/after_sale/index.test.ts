@@ -33,11 +33,17 @@ const preview = (over: Record<string, unknown> = {}) => ({
   },
 });
 
-async function openApply(query = '?order_id=8003&ctime=1700000000&area_code=422801&status=2', reply = preview()) {
+async function openApply(
+  query = '?order_id=8003&ctime=1700000000&area_code=422801&status=2',
+  reply = preview(),
+) {
   app = await mountApp({ storage: buyer });
   app.server.on('order.aftersalesstatus', reply);
   let n = 0;
-  app.server.on('images.upload', () => ({ status: true, data: { url: `http://img/${++n}.jpg`, image_id: 100 + n } }));
+  app.server.on('images.upload', () => ({
+    status: true,
+    data: { url: `http://img/${++n}.jpg`, image_id: 100 + n },
+  }));
   await app.open(BELOW);
   await app.screen.navigateTo({ url: '/pages/member/after_sale/index' + query });
   await app.settle();
@@ -45,7 +51,9 @@ async function openApply(query = '?order_id=8003&ctime=1700000000&area_code=4228
 
 const submit = () => app.el.querySelector<HTMLButtonElement>('.qm-apply__submit')!;
 const pickType = async (text: string) => {
-  const label = [...app.el.querySelectorAll<HTMLLabelElement>('.qm-apply__type')].find((l) => l.textContent === text)!;
+  const label = [...app.el.querySelectorAll<HTMLLabelElement>('.qm-apply__type')].find(
+    (l) => l.textContent === text,
+  )!;
   label.querySelector('input')!.click();
   await app.settle();
 };
@@ -166,7 +174,11 @@ describe('the after-sales application', () => {
     app.server.on('order.addaftersales', { status: true });
     await fill(app, '请输入补钱金额', '5');
     await tap(app, '提交');
-    expect(app.server.calls('order.addaftersales')[0].json).toMatchObject({ type: 4, refund: '5', reason_type: '10' });
+    expect(app.server.calls('order.addaftersales')[0].json).toMatchObject({
+      type: 4,
+      refund: '5',
+      reason_type: '10',
+    });
   });
 
   it('refuses an order awaiting payment and lists no lines', async () => {

@@ -16,7 +16,10 @@ const row = (id: number, status = 1, withLines = true) => ({
   status,
   utime: 1700000000,
   order: withLines
-    ? { store: { shop_name: '城东鲜果铺', shop_img: '' }, items: [{ id: 1, name: '恩施富硒苹果', price: '8.80', nums: 2, product_name: null }] }
+    ? {
+        store: { shop_name: '城东鲜果铺', shop_img: '' },
+        items: [{ id: 1, name: '恩施富硒苹果', price: '8.80', nums: 2, product_name: null }],
+      }
     : { store: { shop_name: '城东鲜果铺' } },
 });
 
@@ -25,19 +28,31 @@ const footer = () => app.el.querySelector('.qm-list-footer')?.textContent?.trim(
 
 async function openList(pages: Record<number, unknown>) {
   app = await mountApp({ storage: buyer });
-  app.server.on('order.aftersaleslist', ({ json }: { json: Record<string, unknown> }) => pages[Number(json.page)]);
+  app.server.on(
+    'order.aftersaleslist',
+    ({ json }: { json: Record<string, unknown> }) => pages[Number(json.page)],
+  );
   await app.open('/pages/member/after_sale/list?status=2');
 }
 
 describe('the after-sales list', () => {
-  it('pages by the server\'s page count, leaves out rows without lines and shows each status word', async () => {
+  it("pages by the server's page count, leaves out rows without lines and shows each status word", async () => {
     await openList({
       1: { status: true, data: { list: [row(1), row(2, 2), row(3, 3), row(4, 1, false)], total_page: 2 } },
       2: { status: true, data: { list: [row(5, 4)], total_page: 2 } },
     });
     const now = new Date();
-    expect(calls()[0]).toMatchObject({ page: 1, limit: 10, status: 1, month: `${now.getFullYear()}-${now.getMonth() + 1}` });
-    expect([...app.el.querySelectorAll('.qm-aslist__status')].map((s) => s.textContent)).toEqual(['待审核', '审核通过', '审核拒绝']);
+    expect(calls()[0]).toMatchObject({
+      page: 1,
+      limit: 10,
+      status: 1,
+      month: `${now.getFullYear()}-${now.getMonth() + 1}`,
+    });
+    expect([...app.el.querySelectorAll('.qm-aslist__status')].map((s) => s.textContent)).toEqual([
+      '待审核',
+      '审核通过',
+      '审核拒绝',
+    ]);
     expect(footer()).toBe('上拉加载更多');
     callHook(app.screen.top()!.vm, 'onReachBottom');
     await app.settle();
@@ -52,7 +67,9 @@ describe('the after-sales list', () => {
     expect(calls().at(-1)).toMatchObject({ page: 1, status: 0 });
     await tap(app, '查看详情');
     expect(app.screen.top()!.route).toBe('pages/member/after_sale/detail');
-    expect(app.screen.top()!.rawQuery).toBe('aftersales_id=7&ctime=1700000007&aftersales_sn=AS%267&area_code=422801');
+    expect(app.screen.top()!.rawQuery).toBe(
+      'aftersales_id=7&ctime=1700000007&aftersales_sn=AS%267&area_code=422801',
+    );
     expect(app.screen.top()!.query.aftersales_sn).toBe('AS&7');
     await app.screen.navigateBack();
     await app.settle();

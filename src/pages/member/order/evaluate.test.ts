@@ -16,12 +16,20 @@ const BELOW = '/pages/member/order/invitation_group';
 
 async function openRating(order: Order | null, imageMax?: number) {
   app = await mountApp({ storage: buyer });
-  app.server.on('order.details', order ? { status: true, data: order } : { status: false, msg: '订单不存在' });
+  app.server.on(
+    'order.details',
+    order ? { status: true, data: order } : { status: false, msg: '订单不存在' },
+  );
   let n = 0;
-  app.server.on('images.upload', () => ({ status: true, data: { url: `http://img/${++n}.jpg`, image_id: 100 + n } }));
+  app.server.on('images.upload', () => ({
+    status: true,
+    data: { url: `http://img/${++n}.jpg`, image_id: 100 + n },
+  }));
   if (imageMax !== undefined) app.store.commit('config', { image_max: imageMax });
   await app.open(BELOW);
-  const q = order ? `?order_id=${order.order_id}&ctime=${order.ctime}&area_code=${order.area_code}` : '?order_id=1';
+  const q = order
+    ? `?order_id=${order.order_id}&ctime=${order.ctime}&area_code=${order.area_code}`
+    : '?order_id=1';
   await app.screen.navigateTo({ url: '/pages/member/order/evaluate' + q });
   await app.settle();
 }
@@ -54,7 +62,7 @@ describe('the rating screen', () => {
     ]);
   });
 
-  it('sends the scores, texts and pictures given, and stays with the server\'s refusal', async () => {
+  it("sends the scores, texts and pictures given, and stays with the server's refusal", async () => {
     const order = sampleOrder(8009);
     await openRating(order);
     await tap(app, '服务态度 3星');
@@ -86,7 +94,7 @@ describe('the rating screen', () => {
     expect(app.server.calls('images.upload')).toHaveLength(4);
   });
 
-  it('hides a line\'s add tile once it holds more pictures than image_max', async () => {
+  it("hides a line's add tile once it holds more pictures than image_max", async () => {
     await openRating(sampleOrder(8009), 2);
     const lineTile = () => app.el.querySelector('.qm-evaluate__line .qm-picture-tiles__add');
     for (const name of ['a', 'b', 'c']) {
@@ -151,7 +159,9 @@ describe('the thanks for a rating', () => {
     expect(app.screen.top()!.route).toBe('pages/member/order/evaluate_success');
     await vi.advanceTimersByTimeAsync(1);
     await app.settle();
-    expect(app.screen.top()!.route + '?' + app.screen.top()!.rawQuery).toBe('pages/member/order/orderlist?status=4');
+    expect(app.screen.top()!.route + '?' + app.screen.top()!.rawQuery).toBe(
+      'pages/member/order/orderlist?status=4',
+    );
   });
 
   it('leaves for the same list at once on the back key', async () => {
@@ -162,6 +172,9 @@ describe('the thanks for a rating', () => {
     await app.settle();
     await app.screen.backPress();
     await app.settle();
-    expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual([BELOW.slice(1), 'pages/member/order/orderlist']);
+    expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual([
+      BELOW.slice(1),
+      'pages/member/order/orderlist',
+    ]);
   });
 });

@@ -32,7 +32,7 @@ const pick = async (name: string) => {
 const handedBack = () => (app.screen.top()!.vm as unknown as { shop_receipt?: unknown }).shop_receipt;
 
 describe('the invoice title list', () => {
-  it('shows each title\'s kind and the default mark', async () => {
+  it("shows each title's kind and the default mark", async () => {
     await openList(3);
     expect([...app.el.querySelectorAll('.qm-titles__kind')].map((k) => k.textContent?.trim())).toEqual([
       '个人抬头(普票)默认',
@@ -54,7 +54,11 @@ describe('the invoice title list', () => {
   });
 
   it.each([
-    [3, '恩施A&B#1%商贸有限公司', { tax_name: '恩施A&B#1%商贸有限公司', id: 9103, tax_type: 3, tax_invoice: 1 }],
+    [
+      3,
+      '恩施A&B#1%商贸有限公司',
+      { tax_name: '恩施A&B#1%商贸有限公司', id: 9103, tax_type: 3, tax_invoice: 1 },
+    ],
     [3, '李小明', { tax_name: '李小明', id: 9101, tax_type: 2, tax_invoice: 2 }],
     [2, '恩施城东商贸有限公司', { tax_name: '恩施城东商贸有限公司', id: 9102, tax_type: 3, tax_invoice: 2 }],
   ])('a store taking %i hands "%s" back as the order\'s choice', async (isTax, name, choice) => {
@@ -136,7 +140,12 @@ describe('the invoice title form', () => {
     await toggle('是否开启增值税发票');
     await fill(app, '公司地址', '舞阳大街18号');
     await toggle('是否开启增值税发票');
-    for (const [name, value] of Object.entries({ 抬头名称: 'A&B#%', 税号: '91A', 手机号: '13800000000', 邮箱: 'a@qlm.cn' }))
+    for (const [name, value] of Object.entries({
+      抬头名称: 'A&B#%',
+      税号: '91A',
+      手机号: '13800000000',
+      邮箱: 'a@qlm.cn',
+    }))
       await fill(app, name, value);
     await tap(app, '保存');
     expect(app.server.calls('order.saverecordbyuid')[0].json).toMatchObject({
@@ -159,14 +168,28 @@ describe('the invoice title form', () => {
     await kind('企业');
     await toggle('是否开启增值税发票');
     await tap(app, '保存');
-    for (const [name, value] of Object.entries({ 抬头名称: '企', 税号: '91A', 手机号: '13800000000', 邮箱: 'a@qlm.cn' }))
+    for (const [name, value] of Object.entries({
+      抬头名称: '企',
+      税号: '91A',
+      手机号: '13800000000',
+      邮箱: 'a@qlm.cn',
+    }))
       await fill(app, name, value);
     await tap(app, '保存');
     expect(app.feedback.toasts()).toEqual(['请填写抬头名称', '请填写公司地址']);
-    for (const [name, value] of Object.entries({ 公司地址: '地址', 电话号码: '0718', 开户银行: '银行', 银行账号: '62' }))
+    for (const [name, value] of Object.entries({
+      公司地址: '地址',
+      电话号码: '0718',
+      开户银行: '银行',
+      银行账号: '62',
+    }))
       await fill(app, name, value);
     await tap(app, '保存');
-    expect(app.server.calls('order.saverecordbyuid')[0].json).toMatchObject({ type: 3, taxtype: 1, tax_comaddress: '地址' });
+    expect(app.server.calls('order.saverecordbyuid')[0].json).toMatchObject({
+      type: 3,
+      taxtype: 1,
+      tax_comaddress: '地址',
+    });
   });
 
   it('sends a person with no tax number or VAT fields, whatever the company set holds', async () => {
@@ -174,7 +197,8 @@ describe('the invoice title form', () => {
     app.server.on('order.saverecordbyuid', { status: true });
     await kind('企业');
     await toggle('是否开启增值税发票');
-    for (const [name, value] of Object.entries({ 税号: '91A', 公司地址: '地址' })) await fill(app, name, value);
+    for (const [name, value] of Object.entries({ 税号: '91A', 公司地址: '地址' }))
+      await fill(app, name, value);
     await kind('个人及政府事业单位');
     for (const [name, value] of Object.entries({ 抬头名称: '李', 手机号: '13900000000', 邮箱: 'li@qlm.cn' }))
       await fill(app, name, value);
@@ -197,30 +221,46 @@ describe('the invoice title form', () => {
       data: { ...titles[2], code: -1 },
     });
     expect(app.screen.top()!.title).toBe('编辑发票');
-    expect(app.el.querySelector<HTMLInputElement>('input[aria-label="抬头名称"]')!.value).toBe('恩施A&B#1%商贸有限公司');
+    expect(app.el.querySelector<HTMLInputElement>('input[aria-label="抬头名称"]')!.value).toBe(
+      '恩施A&B#1%商贸有限公司',
+    );
     expect(app.el.querySelector<HTMLInputElement>('input[aria-label="税号"]')!.value).toBe('');
-    expect(app.el.querySelector<HTMLInputElement>('input[aria-label="公司地址"]')!.value).toBe('恩施市舞阳大街18号 #3 & 4');
+    expect(app.el.querySelector<HTMLInputElement>('input[aria-label="公司地址"]')!.value).toBe(
+      '恩施市舞阳大街18号 #3 & 4',
+    );
     await fill(app, '税号', '91B');
     app.server.on('order.changerecordbyid', { status: true });
     await tap(app, '保存');
-    expect(app.server.calls('order.changerecordbyid')[0].json).toMatchObject({ id: '9103', code: '91B', taxtype: 1 });
+    expect(app.server.calls('order.changerecordbyid')[0].json).toMatchObject({
+      id: '9103',
+      code: '91B',
+      taxtype: 1,
+    });
     expect(app.feedback.toasts()).toEqual(['修改成功']);
     await vi.advanceTimersByTimeAsync(500);
     await app.settle();
-    expect(app.screen.top()!.route + '?' + app.screen.top()!.rawQuery).toBe('pages/member/receipt/receiptlist?is_tax=2');
+    expect(app.screen.top()!.route + '?' + app.screen.top()!.rawQuery).toBe(
+      'pages/member/receipt/receiptlist?is_tax=2',
+    );
   });
 
   it('goes to the list on the back key instead of back', async () => {
     await openForm('?is_tax=1');
     await app.screen.backPress();
     await app.settle();
-    expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual([BELOW.slice(1), 'pages/member/receipt/receiptlist']);
+    expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual([
+      BELOW.slice(1),
+      'pages/member/receipt/receiptlist',
+    ]);
   });
 });
 
 describe('the order invoice detail', () => {
   it.each([
-    ['{"type":2,"name":"张&李#1%","phone":"13800000001","email":"z@q.cn"}', '发票类型普票个人抬头张&李#1%手机号13800000001邮箱z@q.cn'],
+    [
+      '{"type":2,"name":"张&李#1%","phone":"13800000001","email":"z@q.cn"}',
+      '发票类型普票个人抬头张&李#1%手机号13800000001邮箱z@q.cn',
+    ],
     ['{"type":3,"name":"企","code":"91A","tax_comaddress":""}', '发票类型普票单位抬头企税号91A手机号邮箱'],
     ['{"type":1,"name":"x"}', ''],
     ['{not json', ''],
