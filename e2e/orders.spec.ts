@@ -53,7 +53,9 @@ test('a buyer asks a refund of a paid order, finds it among the after-sales and 
   await expect(screen(page)).toContainText('服务类型仅退款');
   await screen(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请选择退款原因')).toBeVisible();
-  await screen(page).getByRole('button', { name: /退款原因/ }).click();
+  await screen(page)
+    .getByRole('button', { name: /退款原因/ })
+    .click();
   await screen(page).getByRole('radio', { name: '不想要了' }).click();
   await screen(page).getByRole('textbox').fill('买多了');
   await screen(page).getByRole('button', { name: '提交' }).click();

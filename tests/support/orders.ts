@@ -1,9 +1,12 @@
 import { sampleOrders, type StoredOrder } from '../../devserver/orders-data';
 import type { Order } from '../../src/types/order';
 
+// One clock reading for the whole file, so two copies of a sample order carry the same times.
+const NOW = Math.floor(Date.now() / 1000);
+
 /** The stand-in's sample orders as the app receives them, by order id. */
 export function sampleOrder(id: number, over: Partial<Order> = {}): Order {
-  const all = sampleOrders('http://127.0.0.1:8080', Math.floor(Date.now() / 1000));
+  const all = sampleOrders('http://127.0.0.1:8080', NOW);
   const found = all.find((o) => o.order_id === id);
   if (!found) throw new Error(`no sample order ${id}`);
   const { user_id: _u, ...order } = found as StoredOrder;
@@ -12,7 +15,7 @@ export function sampleOrder(id: number, over: Partial<Order> = {}): Order {
 
 /** Every sample order, as the app receives them. */
 export function allSampleOrders(): Order[] {
-  return sampleOrders('http://127.0.0.1:8080', Math.floor(Date.now() / 1000)).map(
+  return sampleOrders('http://127.0.0.1:8080', NOW).map(
     ({ user_id: _u, ...o }) => o as unknown as Order,
   );
 }

@@ -200,4 +200,20 @@ describe('the order detail', () => {
     ])
       expect(text).toContain(part);
   });
+
+  it.each([
+    ['投诉商家', 1],
+    ['投诉骑手', 2],
+  ])('"%s" opens the report screen with type %i and the order\'s key', async (caption, type) => {
+    const order = sampleOrder(8005);
+    await openDetail(order);
+    await tap(app, caption);
+    expect(app.screen.top()!.route).toBe('pages/member/merchant/feedback/report');
+    expect(app.screen.top()!.query).toEqual({
+      type: String(type),
+      order_id: '8005',
+      ctime: String(order.ctime),
+      area_code: '422801',
+    });
+  });
 });

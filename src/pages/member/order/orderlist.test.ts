@@ -212,3 +212,24 @@ describe('the order list', () => {
     expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual(['pages/member/index/index']);
   });
 });
+
+describe('the screens an order card opens', () => {
+  it.each([
+    ['配送详情', 8005, 'pages/member/rider/rider_detail', { is_shop: '1' }],
+    ['退款', 8003, 'pages/member/after_sale/index', { status: '2' }],
+    ['立即支付', 8001, 'pages/goods/payment/index', { type: '1' }],
+    ['立即评价', 8009, 'pages/member/order/evaluate', {}],
+    ['查看详情', 8009, 'pages/member/order/orderdetail', {}],
+  ])('"%s" of order %i opens %s with the order\'s own key', async (caption, id, route, more) => {
+    const order = sampleOrder(id);
+    await openList([order], '?status=2');
+    await tap(app, caption);
+    expect(app.screen.top()!.route).toBe(route);
+    expect(app.screen.top()!.query).toEqual({
+      order_id: String(id),
+      ctime: String(order.ctime),
+      area_code: '422801',
+      ...more,
+    });
+  });
+});
