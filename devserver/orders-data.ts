@@ -6,7 +6,7 @@ export type Row = Record<string, unknown>;
 
 export interface StoredOrder extends Row {
   user_id: number;
-  order_id: number;
+  order_id: string;
   ctime: number;
   area_code: string;
   items: Row[];
@@ -78,7 +78,7 @@ function order(
   const freight = Number(over.cost_freight ?? 3);
   return {
     user_id: BUYER,
-    order_id: id,
+    order_id: String(id),
     ctime,
     area_code: AREA,
     order_sn: `QM${ctime}${id}`,
@@ -320,7 +320,7 @@ export function sampleOrders(origin: string, now: number): StoredOrder[] {
     }),
   ];
   // The after-sales entries and the lines each request covers.
-  const both = out.find((o) => o.order_id === 8016)!;
+  const both = out.find((o) => o.order_id === '8016')!;
   both.bill_goods = Object.fromEntries(both.items.map((l) => [String(l.product_id), 9602]));
   both.aftersalesItem = both.items.map((l) => ({
     aftersales_id: 9602,
@@ -330,7 +330,7 @@ export function sampleOrders(origin: string, now: number): StoredOrder[] {
     refund_status: 0,
     reship_status: 1,
   }));
-  const one = out.find((o) => o.order_id === 8017)!;
+  const one = out.find((o) => o.order_id === '8017')!;
   one.bill_goods = { [String(one.items[0].product_id)]: 9601 };
   one.aftersalesItem = [
     {
@@ -393,7 +393,7 @@ export const REASONS: Record<string, string> = {
 };
 
 export function sampleAfterSales(origin: string, now: number, orders: StoredOrder[]): StoredAfterSales[] {
-  const of = (id: number) => orders.find((o) => o.order_id === id)!;
+  const of = (id: number) => orders.find((o) => o.order_id === String(id))!;
   let n = 0;
   const rec = (id: number, orderId: number, over: Row): StoredAfterSales => {
     const o = of(orderId);

@@ -36,7 +36,7 @@ describe('the stand-in buyer orders', () => {
     const d = new Date();
     d.setDate(0);
     expect(page(1, 0, `${d.getFullYear()}-${d.getMonth() + 1}`).list.map((o: any) => o.order_id)).toEqual([
-      8301,
+      '8301',
     ]);
     expect(all).toBeGreaterThan(12);
     expect(page(1, 0).list[0]).not.toHaveProperty('user_id');

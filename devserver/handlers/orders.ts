@@ -58,7 +58,7 @@ function ownOrder(
   area: OrdersArea,
   idField = 'order_id',
 ): StoredOrder | undefined {
-  const id = num(ctx.fields[idField]);
+  const id = text(ctx.fields[idField]);
   const o = area.orders.find((x) => x.order_id === id && x.user_id === user.id);
   if (!o) return undefined;
   const ctime = text(ctx.fields.ctime);
@@ -153,7 +153,7 @@ function inProgress(r: StoredAfterSales): boolean {
 }
 
 function recordView(area: OrdersArea, r: StoredAfterSales): Row {
-  const o = area.orders.find((x) => x.order_id === r.order_id);
+  const o = area.orders.find((x) => x.order_id === text(r.order_id));
   return {
     ...publicOf(r),
     order: o ? { store: structuredClone(o.store), items: structuredClone(r.items) } : undefined,
@@ -162,7 +162,7 @@ function recordView(area: OrdersArea, r: StoredAfterSales): Row {
 
 /** Puts an order back as it was before its request once the request is withdrawn. */
 function releaseOrder(area: OrdersArea, r: StoredAfterSales) {
-  const o = area.orders.find((x) => x.order_id === r.order_id);
+  const o = area.orders.find((x) => x.order_id === text(r.order_id));
   if (!o || Number(o.bill_aftersales_id) !== r.aftersales_id) return;
   const before = (r.before as Row | undefined) ?? { text_status: 2, status_text: '配货中' };
   Object.assign(o, before, { bill_aftersales_id: 0, bill_goods: null, aftersalesItem: [] });
@@ -373,7 +373,7 @@ export const ordersHandlers: HandlerTable = {
     );
     const r = area.afterSales[i];
     if (!r) return fail('售后单不存在');
-    if (num(ctx.fields.ctime) !== Number(r.after_time) || num(ctx.fields.order_id) !== Number(r.order_id))
+    if (num(ctx.fields.ctime) !== Number(r.after_time) || text(ctx.fields.order_id) !== text(r.order_id))
       return fail('售后单不存在');
     if (![1, 3].includes(Number(r.status))) return fail('当前状态不能撤销');
     area.afterSales.splice(i, 1);
@@ -382,7 +382,7 @@ export const ordersHandlers: HandlerTable = {
   }),
   'order.requirearbitration': authed((ctx, user, area) => {
     const r = area.afterSales.find(
-      (x) => x.user_id === user.id && Number(x.order_id) === num(ctx.fields.order_id) && x.has_again,
+      (x) => x.user_id === user.id && text(x.order_id) === text(ctx.fields.order_id) && x.has_again,
     );
     if (!r) return fail('该售后单不能申请平台介入');
     if (Number(r.a_status) === 2) return fail('平台正在处理中');

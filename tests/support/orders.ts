@@ -7,7 +7,7 @@ const NOW = Math.floor(Date.now() / 1000);
 /** The stand-in's sample orders as the app receives them, by order id. */
 export function sampleOrder(id: number, over: Partial<Order> = {}): Order {
   const all = sampleOrders('http://127.0.0.1:8080', NOW);
-  const found = all.find((o) => o.order_id === id);
+  const found = all.find((o) => o.order_id === String(id));
   if (!found) throw new Error(`no sample order ${id}`);
   const { user_id: _u, ...order } = found as StoredOrder;
   return { ...(structuredClone(order) as unknown as Order), ...over };

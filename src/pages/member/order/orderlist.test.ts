@@ -94,7 +94,7 @@ describe('the order list', () => {
       options: { title: '提示', content: '确认要取消订单吗?' },
     });
     expect(app.server.calls('order.cancel')[0].json).toMatchObject({
-      order_ids: 8001,
+      order_ids: '8001',
       ctime: sampleOrder(8001).ctime,
       area_code: '422801',
     });
@@ -131,7 +131,7 @@ describe('the order list', () => {
     app.feedback.answerModal(true);
     await app.settle();
     expect(app.server.calls('quorvex/SellerSetting/zfaceConfirm')[0].json).toMatchObject({
-      order_id: 8201,
+      order_id: '8201',
       ctime: order.ctime,
       area_code: '422801',
     });
@@ -164,7 +164,7 @@ describe('the order list', () => {
     expect(app.server.calls('order.repurchase')[0].json).toMatchObject({
       product_id: order.items!.map((l) => `${l.product_id}-${l.nums}-${l.goods_id}`),
       sid: 2001,
-      oid: 8011,
+      oid: '8011',
       area_code: '422801',
     });
     expect(app.screen.top()!.route).toBe('pages/goods/place-order/index');
