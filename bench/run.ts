@@ -164,7 +164,7 @@ function staticClosure(manifest: Manifest, keys: string[]): string[] {
 /**
  * What the app fetches soon after start (src/main.ts) or on first use while the first screens are up, so
  * not part of the first visit as counted here; listed by the source that starts each piece (a package by
- * its path under node_modules).
+ * its path under node_modules, a chunk that several chunks share by `chunk:` and its name).
  */
 const AFTER_START: { when: string; what: string; keys: string[] }[] = [
   { when: 'right after mount', what: 'the toast', keys: ['src/platform/feedback/toast.ts'] },
@@ -179,6 +179,29 @@ const AFTER_START: { when: string; what: string; keys: string[] }[] = [
     when: 'after 1.5 s',
     what: "later screens' services, the title bar, the sanitiser",
     keys: ['src/platform/later.ts', 'src/platform/screen/TitleBar.vue', 'src/rich-text/sanitise.ts'],
+  },
+  {
+    when: 'once the place is known',
+    what: "the home tab's store cards",
+    keys: ['src/pages/index/components/HomeStores.vue'],
+  },
+  {
+    when: 'with the first slides or seckill goods',
+    what: 'the carousel and count-downs',
+    keys: ['src/pages/index/components/HomeSlides.vue', 'src/pages/index/components/SeckillCards.vue'],
+  },
+  {
+    when: 'on first use',
+    what: 'the popup advert, back-to-top button, link opener',
+    keys: ['src/pages/index/components/PopupAdvert.vue', 'chunk:back-to-top', 'chunk:safe-open'],
+  },
+  {
+    when: 'on first use',
+    what: "the controller's loading icon and message popup",
+    keys: [
+      'src/components/global-controller/loadingIcon.vue',
+      'src/components/global-controller/messagePopup.vue',
+    ],
   },
 ];
 
@@ -232,7 +255,13 @@ async function firstLoad() {
 
     console.log('  fetched soon after start or on first use, not counted above (what each adds):');
     const seen = new Set(counted);
-    const keyOf = (k: string) => Object.keys(manifest).find((m) => m === k || m.endsWith('/' + k)) ?? k;
+    // A source file, or `chunk:name` for a chunk that several chunks share (its manifest key is not a source).
+    const keyOf = (k: string) =>
+      Object.keys(manifest).find((m) =>
+        k.startsWith('chunk:')
+          ? m.startsWith('_') && manifest[m].name === k.slice('chunk:'.length)
+          : m === k || m.endsWith('/' + k),
+      ) ?? k;
     for (const { when, what, keys: sources } of AFTER_START) {
       const starts = sources.map(keyOf);
       const missing = starts.filter((k) => !manifest[k]);

@@ -123,6 +123,15 @@ const LANDMARKS: Place[] = [
     type: '地名地址',
   },
   {
+    id: 'B012',
+    name: '舞阳坝公交站',
+    address: '舞阳大街',
+    adcode: '422801',
+    longitude: 109.4738,
+    latitude: 30.2698,
+    type: '交通设施',
+  },
+  {
     id: 'B004',
     name: '恩施州民族医院',
     address: '舞阳大街158号',
@@ -303,7 +312,9 @@ function inputtips(q: URLSearchParams, data: SampleData) {
     const x = DISTRICTS.find((d) => d.adcode === adcode);
     return x ? `${x.province}${x.city}${x.district}` : '';
   };
+  const from = position(q.get('location'));
   const tips: Record<string, unknown>[] = found.slice(0, 10).map((p) => ({
+    ...(from ? { distance: String(Math.round(metres(from[0], from[1], p.longitude, p.latitude))) } : {}),
     id: p.id,
     name: p.name,
     district: district(p.adcode),

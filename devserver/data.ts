@@ -1,4 +1,6 @@
 // A small sample marketplace kept in memory; each area of the stand-in extends it.
+import { checkoutUsers } from './checkout-data';
+import { memberUsers } from './member-data';
 import { sampleSecretHash } from './secrets';
 
 export interface SampleUser extends SampleUserFields {
@@ -54,6 +56,10 @@ export interface SampleStore {
   sales?: number;
   /** The platform's ranking, smallest first. */
   rank?: number;
+  /** 1 = taken down by the platform. */
+  taken_down?: number;
+  notice?: string;
+  phone?: string;
 }
 
 export interface SampleGoods {
@@ -72,12 +78,35 @@ export interface SampleGoods {
   bn?: string;
   /** Former price, shown struck through. */
   mktprice?: string;
-  /** Seckill: the sale price and the seconds from server start until the sale ends. */
-  seckill?: { price: string; endsIn: number };
+  /** Seckill: the sale price and the seconds from server start until the sale ends (and starts, when later). */
+  seckill?: { price: string; endsIn: number; startsIn?: number; dayLimit?: number };
+  /** Priced specs; a goods without any sells one retail spec at its own price and stock. */
+  specs?: SampleSpec[];
+  /** 1 = the retail list is on sale; 0 keeps it out of the spec sheets' tabs. Default 1. */
+  is_user?: number;
+  /** 2 = make-up-price goods. */
+  is_virtual?: number;
+  /** 0 = none, else shown followed by "折". */
+  discount?: string;
+  punit?: string;
+  wunit?: string;
 }
 
-// The sample users as written; their passwords become hashes when the sample data is made.
-const users: (SampleUserFields & { password: string })[] = [
+/** One priced spec of a sample goods. */
+export interface SampleSpec {
+  id: number;
+  /** 1 retail, 2 purchase, 3 wholesale. */
+  kind: 1 | 2 | 3;
+  name: string;
+  price: string;
+  stock: number;
+  wholesale_num?: number;
+}
+
+/** A sample user as written, with both passwords in clear: they become hashes when the sample data is made. */
+export type SampleUserSeed = SampleUserFields & { password: string };
+
+const users: SampleUserSeed[] = [
   {
     id: 1001,
     mobile: '13800000001',
@@ -677,6 +706,142 @@ const moreGoods: SampleGoods[] = [
   },
 ];
 
+// The fruit shop's full shelf: every spec-list case, the seckill phases, a discount, make-up-price goods.
+const spec = (
+  id: number,
+  kind: 1 | 2 | 3,
+  name: string,
+  price: string,
+  stock: number,
+  wholesale_num = 0,
+) => ({
+  id,
+  kind,
+  name,
+  price,
+  stock,
+  ...(wholesale_num ? { wholesale_num } : {}),
+});
+const fruitShop = (
+  id: number,
+  name: string,
+  store_cat_id: number,
+  price: string,
+  specs: SampleSpec[] | null,
+  extra: Partial<SampleGoods> = {},
+): SampleGoods => ({
+  id,
+  store_id: 2007,
+  name,
+  image: '',
+  price,
+  unit: '斤',
+  stock: 100,
+  is_sidy: 0,
+  cate_id: 1,
+  store_cat_id,
+  ...(specs ? { specs } : {}),
+  ...extra,
+});
+
+const shelfGoods: SampleGoods[] = [
+  fruitShop(3026, '烟台红苹果', 711, '6.80', null),
+  fruitShop(3027, '库尔勒香梨', 711, '5.50', [
+    spec(30271, 1, '5斤装', '26.00', 30),
+    spec(30272, 1, '10斤装', '49.00', 20),
+  ]),
+  fruitShop(
+    3028,
+    '赣南脐橙',
+    712,
+    '4.80',
+    [spec(30281, 1, '1斤', '4.80', 60), spec(30282, 2, '一箱20斤', '80.00', 15)],
+    {
+      punit: '箱',
+    },
+  ),
+  fruitShop(3029, '散养土鸡蛋', 721, '25.00', [spec(30291, 2, '30枚', '25.00', 40)], {
+    punit: '盒',
+    cate_id: 2,
+  }),
+  fruitShop(
+    3030,
+    '农家鲜鸡蛋',
+    721,
+    '8.00',
+    [
+      spec(30301, 1, '10枚', '8.00', 80),
+      spec(30302, 2, '60枚', '42.00', 30),
+      spec(30303, 3, '一箱360枚', '38.00', 50, 5),
+    ],
+    { unit: '盒', punit: '盒', wunit: '箱', cate_id: 2 },
+  ),
+  fruitShop(3031, '鲜牛奶', 722, '3.50', [spec(30311, 3, '250ml', '3.50', 200, 5)], {
+    unit: '瓶',
+    wunit: '瓶',
+    cate_id: 2,
+  }),
+  fruitShop(
+    3032,
+    '东北大米 10kg',
+    73,
+    '52.00',
+    [spec(30321, 1, '10kg', '52.00', 30), spec(30322, 2, '10kg', '48.00', 30)],
+    {
+      unit: '袋',
+      punit: '袋',
+      is_user: 0,
+      cate_id: 3,
+    },
+  ),
+  fruitShop(3033, '五常大米 5kg', 73, '45.00', null, { unit: '袋', stock: 0, cate_id: 3 }),
+  fruitShop(3034, '菜籽油 5L', 73, '59.00', null, {
+    unit: '桶',
+    mktprice: '69.00',
+    discount: '8.5',
+    cate_id: 3,
+  }),
+  fruitShop(3035, '压榨花生油 1.8L', 73, '32.00', null, {
+    unit: '桶',
+    mktprice: '36.00',
+    seckill: { price: '24.90', startsIn: 2 * 3600, endsIn: 26 * 3600, dayLimit: 2 },
+    cate_id: 3,
+  }),
+  fruitShop(3036, '台农芒果', 712, '9.90', null, {
+    mktprice: '12.90',
+    seckill: { price: '6.90', startsIn: -3600, endsIn: 5 * 3600, dayLimit: 3 },
+  }),
+  fruitShop(3037, '智利车厘子', 711, '59.90', null, {
+    mktprice: '69.90',
+    seckill: { price: '39.90', startsIn: -7200, endsIn: -600 },
+  }),
+  fruitShop(3038, '补差价', 741, '1.00', null, { unit: '元', is_virtual: 2, stock: 9999, cate_id: 5 }),
+  fruitShop(3039, '千禧小番茄', 712, '7.50', null, { is_sidy: 1 }),
+  fruitShop(3040, '苹果醋 500ml', 741, '12.00', null, { unit: '瓶', cate_id: 5 }),
+  fruitShop(3041, '香蕉脆片', 741, '9.80', null, { unit: '袋', cate_id: 5 }),
+  fruitShop(3042, '黄小米 2kg', 73, '18.00', null, { unit: '袋', cate_id: 3 }),
+  fruitShop(3043, '鸡蛋挂面', 73, '6.50', null, { unit: '把', cate_id: 3 }),
+  fruitShop(3044, '富硒大米 5kg', 73, '36.00', null, { unit: '袋', cate_id: 3 }),
+  fruitShop(3045, '冰糖心苹果', 711, '7.90', null),
+  fruitShop(3046, '红心火龙果', 712, '8.80', null),
+  fruitShop(3047, '酸奶 200g', 722, '4.50', null, { unit: '杯', cate_id: 2 }),
+];
+
+// A store the platform has taken down: reachable by its id only.
+const takenDown: SampleStore = {
+  id: 2015,
+  name: '已下架小店',
+  logo: '',
+  address: '恩施市土桥大道1号',
+  longitude: 109.47,
+  latitude: 30.27,
+  aid: '000000',
+  cate_id: 1,
+  owner: 0,
+  mini_amount: '10',
+  taken_down: 1,
+};
+
 export interface SampleData {
   users: SampleUser[];
   stores: SampleStore[];
@@ -690,12 +855,13 @@ export interface SampleData {
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
   return {
-    users: users.map(({ password, ...u }): SampleUser => ({
+    users: [...users, ...memberUsers, ...checkoutUsers].map(({ password, ...u }): SampleUser => ({
       ...structuredClone(u),
       passwordHash: sampleSecretHash(password),
+      paymentcode: u.paymentcode && sampleSecretHash(u.paymentcode),
     })),
-    stores: structuredClone([...stores, ...moreStores]),
-    goods: structuredClone([...goods, ...moreGoods]),
+    stores: structuredClone([...stores, ...moreStores, takenDown]),
+    goods: structuredClone([...goods, ...moreGoods, ...shelfGoods]),
     sessions: new Map(),
     nextId: 5000,
   };

@@ -18,7 +18,7 @@ export interface StoredAfterSales extends Row {
 }
 
 export interface StoredTitle extends Row {
-  user_id: number;
+  userId: number;
   id: number;
 }
 
@@ -93,7 +93,6 @@ function order(
     cancel_type: '',
     payment_code: 'balance',
     payment_name: '余额支付',
-    remaining_time: -1,
     is_comment: 0,
     aftersale_common: 0,
     is_sendmsg: 0,
@@ -160,7 +159,7 @@ export function sampleOrders(origin: string, now: number): StoredOrder[] {
       payment_code: '',
       payment_name: '',
       payment_time: null,
-      remaining_time: 3725,
+      pay_deadline: now + 3725,
     }),
     order(origin, 8002, at(), 2001, [line(origin, 3002, 3)], {
       status_text: '待付款',
@@ -169,7 +168,7 @@ export function sampleOrders(origin: string, now: number): StoredOrder[] {
       payment_code: '',
       payment_name: '',
       payment_time: null,
-      remaining_time: -1,
+      pay_deadline: now - 1,
     }),
     order(origin, 8003, at(), 2002, [line(origin, 3003, 1)], {
       status_text: '配货中',
@@ -268,6 +267,8 @@ export function sampleOrders(origin: string, now: number): StoredOrder[] {
       payment_code: 'offline',
       payment_name: '线下支付',
       payment_time: null,
+      // Settled outside the app: never paid here.
+      pay_deadline: now - 1,
     }),
     order(origin, 8014, at(), 2003, [line(origin, 3005, 1)], {
       status_text: '待收货',
@@ -462,7 +463,7 @@ export const RESHIP = {
 export function sampleTitles(): StoredTitle[] {
   return [
     {
-      user_id: BUYER,
+      userId: BUYER,
       id: 9101,
       type: 2,
       tax_type: 2,
@@ -477,7 +478,7 @@ export function sampleTitles(): StoredTitle[] {
       tax_bankacount: '',
     },
     {
-      user_id: BUYER,
+      userId: BUYER,
       id: 9102,
       type: 3,
       tax_type: 2,
@@ -492,7 +493,7 @@ export function sampleTitles(): StoredTitle[] {
       tax_bankacount: '',
     },
     {
-      user_id: BUYER,
+      userId: BUYER,
       id: 9103,
       type: 3,
       tax_type: 1,
@@ -507,7 +508,7 @@ export function sampleTitles(): StoredTitle[] {
       tax_bankacount: '6228480000000000001',
     },
     {
-      user_id: BUYER,
+      userId: BUYER,
       id: 9104,
       type: 2,
       tax_type: 1,

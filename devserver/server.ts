@@ -10,7 +10,9 @@ import type { ApiContext, HandlerTable } from './handlers/types';
 import { ensureKeys } from './keys';
 import { parseMultipart } from './multipart';
 import { serveWebSite } from './web-site';
+import { servePayPage } from './pay-page';
 import { amapReply } from './amap';
+import { plainTile } from './png';
 import { samplePicture } from './pictures';
 import { UploadStore, type UploadLimits } from './uploads';
 
@@ -207,6 +209,17 @@ export function startStandIn(opts: StandInOptions) {
       if (samplePicture(res, path, data)) return;
       if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
       if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
+      if (path.startsWith('/srv/pay/')) {
+        const form =
+          req.method === 'POST' ? parseForm((await readBody(req, bodyLimit)).toString('utf8')) : {};
+        const query = new URL(req.url ?? '/', 'http://x').searchParams;
+        return servePayPage(data, path.slice('/srv/pay/'.length), req.method ?? 'GET', query, form, res);
+      }
+      // One plain tile for every tile address: the map view needs a ground to draw on.
+      if (/^\/srv\/tiles\/\d+\/\d+\/\d+\.png$/.test(path)) {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+        return void res.end(plainTile());
+      }
       if (path.startsWith('/srv/amap/'))
         return json(
           res,

@@ -18,7 +18,7 @@ test('the app opens on the advert, which can be skipped, and a store strip of th
   await expect(page.getByRole('button', { name: '城东鲜果铺' })).toBeVisible();
 
   await page.getByRole('button', { name: /红富士苹果/ }).tap();
-  await expect(screen(page).getByRole('heading', { name: '店铺' })).toBeVisible();
+  await expect(screen(page).getByRole('heading', { name: '金桂果蔬店' })).toBeVisible();
 });
 
 test('a category banner of the home tab opens the store list of that category, sortable by sales', async ({

@@ -8,9 +8,21 @@ import { createScreenStack, loadTitleBar } from './platform/screen';
 import { preloadDialog, preloadToast } from './platform/feedback/web';
 import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
+import { settings } from './config/settings';
+import { paidOnServer } from './app/payment-check';
+import type { PaymentOrderKey } from './platform/payment';
 
 const stack = createScreenStack({ routes, tabBar, load: loadScreen });
-const { app } = bootApp(createWebPlatform(stack, [constants.publicKey]), stack);
+// The stand-in payment page asks the server about the order through the API, which is built with the app.
+let paid: ReturnType<typeof paidOnServer> = async () => false;
+const payment = settings.paymentStandinUrl
+  ? { pageUrl: settings.paymentStandinUrl, confirm: (order: PaymentOrderKey) => paid(order) }
+  : undefined;
+const { app, api } = bootApp(
+  createWebPlatform(stack, { publicKeys: [constants.publicKey], mapTileUrl: settings.mapTileUrl, payment }),
+  stack,
+);
+paid = paidOnServer(api);
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
 // Only what draws the first screens comes with them. The toast follows at once (a toast asked for before it

@@ -124,10 +124,11 @@ export const routes: readonly RouteEntry[] = [
   { path: '/pages/member/balance/add_bankcard', title: '添加银行卡' },
   { path: '/pages/member/collection/index', title: '我的收藏' },
   { path: '/pages/member/coupon/index', title: '我的优惠券' },
-  { path: '/pages/member/history/index', title: '我的足迹' },
+  { path: '/pages/member/history/index', title: '我的足迹', pullDownRefresh: true },
   {
     path: '/pages/member/history/store_index',
     title: '用户足迹',
+    pullDownRefresh: true,
     buttons: [{ text: '\ue608', fontSize: 14, icon: true }],
   },
   {

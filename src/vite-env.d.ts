@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_BASE_URL?: string;
   readonly VITE_SERVICE_CHAT_URL?: string;
   readonly VITE_SERVICE_CHAT_ACCESS_ID?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_PAYMENT_STANDIN_URL?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_E2E?: string;
 }
 

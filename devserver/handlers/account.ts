@@ -87,6 +87,16 @@ function startSession(data: SampleData, user: SampleUser) {
 }
 
 /** Whether `code` is the last code sent to `mobile` for this purpose and still valid; a used code is gone. */
+export function checkSentCode(
+  ctx: ApiContext,
+  mobile: string,
+  purpose: string,
+  code: string,
+  consume = true,
+): boolean {
+  return codeMatches(ctx, mobile, purpose, code, consume);
+}
+
 function codeMatches(
   ctx: ApiContext,
   mobile: string,
@@ -253,11 +263,6 @@ export const accountHandlers: HandlerTable = {
     codeMatches(ctx, text(ctx.fields.mobile), 'veri', text(ctx.fields.code), false)
       ? ok(undefined, '验证成功')
       : wrongCode(),
-
-  'user.myinvite': (ctx) => {
-    const user = requireUser(ctx);
-    return user ? ok({ code: 'QM' + user.id, num: 0 }) : expired();
-  },
 
   'user.storereviewinfo': (ctx) => {
     const user = requireUser(ctx);

@@ -1,4 +1,5 @@
 import type { SampleData } from '../data';
+import { storeGoodsPage } from './goods';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 // Pictures of the stand-in's web site (devserver/web/img).
@@ -41,9 +42,6 @@ export function sampleCategories(origin: string): SampleCategory[] {
     c(5, '日用百货', 'cat-daily'),
   ];
 }
-
-const goodsPicture = (cateId: number) =>
-  ({ 1: 'cat-fruit', 2: 'cat-fresh', 3: 'cat-grain' })[cateId] ?? 'cat-daily';
 
 const ARTICLE_TITLES = [
   '平台用户服务协议',
@@ -165,24 +163,10 @@ export const browseHandlers: HandlerTable = {
     return ok({ list: all.slice((page - 1) * limit, page * limit), count: all.length });
   },
 
-  'quorvex/store/goodsList': ({ fields, data, origin }) => {
-    const sid = Number(fields.sid);
-    if (!data.stores.some((st) => st.id === sid)) return fail('店铺不存在');
-    const keyword = String(fields.keyword ?? '');
-    const page = Math.max(1, Number(fields.page) || 1);
-    const limit = Math.min(50, Math.max(1, Number(fields.limit) || 10));
-    const found = data.goods.filter((g) => g.store_id === sid && (!keyword || g.name.includes(keyword)));
-    const rows = found.slice((page - 1) * limit, page * limit).map((g) => ({
-      id: g.id,
-      name: g.name,
-      image_url: g.image || pic(origin, goodsPicture(g.cate_id)),
-      price: g.price,
-      unit: g.unit,
-      is_sidy: g.is_sidy,
-      is_seckill: 0,
-      product: { goods_id: g.id },
-    }));
-    return ok(rows, '获取成功', { total: found.length });
+  'quorvex/store/goodsList': ({ fields, data, origin, user }) => {
+    if (!data.stores.some((st) => st.id === Number(fields.sid))) return fail('店铺不存在');
+    const { rows, total } = storeGoodsPage(data, fields, origin, user);
+    return ok(rows, '获取成功', { total });
   },
 
   'user.getposter': ({ origin, fields }) =>

@@ -1,6 +1,6 @@
-import { areaList } from '@vant/area-data';
 import type { SampleData, SampleGoods, SampleStore } from '../data';
 import { samplePictureUrl } from '../pictures';
+import { seckillPhase } from './goods';
 import { fail, ok } from './types';
 import type { HandlerTable } from './types';
 
@@ -132,17 +132,6 @@ function storeList(data: SampleData, f: StoreFilter, aid: string) {
   });
 }
 
-function countyCode(province: string, city: string, county: string): string | null {
-  const { province_list, city_list, county_list } = areaList;
-  for (const [code, name] of Object.entries(county_list)) {
-    if (name !== county) continue;
-    const c = city_list[code.slice(0, 4) + '00'];
-    const p = province_list[code.slice(0, 2) + '0000'];
-    if ((!city || c === city) && (!province || p === province)) return code;
-  }
-  return null;
-}
-
 /** Adverts, banners, notices, the near-by stores with their seckill goods, store lists and the barcode lookup. */
 export const homeHandlers: HandlerTable = {
   // The start-up advert stays short, so the home tab follows within a few seconds.
@@ -228,7 +217,7 @@ export const homeHandlers: HandlerTable = {
     const seckill =
       toInt(fields.page, 1, 10000) === 1
         ? data.goods
-            .filter((g) => g.seckill && ids.has(g.store_id) && secondsLeft(g) > 0)
+            .filter((g) => g.seckill && ids.has(g.store_id) && seckillPhase(g) === 'running')
             .slice(0, toInt(fields.secLimit, 8, 20))
             .map((g) => ({
               id: g.id,
@@ -282,12 +271,4 @@ export const homeHandlers: HandlerTable = {
   },
 
   // The area code of a province, city and county name.
-  'user.getareaid': ({ fields }) => {
-    const code = countyCode(
-      String(fields.province_name ?? ''),
-      String(fields.city_name ?? ''),
-      String(fields.county_name ?? ''),
-    );
-    return code ? ok(code) : fail('地区不存在');
-  },
 };

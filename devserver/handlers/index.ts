@@ -1,7 +1,10 @@
 import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
+import { checkoutHandlers } from './checkout';
 import { coreHandlers } from './core';
+import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
+import { memberHandlers } from './member';
 import { ordersHandlers } from './orders';
 import type { HandlerTable } from './types';
 
@@ -11,5 +14,8 @@ export const handlers: HandlerTable = {
   ...accountHandlers,
   ...browseHandlers,
   ...homeHandlers,
+  ...memberHandlers,
+  ...goodsHandlers,
+  ...checkoutHandlers,
   ...ordersHandlers,
 };

@@ -2,6 +2,7 @@
 // an application or a rating changes the order, and every call checks the caller's token and that the
 // order, request or title is the caller's own.
 import type { SampleData, SampleUser } from '../data';
+import { orderRecord, ordersOf, type SampleOrder } from '../order-model';
 import {
   REASONS,
   RESHIP,
@@ -13,13 +14,21 @@ import {
   type StoredOrder,
   type StoredTitle,
 } from '../orders-data';
+import { checkoutHandlers, invoiceTitles } from './checkout';
 import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
 
 interface OrdersArea {
+  /** Every buyer's orders: checkout's and the samples. */
   orders: StoredOrder[];
   afterSales: StoredAfterSales[];
+  /** Every buyer's invoice titles: the title form's, checkout's invoice form's and the samples. */
   titles: StoredTitle[];
   /** Goods comments by order id and goods id. */
+  comments: Map<string, Row>;
+}
+
+interface OrderScreens {
+  afterSales: StoredAfterSales[];
   comments: Map<string, Row>;
 }
 
@@ -27,20 +36,23 @@ const now = () => Math.floor(Date.now() / 1000);
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v));
 
-/** The orders area of the sample data, made on first use (so the times are fresh). */
+/**
+ * The order screens' part of the sample data, made on first use (so the times are fresh): the sample orders
+ * join the orders checkout keeps, the sample titles the titles checkout's invoice form saves.
+ */
 export function ordersArea(ctx: Pick<ApiContext, 'data' | 'origin'>): OrdersArea {
-  const data = ctx.data as SampleData & { orders?: OrdersArea };
-  if (!data.orders) {
+  const data = ctx.data as SampleData & { orderScreens?: OrderScreens };
+  const orders = ordersOf(data) as unknown as StoredOrder[];
+  const titles = invoiceTitles(data) as unknown as StoredTitle[];
+  if (!data.orderScreens) {
     const t = now();
-    const orders = sampleOrders(ctx.origin, t);
-    data.orders = {
-      orders,
-      afterSales: sampleAfterSales(ctx.origin, t, orders),
-      titles: sampleTitles(),
-      comments: new Map(),
-    };
+    // Pictures by path, so the samples show wherever the stand-in is reached.
+    const samples = sampleOrders('', t);
+    orders.unshift(...samples);
+    titles.unshift(...sampleTitles());
+    data.orderScreens = { afterSales: sampleAfterSales('', t, samples), comments: new Map() };
   }
-  return data.orders;
+  return { orders, titles, ...data.orderScreens };
 }
 
 type Authed = (ctx: ApiContext, user: SampleUser, area: OrdersArea) => unknown;
@@ -50,6 +62,26 @@ const authed =
     ctx.user ? fn(ctx, ctx.user, ordersArea(ctx)) : expired();
 
 const publicOf = <T extends Row>({ user_id: _u, ...rest }: T & { user_id?: number }) => structuredClone(rest);
+/** An order as the buyer receives it, with its shown state and the time left to pay. */
+const orderView = (o: StoredOrder) => orderRecord(o as unknown as SampleOrder);
+
+/** A title as the list reads it; checkout's invoice form keeps its kinds as "1" and "2". */
+function titleView(t: StoredTitle): Row {
+  const { userId: _u, ...rest } = t;
+  const type =
+    typeof t.type === 'string' ? (({ '1': 2, '2': 3 } as Record<string, number>)[t.type] ?? 2) : t.type;
+  return {
+    tax_type: 2,
+    main: 0,
+    tax_comaddress: '',
+    tax_phone: '',
+    tax_bank: '',
+    tax_bankacount: '',
+    ...structuredClone(rest),
+    type,
+    code: t.code === '' || t.code === undefined ? -1 : t.code,
+  };
+}
 
 /** The caller's order by id; `ctime`, when sent, must match (the message list sends no area code). */
 function ownOrder(
@@ -207,18 +239,30 @@ function titleFields(f: Record<string, unknown>): Row | string {
 }
 
 function saveTitle(area: OrdersArea, user: SampleUser, row: StoredTitle) {
-  if (Number(row.main) === 1) for (const t of area.titles) if (t.user_id === user.id && t !== row) t.main = 0;
+  if (Number(row.main) === 1) for (const t of area.titles) if (t.userId === user.id && t !== row) t.main = 0;
 }
 
-/** Saves a new invoice title for the caller; checkout's invoice form sends the same fields. */
-export const saveRecordbyUid: ApiHandler = authed((ctx, user, area) => {
-  const f = titleFields(ctx.fields);
-  if (typeof f === 'string') return fail(f);
-  const row = { user_id: user.id, id: ctx.data.nextId++, ...f } as StoredTitle;
-  area.titles.push(row);
-  saveTitle(area, user, row);
-  return ok(row.id, '添加成功');
-});
+/**
+ * Saves a new invoice title for the caller. The title form sends `taxtype` and is checked as the form
+ * checks; checkout's short invoice form sends none and is saved as checkout saves it.
+ */
+const saveRecordbyUid: ApiHandler = (ctx) => {
+  if (ctx.fields.taxtype === undefined) return checkoutHandlers['order.saverecordbyuid'](ctx);
+  return authed((c, user, area) => {
+    const f = titleFields(c.fields);
+    if (typeof f === 'string') return fail(f);
+    const row = { userId: user.id, id: c.data.nextId++, ...f } as StoredTitle;
+    area.titles.push(row);
+    saveTitle(area, user, row);
+    return ok(row.id, '添加成功');
+  })(ctx);
+};
+
+/** Checkout's order detail, once the samples have joined the orders it reads. */
+const orderDetails: ApiHandler = (ctx) => {
+  if (ctx.user) ordersArea(ctx);
+  return checkoutHandlers['order.details'](ctx);
+};
 
 export const ordersHandlers: HandlerTable = {
   'order.getorderlist': authed((ctx, user, area) => {
@@ -228,12 +272,9 @@ export const ordersHandlers: HandlerTable = {
       .filter((o) => o.user_id === user.id && inMonth(o.ctime, month) && matchesFilter(o, code))
       .sort((a, b) => b.ctime - a.ctime);
     const { start, limit } = page(ctx.fields, 5);
-    return ok({ list: rows.slice(start, start + limit).map((o) => publicOf(o)), count: rows.length });
+    return ok({ list: rows.slice(start, start + limit).map(orderView), count: rows.length });
   }),
-  'order.details': authed((ctx, user, area) => {
-    const o = ownOrder(ctx, user, area);
-    return o ? ok(publicOf(o)) : fail('订单不存在');
-  }),
+  'order.details': orderDetails,
   'order.cancel': authed(cancel),
   'order.confirm': authed((ctx, user, area) => {
     const o = ownOrder(ctx, user, area);
@@ -461,21 +502,21 @@ export const ordersHandlers: HandlerTable = {
 
   // Invoice titles.
   'order.getrecorduid': authed((_ctx, user, area) =>
-    ok(area.titles.filter((t) => t.user_id === user.id).map((t) => publicOf(t))),
+    ok(area.titles.filter((t) => t.userId === user.id).map(titleView)),
   ),
   'order.getrecordbyid': authed((ctx, user, area) => {
-    const t = area.titles.find((x) => x.id === num(ctx.fields.id) && x.user_id === user.id);
-    return t ? ok(publicOf(t)) : fail('发票抬头不存在');
+    const t = area.titles.find((x) => x.id === num(ctx.fields.id) && x.userId === user.id);
+    return t ? ok(titleView(t)) : fail('发票抬头不存在');
   }),
   'order.delrecordbyid': authed((ctx, user, area) => {
-    const i = area.titles.findIndex((x) => x.id === num(ctx.fields.id) && x.user_id === user.id);
+    const i = area.titles.findIndex((x) => x.id === num(ctx.fields.id) && x.userId === user.id);
     if (i < 0) return fail('发票抬头不存在');
     area.titles.splice(i, 1);
     return ok(undefined, '删除成功');
   }),
   'order.saverecordbyuid': saveRecordbyUid,
   'order.changerecordbyid': authed((ctx, user, area) => {
-    const t = area.titles.find((x) => x.id === num(ctx.fields.id) && x.user_id === user.id);
+    const t = area.titles.find((x) => x.id === num(ctx.fields.id) && x.userId === user.id);
     if (!t) return fail('发票抬头不存在');
     const f = titleFields(ctx.fields);
     if (typeof f === 'string') return fail(f);

@@ -23,7 +23,8 @@ const plainOrderScreens = {
 
 /** Home tab with the order list pushed above it. */
 async function started(device?: Partial<SystemInfo>) {
-  app = await mountApp({ device, screens: plainOrderScreens });
+  // Logged in: a tab the tap opens stays on top instead of opening the login screen.
+  app = await mountApp({ device, storage: { userToken: 't' }, screens: plainOrderScreens });
   await app.open('/pages/index/index');
   await app.screen.navigateTo({ url: '/pages/member/order/orderlist' });
   await app.settle();

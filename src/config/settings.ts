@@ -25,6 +25,14 @@ export interface Settings {
   serviceChatUrl: string;
   /** The chat service's access id (8-4-4-4-12 hexadecimal groups). */
   serviceChatAccessId: string;
+  /** The platform's customer-service hotline, dialled from the mine tab. */
+  serviceHotline: string;
+  /** Map tile address with {z}, {x} and {y}; tiles must be on the map service's datum (GCJ-02). */
+  mapTileUrl: string;
+  /** The stand-in's payment page for Alipay and WeChat Pay; empty: the browser has no payment service. */
+  paymentStandinUrl: string;
+  /** The id of the published WeChat mini-program that share cards open. */
+  miniProgramId: string;
 }
 
 export const settings: Settings = {
@@ -38,6 +46,10 @@ export const settings: Settings = {
   amapBaseUrl: setting(env.VITE_AMAP_BASE_URL, '/srv/amap/'),
   serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, '/srv/web/chat/'),
   serviceChatAccessId: setting(env.VITE_SERVICE_CHAT_ACCESS_ID, '00000000-0000-0000-0000-000000000000'),
+  serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '4000000000'),
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, '/srv/tiles/{z}/{x}/{y}.png'),
+  paymentStandinUrl: setting(env.VITE_PAYMENT_STANDIN_URL, ''),
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
 };
 
 /** The region used by region pickers and address forms when no place is known. */
@@ -51,7 +63,9 @@ export const defaultRegion = {
 };
 
 /** The default region as the region pickers label it: "省-市-区". */
-export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join('-');
+export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join(
+  '-',
+);
 
 /** Where the store list searches when no place is known. */
 export const defaultPosition = { longitude: '109.470028', latitude: '30.266899' };

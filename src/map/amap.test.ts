@@ -83,6 +83,7 @@ describe('the map service client', () => {
           distance: 35.2,
         },
       ],
+      street: { name: '施州大道', location: '' },
     });
   });
 

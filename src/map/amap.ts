@@ -37,6 +37,8 @@ export interface RegeoResult {
   desc: string;
   address: AmapAddress;
   pois: AmapPoi[];
+  /** The nearest street and its "longitude,latitude" (either may be empty). */
+  street?: { name: string; location: string };
 }
 
 export interface InputTip {
@@ -48,6 +50,8 @@ export interface InputTip {
   address: string;
   /** "longitude,latitude", empty when the tip is not a place (a bus line, a keyword). */
   location: string;
+  /** Metres from the given location, when the service tells it. */
+  distance?: number;
 }
 
 export interface RoutePoint {
@@ -87,6 +91,8 @@ export interface AmapClient {
     keywords: string;
     city?: string | number;
     citylimit?: boolean;
+    /** "longitude,latitude" to measure distances from. */
+    location?: string;
   }): Promise<InputTip[]>;
   /** The driving route between two "lng,lat" positions. */
   getDrivingRoute(options: {
@@ -212,11 +218,13 @@ export function createAmap(key = settings.amapKey, deps: AmapDeps = {}): AmapCli
           : `${address.city}${address.district}${address.township}${text(street.street)}`,
         address,
         pois,
+        street: { name: text(street.street), location: isLngLat(text(street.location)) ? text(street.location) : '' },
       };
     },
 
-    async getInputtips({ keywords, city, citylimit }) {
+    async getInputtips({ keywords, city, citylimit, location }) {
       const params: Record<string, string> = { keywords, datatype: 'all' };
+      if (location && isLngLat(location)) params.location = location;
       if (city !== undefined && city !== null && String(city) !== '' && String(city) !== '0')
         params.city = String(city);
       if (citylimit) params.citylimit = 'true';
@@ -230,6 +238,7 @@ export function createAmap(key = settings.amapKey, deps: AmapDeps = {}): AmapCli
           adcode: text(t.adcode),
           address: text(t.address),
           location: isLngLat(loc) ? loc : '',
+          ...(text(t.distance) !== '' ? { distance: num(t.distance) } : {}),
         };
       });
     },

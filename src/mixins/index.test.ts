@@ -71,10 +71,14 @@ describe('the back key of the login screen', () => {
 
 describe('opening goods and orders', () => {
   async function asShopper() {
-    // The order screens fetch with a login; plain screens in their place keep these cases about the routes.
+    // The goods detail itself is left out: only where the mixin goes is in question here. The order
+    // screens fetch with a login; plain screens in their place keep these cases about the routes.
+    const goodsScreen = defineComponent({ render: () => h('div', 'goods') });
     app = await mountApp({
       screens: {
         '/pages/member/order/orderlist': shopper,
+        '/pages/goods/index/index': goodsScreen,
+        '/pages/goods/payment/index': goodsScreen,
         '/pages/member/order/orderdetail': Placeholder,
         '/pages/member/order/evaluate': Placeholder,
       },

@@ -9,6 +9,7 @@ import type { Http } from './http';
 import type { Initials } from './initials';
 import type { AppLifecycle } from './lifecycle';
 import type { Location } from './location';
+import type { MapService } from './map';
 import type { Network } from './network';
 import type { OAuth } from './oauth';
 import type { Orientation } from './orientation';
@@ -48,6 +49,7 @@ export interface Platform {
   events: EventBus;
   browser: Browser;
   location: Location;
+  map: MapService;
   pictures: Pictures;
   clipboard: Clipboard;
   phone: Phone;

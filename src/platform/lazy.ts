@@ -1,3 +1,4 @@
+import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
 import { PlatformError } from './errors';
 
 let inFlight = 0;
@@ -51,4 +52,27 @@ export function lazyMethods<T extends object, K extends AsyncMethodNames<T>>(
       );
   }
   return out as Pick<T, K>;
+}
+
+/**
+ * A component whose code comes in a later chunk, fetched through `once` when it is first drawn (so tests
+ * wait for it like any lazy part). Until its code is there it draws nothing; one that could not be fetched
+ * is fetched again when next drawn. Its props, listeners and slots pass through unchanged.
+ */
+export function lazyComponent<T extends Component>(load: () => Promise<{ default: T }>): T {
+  const fetch = once(load);
+  const loaded = shallowRef<Component | null>(null);
+  const arrived = (c: Component) => void (loaded.value = markRaw(c));
+  return defineComponent({
+    name: 'LazyPart',
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      if (!loaded.value)
+        fetch().then(
+          (m) => arrived(m.default),
+          () => undefined,
+        );
+      return () => (loaded.value ? h(loaded.value, attrs, slots) : null);
+    },
+  }) as unknown as T;
 }

@@ -9,10 +9,12 @@ import type { Sqlite } from './sqlite';
 import { lazyMethods, once } from './lazy';
 import { createLifecycleWeb } from './lifecycle/web';
 import { createLocationWeb } from './location/web';
+import type { MapService } from './map';
 import { createNetworkWeb } from './network/web';
 import { unavailableOAuth } from './oauth';
 import { createOrientationWeb } from './orientation/web';
-import { unavailablePayment } from './payment';
+import { unavailablePayment, type StandinPaymentOptions } from './payment';
+import { createStandinPaymentWeb } from './payment/web';
 import { createPermissionsWeb } from './permissions/web';
 import { createPhoneWeb } from './phone/web';
 import { createPushWeb } from './push/web';
@@ -25,12 +27,24 @@ import { createStorageWeb } from './storage';
 import { createVibrationWeb } from './vibration/web';
 import { createWebViewWeb } from './webview/web';
 
+// The map view's code (and Leaflet with it) comes with the first map.
+const mapWeb = once(() => import('./map/web'));
+
 // Services only later screens use: their code comes in one chunk, on first use or once the app is up.
 const later = once(() => import('./later'));
 export const preloadLaterServices = (): Promise<unknown> => later();
 
-/** The browser's set of services; the envelope's public keys are read ahead, off the first request's path. */
-export function createWebPlatform(screen: ScreenStack, publicKeys: readonly string[] = []): Platform {
+export interface WebPlatformOptions {
+  /** PEM public keys of the envelope, read ahead off the first request's path. */
+  publicKeys?: readonly string[];
+  /** Map tile address with {z}, {x} and {y}. */
+  mapTileUrl?: string;
+  /** Alipay and WeChat Pay on the stand-in's payment page; without it the browser has no payment service. */
+  payment?: StandinPaymentOptions;
+}
+
+/** The browser's set of services. */
+export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptions = {}): Platform {
   const storage = createStorageWeb(window.localStorage);
   bindBrowserBack(screen, window);
   bindKeyboardInset(window);
@@ -48,9 +62,10 @@ export function createWebPlatform(screen: ScreenStack, publicKeys: readonly stri
     };
   }
   const browser = createBrowserWeb(window);
+  const webview = createWebViewWeb(window);
   let sqlite: Sqlite | undefined;
   const rsa = createRsaWeb(window.crypto);
-  for (const pem of publicKeys) void rsa.readAhead(pem);
+  for (const pem of options.publicKeys ?? []) void rsa.readAhead(pem);
   const pictures = once(() => later().then((m) => m.createPicturesWeb(document, window)));
   return {
     screen,
@@ -77,6 +92,9 @@ export function createWebPlatform(screen: ScreenStack, publicKeys: readonly stri
     events: createEventBus(),
     browser,
     location: createLocationWeb(window.navigator.geolocation),
+    map: {
+      create: (el, props) => mapWeb().then((m) => m.createMapWeb(options.mapTileUrl ?? '').create(el, props)),
+    } satisfies MapService,
     pictures: {
       ...lazyMethods(pictures, ['choose', 'saveToAlbum']),
       // As before, the viewer shows once its code is there; offline, nothing shows.
@@ -86,15 +104,20 @@ export function createWebPlatform(screen: ScreenStack, publicKeys: readonly stri
           () => undefined,
         ),
     },
-    clipboard: lazyMethods(() => later().then((m) => m.createClipboardWeb(window.navigator)), ['copy']),
+    clipboard: lazyMethods(
+      () => later().then((m) => m.createClipboardWeb(window.navigator)),
+      ['copy', 'read'],
+    ),
     phone: createPhoneWeb(window),
     vibration: createVibrationWeb(window.navigator),
     oauth: unavailableOAuth,
-    payment: unavailablePayment,
+    payment: options.payment
+      ? createStandinPaymentWeb(document, webview, options.payment)
+      : unavailablePayment,
     share: unavailableShare,
     documents: lazyMethods(() => later().then((m) => m.createDocumentsWeb(window)), ['open']),
     region: lazyMethods(() => later().then((m) => m.createRegionWeb(document)), ['choose', 'positionOf']),
-    webview: createWebViewWeb(window),
+    webview,
     appPackage: {
       ...lazyMethods(() => later().then((m) => m.createAppPackageWeb(window, browser)), ['install']),
       // A restart is a reload: no code to fetch for it.

@@ -12,11 +12,12 @@ import { createFeedbackMemory } from '../../src/platform/feedback';
 import { createInitialsPinyin } from '../../src/platform/initials/pinyin';
 import { createLifecycleMemory } from '../../src/platform/lifecycle';
 import { createLocationMemory } from '../../src/platform/location';
+import { createMapMemory } from '../../src/platform/map';
 import { createNetworkMemory } from '../../src/platform/network';
 import { unavailableOAuth } from '../../src/platform/oauth';
 import { orientationNone } from '../../src/platform/orientation';
 import { createAppPackageMemory } from '../../src/platform/package';
-import { unavailablePayment } from '../../src/platform/payment';
+import { createPaymentMemory } from '../../src/platform/payment';
 import { createPermissionsMemory } from '../../src/platform/permissions';
 import { createPhoneMemory } from '../../src/platform/phone';
 import { createPicturesMemory } from '../../src/platform/pictures';
@@ -57,6 +58,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     permissions: createPermissionsMemory(),
     browser: createBrowserMemory(),
     location: createLocationMemory(),
+    map: createMapMemory(),
     pictures: createPicturesMemory(),
     clipboard: createClipboardMemory(),
     phone: createPhoneMemory(),
@@ -67,6 +69,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     webview: createWebViewMemory(),
     appPackage: createAppPackageMemory(),
     scanner: createScannerMemory(),
+    // Reports 'unavailable' as a browser does, until a test says otherwise.
+    payment: createPaymentMemory(),
   };
   const screen = createScreenStack({
     routes,
@@ -84,7 +88,6 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     orientation: orientationNone,
     events: createEventBus(),
     oauth: unavailableOAuth,
-    payment: unavailablePayment,
     share: unavailableShare,
     initials: createInitialsPinyin(),
   };

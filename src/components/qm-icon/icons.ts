@@ -23,6 +23,51 @@ export const icons = {
   locate: { dots: [[12, 12, 4]], rings: [[12, 12, 8]] },
   star: { fill: ['M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6L2.5 9.4l6.6-.8z'] },
   speaker: { fill: ['M4 9v6h4l5 4V5L8 9H4zm12.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4z'] },
+  plus: { rings: [[12, 12, 9]], stroke: ['M12 8v8M8 12h8'], strokeWidth: 1.6 },
+  minus: { rings: [[12, 12, 9]], stroke: ['M8 12h8'], strokeWidth: 1.6 },
+  trash: { stroke: ['M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6'], strokeWidth: 1.6 },
+  bag: { stroke: ['M5 8h14l-1 12H6zM9 8V6a3 3 0 0 1 6 0v2'], strokeWidth: 1.8 },
+  close: { stroke: ['M6 6l12 12M18 6L6 18'], strokeWidth: 2 },
+  heart: {
+    stroke: ['M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'],
+    strokeWidth: 1.8,
+  },
+  'heart-filled': { fill: ['M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'] },
+  share: { stroke: ['M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2'], strokeWidth: 1.8 },
+  phone: {
+    stroke: ['M6 3h4l2 5-2.5 1.5a11 11 0 0 0 5 5L16 12l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 4 5a2 2 0 0 1 2-2z'],
+    strokeWidth: 1.6,
+  },
+  service: {
+    stroke: ['M5 13v-2a7 7 0 0 1 14 0v2M5 13h3v5H5zM16 13h3v5h-3zM19 18a4 4 0 0 1-4 3h-2'],
+    strokeWidth: 1.6,
+  },
+  more: {
+    dots: [
+      [5, 12, 2],
+      [12, 12, 2],
+      [19, 12, 2],
+    ],
+  },
+  back: { stroke: ['M15 5l-7 7 7 7'], strokeWidth: 2.2 },
+  cart: {
+    stroke: ['M3 4h2l2 11h11l2-8H6'],
+    dots: [
+      [9, 19, 1.5],
+      [17, 19, 1.5],
+    ],
+    strokeWidth: 1.8,
+  },
+  'caret-up': { fill: ['M12 7l5 6H7z'] },
+  'caret-down': { fill: ['M7 11h10l-5 6z'] },
+  check: { rings: [[12, 12, 9]], stroke: ['M8 12l3 3 5-6'], strokeWidth: 1.8 },
+  'check-filled': { dots: [[12, 12, 10]] },
+  tick: { stroke: ['M5 12l4 4 10-10'], strokeWidth: 2.2 },
+  clock: { rings: [[12, 12, 9]], stroke: ['M12 7v5l3 2'], strokeWidth: 1.6 },
+  bell: { stroke: ['M6 17V11a6 6 0 0 1 12 0v6l2 2H4zM10 21h4'], strokeWidth: 1.6 },
+  ticket: { stroke: ['M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4zM14 7v10'], strokeWidth: 1.6 },
+  badge: { stroke: ['M12 3l7 3v6c0 4.5-3 7.5-7 9-4-1.5-7-4.5-7-9V6z', 'M9 12l2 2 4-4'], strokeWidth: 1.6 },
+  'chevron-right': { stroke: ['M9 6l6 6-6 6'], strokeWidth: 2 },
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof icons;

@@ -346,6 +346,10 @@ describe('the home tab', () => {
       img_slide: { list: [] },
       banner: { list: [{ image: '', ...banner }], startdate: 32472144000 },
     });
+    // The goods detail a goods banner opens asks for its goods.
+    app.server
+      .on('goods.getdetial', { status: true, data: { id: 3001, name: '恩施富硒苹果' } })
+      .on('goods.getgoodscomment', { status: true, data: { list: [], count: 0 } });
     await app.open('/pages/index/index');
     const before = app.feedback.toasts().length;
     app.el.querySelector<HTMLButtonElement>('[aria-label="活动图 1"]')!.click();

@@ -4,6 +4,9 @@ export interface MapMarker {
   latitude: number;
   title?: string;
   iconPath?: string;
+  /** Picture size in CSS pixels; the picture's bottom centre stands on the position. */
+  width?: number;
+  height?: number;
 }
 
 export interface MapPolyline {
@@ -12,11 +15,40 @@ export interface MapPolyline {
   width?: number;
 }
 
-/** Props of the map view a screen places (centre, zoom, markers, polylines). */
+/** Props of the map view a screen places (centre, zoom, markers, polylines), positions in GCJ-02. */
 export interface MapViewProps {
   longitude: number;
   latitude: number;
   scale?: number;
   markers?: MapMarker[];
   polyline?: MapPolyline[];
+}
+
+/** One map drawn into an element. */
+export interface MapViewHandle {
+  /** Moves the centre and zoom and redraws markers and lines. */
+  update(props: MapViewProps): void;
+  destroy(): void;
+}
+
+/** The map view service: draws tiles, markers and lines into an element the screen holds. */
+export interface MapService {
+  /** Rejects with PlatformError('unavailable') where no map can be drawn. */
+  create(el: HTMLElement, props: MapViewProps): Promise<MapViewHandle>;
+}
+
+/** Records the maps created and every update, for tests. */
+export function createMapMemory(): MapService & { views: { props: MapViewProps; destroyed: boolean }[] } {
+  const views: { props: MapViewProps; destroyed: boolean }[] = [];
+  return {
+    views,
+    async create(_el, props) {
+      const view = { props: structuredClone(props), destroyed: false };
+      views.push(view);
+      return {
+        update: (next) => void (view.props = structuredClone(next)),
+        destroy: () => void (view.destroyed = true),
+      };
+    },
+  };
 }

@@ -224,15 +224,20 @@ describe('the store certification form', () => {
     expect(app.server.calls('images.upload')).toHaveLength(0);
   });
 
-  it("keeps the picker's code and says so when the server cannot place the region", async () => {
+  it('keeps no area id when the server cannot place the region, so the save stops at the region', async () => {
     await openForm();
     app.server.on('user.getareaid', { status: false, msg: 'no' });
     app.region.next.push([0, 0, 0]);
     await tap(app, '省市区');
     await vi.waitFor(() => expect(app.feedback.events.some((e) => e.kind === 'modal')).toBe(true));
-    expect(app.vm()).toMatchObject({ areaId: '110101', picker: '北京市-北京市-东城区' });
+    expect(app.vm()).toMatchObject({ areaId: '', picker: '北京市-北京市-东城区' });
     expect(app.feedback.events.find((e) => e.kind === 'modal')).toMatchObject({
       options: { title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false },
     });
+    Object.assign(app.vm(), { name: '城东鲜果铺', code: '91422801MA4', business_img: 'http://img/lic.png' });
+    await app.settle();
+    await tap(app, '提交资料审核');
+    expect(app.feedback.toasts()).toEqual(['请选择省市区']);
+    expect(app.server.calls('user.storereview')).toHaveLength(0);
   });
 });

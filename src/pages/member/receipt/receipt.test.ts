@@ -11,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const titles = sampleTitles().map(({ user_id: _u, ...t }) => t);
+const titles = sampleTitles().map(({ userId: _u, ...t }) => t);
 const BELOW = '/pages/member/order/invitation_group';
 
 async function openList(isTax: number) {

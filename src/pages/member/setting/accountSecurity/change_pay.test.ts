@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../../../../tests/support/app';
 import { fill, tap } from '../../../../../tests/support/dom';
 
@@ -10,11 +11,14 @@ afterEach(() => {
 });
 
 const fresh = { id: 1, mobile: '13800000001', paymentcode: '1' };
+// The screens the password screen returns to stand plain below it: only where it goes is in question.
+const plain = defineComponent({ render: () => h('div', 'below') });
 
 async function setUp(query: string, opener = '/pages/goods/payment/index') {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   app = await mountApp({
     storage: { userToken: 'tok', userInfo: { id: 1, mobile: '13800000001', paymentcode: '' } },
+    screens: { '/pages/goods/payment/index': plain },
   });
   app.server.on('user.info', { status: true, data: fresh });
   app.server.on('api/User/changePaymentCode', { status: true, msg: 'ok', data: '1' });

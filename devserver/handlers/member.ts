@@ -1,0 +1,881 @@
+// The member centre: counts, profile, addresses, withdrawal accounts and cash-out, favourites and footprints,
+// invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
+// the caller's token, the payment password (never logged), the account and the amount of a cash-out.
+import type { SampleData, SampleUser } from '../data';
+import { checkoutShips } from '../checkout-data';
+import { secretMatches } from '../secrets';
+import { checkSentCode, publicUser } from './account';
+import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,6}$/;
+const HOLDER = /^[\u4e00-\u9fa5]{2,4}$/;
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+const int = (v: unknown, fallback: number) => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+export interface ShipRow {
+  id: number;
+  name: string;
+  mobile: string;
+  area_id: string;
+  /** Kept as the parts separated by single blanks. */
+  area_name: string;
+  address: string;
+  address_sup: string;
+  is_def: number;
+  lat: string;
+  lng: string;
+}
+
+export interface AccountRow {
+  id: number;
+  type: number;
+  bank_logo: string;
+  bank_name: string;
+  card_type: string;
+  card_number: string;
+  account_name: string;
+  bank_code: string;
+  is_default: number;
+  area_id?: string;
+  account_bank?: string;
+}
+
+interface LogRow {
+  type: string;
+  typenum: number;
+  image_url: string;
+  reason: string;
+  memo: string;
+  /** "YYYY-MM-DD" */
+  day: string;
+  money: string;
+  order_id?: string;
+  order_time?: number;
+  area_code?: string;
+}
+
+interface CashRow {
+  state: number;
+  ctime: string;
+  card_number: string;
+  money: string;
+}
+
+interface Contract {
+  id: number;
+  store_id: number;
+  consent: number;
+  isFreeShip: boolean;
+}
+
+interface SubAccount {
+  uid: number;
+  status: number;
+}
+
+interface SonAccount {
+  id: number;
+  uid: number;
+  is_apply: number;
+  apply_name: string;
+}
+
+interface MemberState {
+  ships: ShipRow[];
+  accounts: AccountRow[];
+  log: LogRow[];
+  cash: CashRow[];
+  favStores: { id: number; store_id: number }[];
+  favGoods: { id: number; goods_id: number; store_id: number }[];
+  footprints: { goods_id: number; store_id: number; ctime: number }[];
+  superior: number | null;
+  contracts: Contract[];
+  subs: SubAccount[];
+  sons: SonAccount[];
+}
+
+const CASH_STATES = ['', '待审核', '提现成功', '提现失败'];
+const LOG_TYPES: Record<number, string> = {
+  1: '消费',
+  2: '退款',
+  3: '充值',
+  4: '提现',
+  5: '平台调整',
+  6: '佣金',
+  9: '配送收入',
+};
+
+/** Banks the card lookup knows, by the card number's first six digits. */
+export const BANKS: Record<string, { name: string; bank_code: string; type_name: string }> = {
+  '622202': { name: '中国工商银行', bank_code: 'ICBC', type_name: '借记卡' },
+  '622848': { name: '中国农业银行', bank_code: 'ABC', type_name: '借记卡' },
+  '436742': { name: '中国建设银行', bank_code: 'CCB', type_name: '信用卡' },
+};
+
+/** The platform's receiving accounts for a bank-transfer recharge; the other banks have none. */
+const PLATFORM_BANKS: Record<string, Record<string, string>[]> = {
+  ICBC: [
+    {
+      account_name: '恩施鲜达网络科技有限公司',
+      account_bank: '中国工商银行恩施舞阳支行',
+      name: '中国工商银行',
+      card_number: '1813 0212 0910 0123 456',
+    },
+  ],
+};
+
+function pad(n: number) {
+  return String(n).padStart(2, '0');
+}
+function dayOf(d: Date) {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function seedLog(now: Date): LogRow[] {
+  const day = (offset: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset));
+  const row = (typenum: number, money: string, offset: number, extra: Partial<LogRow> = {}): LogRow => ({
+    type: LOG_TYPES[typenum],
+    typenum,
+    image_url: '',
+    reason: '',
+    memo: '',
+    day: day(offset),
+    money,
+    ...extra,
+  });
+  const rows: LogRow[] = [
+    row(3, '100.00', 0, { memo: '余额充值' }),
+    row(5, '5.00', 0, { memo: '平台补贴' }),
+    row(1, '-12.80', 0, { reason: '恩施富硒苹果' }),
+    row(2, '4.50', 0, { memo: '订单退款' }),
+    row(4, '-20.00', 0, { memo: '余额提现' }),
+    row(6, '2.00', 0, { memo: '邀请佣金' }),
+    row(9, '6.00', 0, {
+      memo: '配送收入',
+      order_id: '202600000001',
+      order_time: Math.floor(now.getTime() / 1000) - 3600,
+      area_code: '422801',
+    }),
+  ];
+  // Enough older rows this month and last for a second page.
+  for (let i = 1; i <= 12; i++)
+    rows.push(row(1, '-' + (i + 0.5).toFixed(2), i % 20, { reason: '日用品' + i }));
+  for (let i = 1; i <= 3; i++) rows.push(row(3, '50.00', 31 + i, { memo: '上月充值' }));
+  return rows;
+}
+
+function seed(data: SampleData, user: SampleUser): MemberState {
+  const now = new Date();
+  const stamp = (offset: number) => dayOf(new Date(now.getTime() - offset * 86400000)) + ' 10:30:00';
+  const next = () => data.nextId++;
+  const state: MemberState = {
+    ships: [
+      {
+        id: next(),
+        name: '李明',
+        mobile: user.mobile,
+        area_id: '422801',
+        area_name: '湖北省 恩施土家族苗族自治州 恩施市',
+        address: '舞阳大街舞阳坝广场',
+        address_sup: '3栋2单元501',
+        is_def: 1,
+        lat: '30.2702',
+        lng: '109.4731',
+      },
+      {
+        id: next(),
+        name: '李明',
+        mobile: user.mobile,
+        area_id: '420103',
+        area_name: '湖北省 武汉市 江汉区',
+        address: '江汉路江汉路步行街',
+        address_sup: '',
+        is_def: 2,
+        lat: '30.584',
+        lng: '114.2836',
+      },
+      ...(checkoutShips[user.id] ?? []).map((row) => ({ ...row, id: next() })),
+    ],
+    accounts: [],
+    log: seedLog(now),
+    cash: [1, 2, 3, 1, 2, 3].map((s, i) => ({
+      state: s,
+      ctime: stamp(i + 1),
+      card_number: '6222 **** **** 8888',
+      money: (10 * (i + 1)).toFixed(2),
+    })),
+    favStores: data.stores.slice(0, 3).map((s) => ({ id: next(), store_id: s.id })),
+    favGoods: data.goods.slice(0, 14).map((g) => ({ id: next(), goods_id: g.id, store_id: g.store_id })),
+    footprints: data.goods.slice(0, 4).map((g, i) => ({
+      goods_id: g.id,
+      store_id: g.store_id,
+      ctime: Math.floor(now.getTime() / 1000) - i * 3600,
+    })),
+    superior: null,
+    contracts: data.stores.slice(0, 3).map((s, i) => ({
+      id: next(),
+      store_id: s.id,
+      consent: i === 2 ? 1 : 0,
+      isFreeShip: i !== 1,
+    })),
+    subs: [
+      { uid: 1001, status: 1 },
+      { uid: 1002, status: 2 },
+    ].filter((s) => s.uid !== user.id),
+    sons: [
+      { id: next(), uid: 1008, is_apply: 1, apply_name: '' },
+      { id: next(), uid: 1001, is_apply: 2, apply_name: '待确认' },
+    ].filter((s) => s.uid !== user.id),
+  };
+  // One bank card (the default) for the wallet buyer; the WeChat account is never bound at first.
+  if (user.id === 1005 || user.type_store)
+    state.accounts.push({
+      id: next(),
+      type: 1,
+      bank_logo: '',
+      bank_name: '中国工商银行',
+      card_type: '借记卡',
+      card_number: '6222 **** **** 8888',
+      account_name: user.nickname,
+      bank_code: 'ICBC',
+      is_default: 1,
+    });
+  if (user.id === 1005)
+    state.accounts.push({
+      id: next(),
+      type: 3,
+      bank_logo: '',
+      bank_name: '',
+      card_type: '',
+      card_number: user.mobile,
+      account_name: '支付宝 ' + user.nickname,
+      bank_code: '',
+      is_default: 2,
+    });
+  return state;
+}
+
+/** The user's address book, for the other areas of the stand-in. */
+export function shipsOf(data: SampleData, user: SampleUser): ShipRow[] {
+  return stateOf(data, user).ships;
+}
+
+function stateOf(data: SampleData, user: SampleUser): MemberState {
+  const all = (data.member ??= new Map<number, MemberState>()) as Map<number, MemberState>;
+  let s = all.get(user.id);
+  if (!s) {
+    s = seed(data, user);
+    all.set(user.id, s);
+  }
+  return s;
+}
+
+/** A handler for a logged-in user; without one the login has expired. */
+function authed(run: (ctx: ApiContext, user: SampleUser, s: MemberState) => unknown): ApiHandler {
+  return (ctx) => (ctx.user ? run(ctx, ctx.user, stateOf(ctx.data, ctx.user)) : expired());
+}
+
+function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((bLat - aLat) * rad) / 2) ** 2 +
+    Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+/** Whether an address lies within a store's delivery range (5 km). */
+export function inRange(data: SampleData, sid: number, ship: ShipRow): boolean {
+  const store = data.stores.find((s) => s.id === sid);
+  const lat = Number(ship.lat);
+  const lng = Number(ship.lng);
+  if (!store || !ship.lat || !ship.lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return false;
+  return metres(store.longitude, store.latitude, lng, lat) <= 5000;
+}
+
+function shipFields(fields: Record<string, unknown>): Omit<ShipRow, 'id'> | string {
+  const name = text(fields.name);
+  const mobile = text(fields.mobile);
+  const area_id = text(fields.area_id);
+  const address = text(fields.address);
+  if (!NAME.test(name)) return '收货人姓名格式不正确';
+  if (!MOBILE.test(mobile)) return '手机号码格式不正确';
+  if (!/^\d{6}$/.test(area_id)) return '请选择地区信息';
+  if (!address) return '请填写收货地址';
+  const sup = text(fields.address_sup);
+  if (sup.length > 30) return '门牌号不能超过30个字';
+  return {
+    name,
+    mobile,
+    area_id,
+    // Sent with "-" between the parts; kept and answered with single blanks.
+    area_name: text(fields.area_name).split('-').filter(Boolean).join(' '),
+    address,
+    address_sup: sup,
+    is_def: Number(fields.is_def) === 1 ? 1 : 2,
+    lat: text(fields.lat),
+    lng: text(fields.lng),
+  };
+}
+
+function makeDefault(list: ShipRow[], id: number) {
+  for (const r of list) r.is_def = r.id === id ? 1 : 2;
+  list.sort((a, b) => a.is_def - b.is_def);
+}
+
+function userById(data: SampleData, id: number) {
+  return data.users.find((u) => u.id === id);
+}
+
+function goodsRow(data: SampleData, goodsId: number) {
+  const g = data.goods.find((x) => x.id === goodsId);
+  if (!g) return null;
+  return { image_url: g.image, price: g.price, product: { name: g.unit ? '1' + g.unit : '' } };
+}
+
+function paged<T>(rows: T[], fields: Record<string, unknown>, size = 10) {
+  const page = int(fields.page, 1);
+  const limit = int(fields.limit, size);
+  return {
+    page,
+    limit,
+    rows: rows.slice((page - 1) * limit, page * limit),
+    pages: Math.max(1, Math.ceil(rows.length / limit)),
+  };
+}
+
+function money(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether a balance-log day lies in the month "2024-3" (or "2024-03"). */
+function inMonth(day: string, month: string): boolean {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
+  if (!m) return false;
+  return day.startsWith(`${m[1]}-${pad(Number(m[2]))}-`);
+}
+
+function sums(rows: LogRow[]) {
+  let spend = 0;
+  let income = 0;
+  for (const r of rows) {
+    const v = money(r.money);
+    if (v < 0) spend -= v;
+    else income += v;
+  }
+  return { spend: spend.toFixed(2), income: income.toFixed(2) };
+}
+
+function byType(rows: LogRow[], type: unknown) {
+  const code = Number(type);
+  return code ? rows.filter((r) => r.typenum === code) : rows;
+}
+
+function dateOf(v: unknown): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(v));
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null;
+}
+
+export const memberHandlers: HandlerTable = {
+  // Mine tab.
+  'order.getorderstatusnum': authed((ctx, user) =>
+    ok(
+      user.type_purchase || user.id === 1005
+        ? { 1: 2, 2: 1, 3: 3, isAfterSale: 1 }
+        : { 1: 0, 2: 0, 3: 0, 4: 0 },
+    ),
+  ),
+  'store.isclerk': authed((_ctx, user) => ok(undefined, '', { flag: Number(user.store_sid ?? 0) ? 1 : 0 })),
+  'quorvex/SellerOrder/getStoreNum': authed((_ctx, user) => ok({ wOrderNum: user.type_store ? 2 : 0 })),
+  'user.changeavatar': authed((ctx, user) => {
+    const avatar = text(ctx.fields.avatar);
+    if (!/^https?:\/\//.test(avatar) && !avatar.startsWith('/')) return fail('头像地址不正确');
+    user.avatar = avatar;
+    return ok({ avatar }, '修改成功');
+  }),
+
+  // Settings and profile.
+  'user.setnottrace': authed((ctx, user) => {
+    const status = Number(ctx.fields.status);
+    if (status !== 0 && status !== 1) return fail('参数错误');
+    user.is_not_trace = status;
+    return ok(undefined, status ? '已开启无痕浏览' : '已关闭无痕浏览');
+  }),
+  'user.logout': (ctx) => {
+    if (!ctx.user) return expired();
+    ctx.data.sessions.delete(text(ctx.fields.token));
+    return ok(undefined, '退出成功');
+  },
+  'user.editinfo': authed((ctx, user) => {
+    const nickname = text(ctx.fields.nickname);
+    if (!nickname) return fail('昵称不能为空');
+    if (nickname.length > 10) return fail('昵称不能超过10个字');
+    user.nickname = nickname;
+    return ok(undefined, '保存成功');
+  }),
+  'user.cancel': authed((ctx, user) => {
+    if (text(ctx.fields.mobile) !== user.mobile) return fail('手机号不正确');
+    if (!checkSentCode(ctx, user.mobile, 'cancel', text(ctx.fields.code))) return fail('验证码错误或已过期');
+    ctx.data.users.splice(ctx.data.users.indexOf(user), 1);
+    for (const [token, id] of ctx.data.sessions) if (id === user.id) ctx.data.sessions.delete(token);
+    return ok(undefined, '注销成功');
+  }),
+
+  // Addresses.
+  'user.getusership': authed((ctx, _user, s) => {
+    const sid = Number(ctx.fields.sid);
+    const rows = s.ships.map((r) =>
+      sid ? { ...r, can_check: inRange(ctx.data, sid, r) ? 1 : 0 } : { ...r },
+    );
+    return ok(rows);
+  }),
+  'user.setdefship': authed((ctx, _user, s) => {
+    const id = Number(ctx.fields.id);
+    if (!s.ships.some((r) => r.id === id)) return fail('地址不存在');
+    makeDefault(s.ships, id);
+    return ok(undefined, '设置成功');
+  }),
+  'user.removeship': authed((ctx, _user, s) => {
+    const i = s.ships.findIndex((r) => r.id === Number(ctx.fields.id));
+    if (i < 0) return fail('地址不存在');
+    s.ships.splice(i, 1);
+    return ok(undefined, '删除成功');
+  }),
+  'user.getshipdetail': authed((ctx, _user, s) => {
+    const row = s.ships.find((r) => r.id === Number(ctx.fields.id));
+    return row ? ok({ ...row }) : fail('地址不存在');
+  }),
+  'user.editship': authed((ctx, _user, s) => {
+    const row = s.ships.find((r) => r.id === Number(ctx.fields.id));
+    if (!row) return fail('地址不存在');
+    const f = shipFields(ctx.fields);
+    if (typeof f === 'string') return fail(f);
+    Object.assign(row, f);
+    if (f.is_def === 1) makeDefault(s.ships, row.id);
+    return ok(undefined, '修改成功');
+  }),
+  'user.vuesaveusership': authed((ctx, _user, s) => {
+    const f = shipFields(ctx.fields);
+    if (typeof f === 'string') return fail(f);
+    const row = { id: ctx.data.nextId++, ...f };
+    s.ships.push(row);
+    if (f.is_def === 1 || s.ships.length === 1) makeDefault(s.ships, row.id);
+    return ok(row.id, '添加成功');
+  }),
+  'order.updateAddress': authed((ctx, _user, s) => {
+    const ship = s.ships.find((r) => r.id === Number(ctx.fields.ship_id));
+    if (!ship) return fail('地址不存在');
+    if (!text(ctx.fields.order_id)) return fail('订单不存在');
+    if (!inRange(ctx.data, Number(ctx.fields.sid), ship)) return fail('该地址超出配送范围');
+    return ok({ order_amount: '36.80', cost_freight: '3.00' }, '修改成功');
+  }),
+
+  // Withdrawal accounts and cash-out.
+  'user.getdefaultbankcard': authed((_ctx, _user, s) => {
+    const row = s.accounts.find((a) => a.is_default === 1);
+    return row ? ok({ ...row }) : fail('请先添加提现账号');
+  }),
+  'user.getbankcardlist': authed((_ctx, _user, s) => {
+    const rows: AccountRow[] = s.accounts.map((a) => ({ ...a }));
+    // The WeChat account not yet bound stands as a row of its own.
+    if (!s.accounts.some((a) => a.type === 4))
+      rows.push({
+        id: 0,
+        type: 4,
+        bank_logo: '',
+        bank_name: '',
+        card_type: '',
+        card_number: '未绑定',
+        account_name: '微信',
+        bank_code: '',
+        is_default: 2,
+      });
+    return ok(rows);
+  }),
+  'user.setdefaultbankcard': authed((ctx, _user, s) => {
+    const id = Number(ctx.fields.id);
+    if (!id || !s.accounts.some((a) => a.id === id)) return fail('账号不存在');
+    for (const a of s.accounts) a.is_default = a.id === id ? 1 : 2;
+    return ok(undefined, '设置成功');
+  }),
+  'user.removebankcard': authed((ctx, _user, s) => {
+    const i = s.accounts.findIndex((a) => a.id === Number(ctx.fields.id) && a.id !== 0);
+    if (i < 0) return fail('账号不存在');
+    s.accounts.splice(i, 1);
+    return ok(undefined, '删除成功');
+  }),
+  'user.addcash': authed((ctx, _user, s) => {
+    if (Number(ctx.fields.type) !== 4 || !text(ctx.fields.account)) return fail('微信授权信息不完整');
+    if (s.accounts.some((a) => a.type === 4)) return fail('已绑定微信');
+    s.accounts.push({
+      id: ctx.data.nextId++,
+      type: 4,
+      bank_logo: '',
+      bank_name: '',
+      card_type: '',
+      card_number: text(ctx.fields.account),
+      account_name: text(ctx.fields.name),
+      bank_code: '',
+      is_default: s.accounts.length ? 2 : 1,
+    });
+    return ok(undefined, '绑定成功');
+  }),
+  // The outside authorisation page; ".invalid" never resolves, as the stand-in has no such service.
+  'quorvex/auth/authorize': (ctx) =>
+    ctx.user ? ok('https://auth.alipay.invalid/authorize?state=' + ctx.user.id) : fail('请先登录'),
+  'quorvex/pelto/getPlatformBank': (ctx) => ok(PLATFORM_BANKS[text(ctx.fields.bank_code)] ?? []),
+  'user.getbankcardorganization': (ctx) => {
+    const card = text(ctx.fields.card_code).replace(/\s/g, '');
+    const bank = /^\d{16,19}$/.test(card) ? BANKS[card.slice(0, 6)] : undefined;
+    return bank ? ok({ ...bank }) : fail('银行卡号有误，请核对后重新输入');
+  },
+  'user.addbankcard': authed((ctx, _user, s) => {
+    const f = ctx.fields;
+    const card = text(f.cardNumber).replace(/\s/g, '');
+    const bank = /^\d{16,19}$/.test(card) ? BANKS[card.slice(0, 6)] : undefined;
+    if (!bank || bank.bank_code !== text(f.bankCode)) return fail('银行卡号有误');
+    if (!HOLDER.test(text(f.accountName))) return fail('持卡人姓名不正确');
+    if (!/^\d{6}$/.test(text(f.areaId))) return fail('请选择开户行所在地区');
+    if (!text(f.accountBank)) return fail('请输入开户银行信息');
+    if (s.accounts.some((a) => a.card_number.replace(/\s/g, '') === card)) return fail('该银行卡已添加');
+    const isDefault = Number(f.isDefault) === 1 || !s.accounts.length;
+    if (isDefault) for (const a of s.accounts) a.is_default = 2;
+    s.accounts.push({
+      id: ctx.data.nextId++,
+      type: 1,
+      bank_logo: '',
+      bank_name: bank.name,
+      card_type: bank.type_name,
+      card_number: card,
+      account_name: text(f.accountName),
+      bank_code: bank.bank_code,
+      is_default: isDefault ? 1 : 2,
+      area_id: text(f.areaId),
+      account_bank: text(f.accountBank),
+    });
+    return ok(undefined, '添加成功');
+  }),
+  'user.tixianpwd': authed(async (ctx, user) =>
+    (await secretMatches(text(ctx.fields.pwd), user.paymentcode))
+      ? ok(undefined, '验证成功')
+      : fail('支付密码错误'),
+  ),
+  'user.cash': authed(async (ctx, user, s) => {
+    if (!user.paymentcode) return fail('请先设置支付密码');
+    if (!(await secretMatches(text(ctx.fields.pwd), user.paymentcode))) return fail('支付密码错误');
+    const account = s.accounts.find((a) => a.id === Number(ctx.fields.cardId) && a.id !== 0);
+    if (!account) return fail('请选择提现账号');
+    const raw = text(ctx.fields.money);
+    if (!AMOUNT.test(raw) || Number(raw) <= 0) return fail('提现金额不正确');
+    const amount = Number(raw);
+    const available = money(publicUser(user).balance_user);
+    if (amount > available) return fail('提现金额超过可用余额');
+    const low = 10;
+    if (amount < low) return fail(`最低提现金额${low}元`);
+    user.balance_user = (available - amount).toFixed(2);
+    user.balance = (money(user.balance) - amount).toFixed(2);
+    const now = new Date();
+    s.cash.unshift({
+      state: 1,
+      ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
+      card_number: account.card_number,
+      money: amount.toFixed(2),
+    });
+    s.log.unshift({
+      type: '提现',
+      typenum: 4,
+      image_url: '',
+      reason: '',
+      memo: '余额提现',
+      day: dayOf(now),
+      money: '-' + amount.toFixed(2),
+    });
+    return ok(undefined, '提现申请已提交，请等待审核');
+  }),
+
+  // Favourites and footprints.
+  'quorvex/member/storeCollectionList': authed((ctx, _user, s) => {
+    const list = s.favStores.flatMap((f) => {
+      const st = ctx.data.stores.find((x) => x.id === f.store_id);
+      return st
+        ? [
+            {
+              id: f.id,
+              store_id: st.id,
+              store_name: st.name,
+              shop_img: st.logo,
+              score: Number(st.score ?? 0),
+              mini_amount: st.mini_amount ?? '0.00',
+            },
+          ]
+        : [];
+    });
+    return ok({ list, count: list.length });
+  }),
+  'quorvex/member/delStoreCollection': authed((ctx, _user, s) => {
+    const ids = Array.isArray(ctx.fields.ids) ? ctx.fields.ids.map(Number) : [];
+    if (!ids.length) return fail('请选择商家');
+    s.favStores = s.favStores.filter((f) => !ids.includes(f.id));
+    return ok(undefined, '删除成功');
+  }),
+  'user.goodscollectionlist': authed((ctx, _user, s) => {
+    const all = s.favGoods.flatMap((f) => {
+      const g = ctx.data.goods.find((x) => x.id === f.goods_id);
+      return g
+        ? [
+            {
+              id: f.id,
+              goods_id: g.id,
+              store_id: g.store_id,
+              goods_name: g.name,
+              goods: goodsRow(ctx.data, g.id),
+            },
+          ]
+        : [];
+    });
+    const p = paged(all, ctx.fields);
+    return ok({ list: p.rows, count: all.length, page: p.pages });
+  }),
+  'quorvex/Member/delGoodsCollection': authed((ctx, _user, s) => {
+    const ids = Array.isArray(ctx.fields.ids) ? ctx.fields.ids.map(Number) : [];
+    if (!ids.length) return fail('请选择商品');
+    s.favGoods = s.favGoods.filter((f) => !ids.includes(f.id));
+    return ok(undefined, '删除成功');
+  }),
+  'user.goodsbrowsing': authed((ctx, _user, s) => {
+    const all = s.footprints.flatMap((f) => {
+      const g = ctx.data.goods.find((x) => x.id === f.goods_id);
+      return g
+        ? [
+            {
+              goods_id: g.id,
+              store_id: g.store_id,
+              goods_name: g.name,
+              ctime: f.ctime,
+              goods: goodsRow(ctx.data, g.id),
+            },
+          ]
+        : [];
+    });
+    return ok({ list: paged(all, ctx.fields).rows, count: all.length });
+  }),
+  'user.delgoodsbrowsing': authed((ctx, _user, s) => {
+    const before = s.footprints.length;
+    s.footprints = s.footprints.filter(
+      (f) => !(f.goods_id === Number(ctx.fields.goods_ids) && f.store_id === Number(ctx.fields.sid)),
+    );
+    return s.footprints.length < before ? ok(undefined, '删除成功') : fail('足迹不存在');
+  }),
+  'quorvex/store/getbrowse': (ctx) => {
+    if (!ctx.user) return fail('请先登录');
+    if (!ctx.user.type_store) return fail('您还不是商家');
+    const min = int(ctx.fields.size, 5);
+    const visits = ctx.data.users
+      .filter((u) => u.id !== ctx.user!.id)
+      .slice(0, 4)
+      .map((u, i) => {
+        const g = ctx.data.goods[i];
+        return {
+          user_id: u.id,
+          nickname: i === 3 ? '' : u.nickname,
+          avatar: u.avatar,
+          time: '2026-01-0' + (i + 1) + ' 09:00',
+          name: g.name,
+          image_path: g.image,
+          price: g.price,
+          product: { name: '1' + g.unit },
+          nums: 4 + i * 2,
+        };
+      })
+      .filter((v) => v.nums >= min);
+    return ok({ list: paged(visits, ctx.fields).rows, total: visits.length });
+  },
+
+  // Invites and points.
+  'user.myinvite': authed((ctx, user, s) =>
+    ok({
+      code: 'QM' + user.id,
+      number: ctx.data.users.filter((u) => stateOf(ctx.data, u).superior === user.id).length,
+      is_superior: s.superior !== null,
+    }),
+  ),
+  'user.activationinvite': authed((ctx, user, s) => {
+    const m = /^QM(\d+)$/.exec(text(ctx.fields.code));
+    const inviter = m ? userById(ctx.data, Number(m[1])) : undefined;
+    if (s.superior !== null) return fail('您已填写过邀请码');
+    if (!inviter) return fail('邀请码不存在');
+    if (inviter.id === user.id) return fail('不能填写自己的邀请码');
+    s.superior = inviter.id;
+    return ok(undefined, '邀请码填写成功');
+  }),
+  'user.recommend': authed((ctx, user) => {
+    const invited = ctx.data.users
+      .filter((u) => u.id !== user.id)
+      .map((u, i) => ({
+        avatar: u.avatar,
+        nickname: i % 3 === 0 ? '' : u.nickname,
+        mobile: u.mobile.replace(/^(\d{3})\d{4}/, '$1****'),
+        ctime: '2026-01-1' + (i % 10),
+      }));
+    const p = paged(invited, ctx.fields);
+    return ok(p.rows, '', { total: p.pages });
+  }),
+  'user.userpointlog': authed((ctx) => {
+    const list = [
+      { id: 3, remarks: '签到', ctime: '2026-01-03 08:00', num: 5, balance: 25 },
+      { id: 2, remarks: '兑换优惠券', ctime: '2026-01-02 08:00', num: -10, balance: 20 },
+      { id: 1, remarks: '下单赠送', ctime: '2026-01-01 08:00', num: 30, balance: 30 },
+    ];
+    return ok({ list: paged(list, ctx.fields).rows, count: list.length });
+  }),
+
+  // Contract stores.
+  'quorvex/SellerContract/getStoreList': authed((ctx, _user, s) => {
+    const consent = Number(ctx.fields.consent) === 1 ? 1 : 0;
+    return ok(
+      s.contracts
+        .filter((c) => c.consent === consent)
+        .map((c) => {
+          const st = ctx.data.stores.find((x) => x.id === c.store_id)!;
+          return {
+            id: c.id,
+            shop_img: st.logo,
+            shop_name: st.name,
+            isFreeShip: c.isFreeShip,
+            phone: '0718-8220' + String(st.id).slice(-3),
+            consent: c.consent,
+          };
+        }),
+    );
+  }),
+  'quorvex/SellerContract/userConsent': authed((ctx, _user, s) => {
+    const c = s.contracts.find((x) => x.id === Number(ctx.fields.id) && x.consent === 0);
+    const consent = Number(ctx.fields.consent);
+    if (!c) return fail('签约记录不存在');
+    if (consent !== 1 && consent !== 2) return fail('参数错误');
+    if (consent === 1) c.consent = 1;
+    else s.contracts.splice(s.contracts.indexOf(c), 1);
+    return ok(undefined, consent === 1 ? '签约成功' : '已拒绝签约');
+  }),
+  'quorvex/SellerContract/del': authed((ctx, _user, s) => {
+    const i = s.contracts.findIndex((x) => x.id === Number(ctx.fields.id) && x.consent === 1);
+    if (i < 0) return fail('签约记录不存在');
+    s.contracts.splice(i, 1);
+    return ok(undefined, '解约成功');
+  }),
+
+  // Sub-accounts.
+  'quorvex/SellerSetting/purchaseUserList': authed((ctx, user, s) => {
+    if (!user.type_purchase) return fail('您还不是采购用户');
+    const list = s.subs.flatMap((sub) => {
+      const u = userById(ctx.data, sub.uid);
+      return u
+        ? [{ uid: u.id, img_url: u.avatar, nickname: u.nickname, mobile: u.mobile, status: sub.status }]
+        : [];
+    });
+    return ok({ img_url: user.avatar, list });
+  }),
+  'quorvex/SellerSetting/purchaseUserDel': authed((ctx, _user, s) => {
+    const i = s.subs.findIndex((x) => x.uid === Number(ctx.fields.uid));
+    if (i < 0) return fail('子账号不存在');
+    s.subs.splice(i, 1);
+    return ok(undefined, '删除成功');
+  }),
+  'quorvex/SellerSetting/addSubAccount': authed((ctx, user, s) => {
+    const u = ctx.data.users.find((x) => x.mobile === text(ctx.fields.mobile));
+    if (!u) return fail('该手机号未注册');
+    if (u.id === user.id) return fail('不能添加自己');
+    if (s.subs.some((x) => x.uid === u.id)) return fail('该用户已是子账号');
+    s.subs.push({ uid: u.id, status: 2 });
+    return ok(undefined, '添加成功');
+  }),
+  'quorvex/store/sonAccountList': authed((ctx, user, s) => {
+    if (!user.type_store) return fail('您还不是商家');
+    const list = s.sons.flatMap((son) => {
+      const u = userById(ctx.data, son.uid);
+      return u
+        ? [
+            {
+              id: son.id,
+              avatar: u.avatar,
+              nickname: u.nickname,
+              mobile: u.mobile,
+              is_apply: son.is_apply,
+              apply_name: son.apply_name,
+            },
+          ]
+        : [];
+    });
+    return ok({ list });
+  }),
+  'quorvex/store/delSonAccount': authed((ctx, _user, s) => {
+    const i = s.sons.findIndex((x) => x.id === Number(ctx.fields.id) && x.is_apply !== 2);
+    if (i < 0) return fail('子账号不存在');
+    s.sons.splice(i, 1);
+    return ok(undefined, '删除成功');
+  }),
+  'quorvex/store/addSonAccount': authed((ctx, user, s) => {
+    const u = ctx.data.users.find((x) => x.mobile === text(ctx.fields.mobile));
+    if (!u) return fail('该手机号未注册');
+    if (u.id === user.id) return fail('不能添加自己');
+    if (s.sons.some((x) => x.uid === u.id)) return fail('该用户已是子账号');
+    s.sons.push({ id: ctx.data.nextId++, uid: u.id, is_apply: 2, apply_name: '待确认' });
+    return ok(undefined, '添加成功');
+  }),
+  'quorvex/SellerSetting/purchaseUserOrderList': authed((ctx, user, s) => {
+    const list = s.subs.flatMap((sub, i) => {
+      const u = userById(ctx.data, sub.uid);
+      return u && sub.status === 1
+        ? [{ img_url: u.avatar, sonnickname: u.nickname, sonmobile: u.mobile, is_confirm: i === 0 ? 1 : 0 }]
+        : [];
+    });
+    return ok({ img_url: user.avatar, list });
+  }),
+  'quorvex/SellerSetting/zcomparison': authed((ctx, _user, s) => {
+    const uids = text(ctx.fields.uid).split(',').filter(Boolean).map(Number);
+    if (!uids.length || !text(ctx.fields.order_id)) return fail('参数错误');
+    if (!uids.every((uid) => s.subs.some((x) => x.uid === uid && x.status === 1)))
+      return fail('子账号未同意');
+    return ok(undefined, '通知下发成功');
+  }),
+
+  // Balance log and cash-out records.
+  'user.balancelist': authed((ctx, _user, s) => {
+    const month = text(ctx.fields.thistime);
+    const rows = byType(
+      s.log.filter((r) => inMonth(r.day, month)),
+      ctx.fields.type,
+    );
+    const p = paged(rows, ctx.fields);
+    return ok(p.rows, '', { total: p.pages, ...sums(rows) });
+  }),
+  'user.userbalancebytime': authed((ctx, _user, s) => {
+    const from = dateOf(ctx.fields.ctime);
+    const to = dateOf(ctx.fields.etime);
+    if (from === null || to === null || from > to) return fail('请选择正确的日期');
+    const rows = s.log.filter((r) => {
+      const d = dateOf(r.day)!;
+      return d >= from && d <= to;
+    });
+    return ok(rows, '', sums(rows));
+  }),
+  'user.cashlist': authed((ctx, _user, s) => {
+    const type = Number(ctx.fields.type ?? 0);
+    const rows = s.cash
+      .filter((r) => !type || r.state === type)
+      .map((r) => ({
+        type: CASH_STATES[r.state],
+        ctime: r.ctime,
+        card_number: r.card_number,
+        money: r.money,
+      }));
+    const p = paged(rows, ctx.fields);
+    return ok(p.rows, '', { total: p.pages });
+  }),
+};

@@ -1,0 +1,2 @@
+export { default as cartContent } from './cartContent.vue';
+export { lineStates, stateKey, type LineState } from './states';

@@ -1,0 +1,10 @@
+export { default as CartSheet } from './CartSheet.vue';
+export {
+  createCartSheet,
+  linesOf,
+  shortName,
+  type CartSheet as CartSheetController,
+  type FooterState,
+  type SheetServices,
+  type SheetSettings,
+} from './controller';

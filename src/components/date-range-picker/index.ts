@@ -1,0 +1,2 @@
+export { default as DateRangePicker } from './DateRangePicker.vue';
+export { dayAfter, type PickedRange } from './days';

@@ -1,0 +1,2 @@
+export { default as paymentsByApp, PAYMENT_UNAVAILABLE } from './PaymentsByApp.vue';
+export { offeredMethods, outsideUrl } from './methods';

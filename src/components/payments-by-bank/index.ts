@@ -1,0 +1,1 @@
+export { default as paymentsByBank } from './PaymentsByBank.vue';

@@ -1,0 +1,44 @@
+import type { ScreenQuery } from '../../../platform/screen';
+
+/** One address as the server keeps it. */
+export interface ShipAddress {
+  id: number | string;
+  name?: string;
+  mobile?: string;
+  area_id?: string | number;
+  area_name?: string;
+  address?: string;
+  address_sup?: string;
+  is_def?: number | string;
+  lat?: string | number;
+  lng?: string | number;
+  can_check?: number | string;
+  order_amount?: unknown;
+  cost_freight?: unknown;
+  [field: string]: unknown;
+}
+
+/** The keys the address list is opened with; all optional, handed on to the editor and back. */
+export const CONTEXT_KEYS = [
+  'type',
+  'sid',
+  'goods_amount',
+  'address_id',
+  'order_id',
+  'order_time',
+  'area_code',
+  'area_id',
+] as const;
+
+export type ListContext = Partial<Record<(typeof CONTEXT_KEYS)[number], string>>;
+
+export function contextOf(query: ScreenQuery): ListContext {
+  const ctx: ListContext = {};
+  for (const k of CONTEXT_KEYS) if (query[k] !== undefined) ctx[k] = query[k];
+  return ctx;
+}
+
+/** Region text as sent: every run of blanks replaced by "-". */
+export function areaNameToSend(text: string): string {
+  return text.trim().replace(/\s+/g, '-');
+}

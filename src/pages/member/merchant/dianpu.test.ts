@@ -1,0 +1,206 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountApp, type MountedApp } from '../../../../tests/support/app';
+import type { RecordedRequest } from '../../../../tests/support/fake-server';
+
+let app: MountedApp;
+afterEach(() => app?.unmount());
+
+const CATEGORIES = [
+  {
+    id: 71,
+    name: '鲜果',
+    child: [
+      { id: 711, name: '苹果梨' },
+      { id: 712, name: '热带' },
+    ],
+  },
+  { id: 73, name: '粮油', child: [] },
+];
+
+const goods = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: '商品' + id,
+  image_url: '',
+  price: '5.00',
+  stock: 10,
+  unit: '斤',
+  product: { id: id * 10, name: '1斤', price: '5.00', spectype: 1 },
+  product_list: [{ id: id * 10, goods_id: id, name: '1斤', price: '5.00', stock: 10, spectype: 1 }],
+  product_list_pur: [],
+  product_list_wholse: [],
+  is_user: 1,
+  ...extra,
+});
+
+async function openShop(
+  query: string,
+  opts: { token?: boolean; home?: unknown; storage?: Record<string, unknown> } = {},
+) {
+  const storage: Record<string, unknown> = { ...(opts.storage ?? {}) };
+  if (opts.token !== false) {
+    storage.userToken = 'tok';
+    storage.userInfo = { id: 1001 };
+  }
+  app = await mountApp({ storage });
+  app.server.on(
+    'quorvex/store/home',
+    opts.home ?? {
+      status: true,
+      is_close: 0,
+      order_msg: '',
+      data: { store: { shop_name: '鲜丰水果', mini_amount: '20', opening: 1 }, category: CATEGORIES },
+    },
+  );
+  app.server.on('quorvex/store/goodsList', (req: RecordedRequest) => ({
+    status: true,
+    data: Number(req.json!.page) === 1 ? [goods(1), goods(2), goods(3)] : [],
+    total: 1,
+  }));
+  app.server.on('quorvex/store/getCartList', {
+    status: true,
+    data: { list: {}, goods_num: 0, amount: '0.00' },
+  });
+  app.server.on('quorvex/OftenBuy/isRetail', { status: true, data: 0 });
+  app.server.on('user.sharecode', { status: true, data: 'QM1' });
+  await app.open(query);
+  await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/member/merchant/dianpu'));
+  await app.settle();
+}
+
+const pages = () => app.server.calls('quorvex/store/goodsList').map((r) => r.json!);
+const button = (name: string) =>
+  [...app.el.querySelectorAll<HTMLButtonElement>('.qm-screen button')].find((b) =>
+    b.textContent?.trim().startsWith(name),
+  )!;
+
+describe('the storefront', () => {
+  it('opened at goods 88, category 0 and store 5 stores store 5 and asks category 0 with gid 88', async () => {
+    await openShop('/pages/member/merchant/dianpu?id=88,0,5');
+    expect(app.storage.get('store_id')).toBe('5');
+    expect(app.server.calls('quorvex/store/home')[0].json).toMatchObject({ sid: '5' });
+    expect(pages()).toMatchObject([
+      { sid: '5', cat_id: '0', order_field: '', order_type: '', page: 1, gid: '88' },
+    ]);
+    expect(app.el.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('鲜果');
+  });
+
+  it('opened with a store only asks the first category, and a category without children hides the second bar', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    expect(pages()[0]).toMatchObject({ cat_id: '71', gid: '' });
+    // The second-level bar marks its first child although the first-level id was sent.
+    expect(app.el.querySelector('[aria-label="二级分类"] [aria-selected="true"]')?.textContent?.trim()).toBe(
+      '苹果梨',
+    );
+    button('粮油').click();
+    await app.settle();
+    expect(pages().at(-1)).toMatchObject({ cat_id: '73', page: 1 });
+    expect(app.el.querySelector('[aria-label="二级分类"]')).toBeNull();
+    button('鲜果').click();
+    await app.settle();
+    expect(pages().at(-1)).toMatchObject({ cat_id: '711' });
+  });
+
+  it('sorts by sales asc, desc, asc, then price asc with the sales arrows grey again', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    for (let i = 0; i < 3; i++) {
+      button('销量').click();
+      await app.settle();
+    }
+    button('价格').click();
+    await app.settle();
+    expect(
+      pages()
+        .slice(1)
+        .map((p) => [p.order_field, p.order_type, p.page]),
+    ).toEqual([
+      ['buy_count', 'asc', 1],
+      ['buy_count', 'desc', 1],
+      ['buy_count', 'asc', 1],
+      ['price', 'asc', 1],
+    ]);
+    expect(button('销量').getAttribute('aria-pressed')).toBe('false');
+    expect(button('销量').querySelectorAll('.qm-shop__arrow--dark')).toHaveLength(0);
+  });
+
+  it('a store taken down says so in a one-button dialog and goes back on confirm', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2015', {
+      home: { status: true, is_close: 1, data: { store: { shop_name: '已下架小店' }, category: [] } },
+    });
+    const modal = app.feedback.events.find((e) => e.kind === 'modal');
+    expect(modal).toMatchObject({ options: { content: '该店铺已经下架,返回上一页', showCancel: false } });
+    // A store without categories lists no goods and shows no empty picture.
+    expect(pages()).toEqual([]);
+    expect(app.el.querySelector('img[alt="暂无商品"]')).toBeNull();
+  });
+
+  it('restarts its goods on a failed checkout below (3) but not after a cart change (2)', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    const vm = app.vm<{ type_status: number }>();
+    await app.screen.navigateTo({ url: '/pages/cart/index/carts' });
+    await app.settle();
+    vm.type_status = 2;
+    await app.screen.navigateBack();
+    await app.settle();
+    expect(pages()).toHaveLength(1);
+    await app.screen.navigateTo({ url: '/pages/cart/index/carts' });
+    await app.settle();
+    vm.type_status = 3;
+    await app.screen.navigateBack();
+    await app.settle();
+    expect(pages()).toHaveLength(2);
+    expect(vm.type_status).toBe(1);
+  });
+
+  it('keeps its own store when a goods detail of another store was opened above it', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    await app.screen.navigateTo({ url: '/pages/cart/index/carts' });
+    await app.settle();
+    app.storage.set('store_id', 2005);
+    await app.screen.navigateBack();
+    await app.settle();
+    expect(app.storage.get('store_id')).toBe('2007');
+    expect(app.server.calls('quorvex/store/getCartList').map((r) => r.json!.sid)).toEqual([
+      '2007',
+      '2007',
+      '2007',
+    ]);
+  });
+
+  it('without a token the add icon pushes the login screen while the spec control replaces the storefront', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007', { token: false });
+    const rows = app.vm<{ goods: { rows: Record<string, unknown>[] } }>().goods.rows;
+    rows[1].product_list_pur = [{ id: 99, name: '箱', price: '50', stock: 3, spectype: 2 }];
+    await app.settle();
+    (app.el.querySelector('[aria-label="加入购物车 商品1"]') as HTMLButtonElement).click();
+    await app.settle();
+    expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/member/merchant/dianpu',
+      'pages/login/login/index',
+    ]);
+    await app.screen.navigateBack();
+    await app.settle();
+    button('选规格').click();
+    await app.settle();
+    expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login/index']);
+    expect(app.server.calls('quorvex/cart/add')).toEqual([]);
+  });
+
+  it('quick-adds the default spec and turns the add into a number box', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    app.server.on('quorvex/cart/add', { status: true, data: { cart_id: 501, price: '4.50', is_virtual: 0 } });
+    (app.el.querySelector('[aria-label="加入购物车 商品2"]') as HTMLButtonElement).click();
+    await app.settle();
+    expect(app.server.calls('quorvex/cart/add')[0].json).toMatchObject({
+      store_id: '2007',
+      cart_type: 1,
+      type: 2,
+      gtype: 1,
+      product_id: 20,
+      nums: 1,
+    });
+    expect(app.el.querySelector('[data-goods="2"] .uni-numbox')).not.toBeNull();
+    expect(app.el.querySelector('.qm-sheet__amount')?.textContent).toBe('￥4.50');
+    expect(app.el.querySelector('.qm-sheet__settle')?.textContent?.trim()).toBe('差15.50起送');
+  });
+});
