@@ -9,7 +9,7 @@ export interface SampleUser extends SampleUserFields {
 }
 
 /** A user as the sample data writes it, without the password. */
-interface SampleUserFields {
+export interface SampleUserFields {
   id: number;
   mobile: string;
   /** The payment password's scrypt hash, or '' when none is set. */

@@ -82,9 +82,8 @@ describe('the title bar the host draws from the table', () => {
   });
 
   it('shows the "我的" tab without a title bar, its route title staying "个人中心" and its tab label "我的"', async () => {
-    app = await mountApp();
     // Logged in, so the tab stays on top rather than opening the login screen.
-    app.storage.set('userToken', 't');
+    app = await mountApp({ storage: { userToken: 't' } });
     const entry = await app.open('/pages/member/index/index');
     expect(entry.title).toBe('个人中心');
     expect(app.el.querySelector('.qm-titlebar')).toBeNull();

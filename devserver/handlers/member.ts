@@ -562,13 +562,12 @@ export const memberHandlers: HandlerTable = {
     return ok(undefined, '添加成功');
   }),
   'user.tixianpwd': authed(async (ctx, user) =>
-    (await secretMatches(text(ctx.fields.pwd), user.paymentcode))
-      ? ok(undefined, '验证成功')
-      : fail('支付密码错误'),
+    (await secretMatches(ctx.fields.pwd, user.paymentcode)) ? ok(undefined, '验证成功') : fail('支付密码错误'),
   ),
   'user.cash': authed(async (ctx, user, s) => {
     if (!user.paymentcode) return fail('请先设置支付密码');
-    if (!(await secretMatches(text(ctx.fields.pwd), user.paymentcode))) return fail('支付密码错误');
+    // The server checks the password again before it books anything.
+    if (!(await secretMatches(ctx.fields.pwd, user.paymentcode))) return fail('支付密码错误');
     const account = s.accounts.find((a) => a.id === Number(ctx.fields.cardId) && a.id !== 0);
     if (!account) return fail('请选择提现账号');
     const raw = text(ctx.fields.money);

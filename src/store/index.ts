@@ -44,9 +44,6 @@ export function createAppStore(): AppStore {
         // Readers take fields of it directly: anything but a record counts as an empty configuration.
         state.config = config && typeof config === 'object' && !Array.isArray(config) ? config : {};
       },
-      setLogin(state, on: boolean) {
-        state.isLogin = on;
-      },
       redirect(state, payload: { page?: string } | undefined) {
         state.redirectPage = payload?.page ?? '';
       },

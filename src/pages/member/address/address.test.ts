@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../../../tests/support/app';
 import { fill, tap } from '../../../../tests/support/dom';
-import type { AmapClient, InputTip, RegeoResult } from '../../../config/amap';
+import type { AmapClient, InputTip, RegeoResult } from '../../../map/amap';
 import { PlatformError } from '../../../platform';
 import { areaNameToSend } from './context';
 
@@ -211,7 +211,7 @@ function fakeMap(tips: InputTip[] = [], regeo: RegeoResult | Error = ENSHI): Ama
 async function openEditor(map: AmapClient, aid = '') {
   app = await mountApp({ storage: { userToken: 't' } });
   app.app.config.globalProperties.$amap = map;
-  app.store.state.aid = aid;
+  app.store.commit('setPlace', { aid, rider_lng: '', rider_lat: '' });
   await app.open('/pages/member/address/index?type=order');
 }
 

@@ -29,6 +29,7 @@ describe('logout', () => {
     app.feedback.modalAnswers.push(true);
     const commits: unknown[] = [];
     app.store.subscribe((m) => void commits.push([m.type, m.payload]));
+    app.store.subscribeAction((a) => void commits.push([a.type, a.payload]));
     const close = vi.spyOn(app.socket, 'close');
     await tap(app, '退出');
     expect(app.server.calls('user.logout')[0].json).toMatchObject({ uid: 9 });

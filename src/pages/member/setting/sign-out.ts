@@ -9,7 +9,7 @@ export function forgetLogin(vm: ComponentPublicInstance): void {
   vm.$db.del('userToken');
   vm.$db.del('userInfo');
   vm.$store.commit('setLogin', false);
-  vm.$store.commit('clearDing');
+  void vm.$store.dispatch('clearDing');
   platform().socket.close();
 }
 
