@@ -151,4 +151,25 @@ describe('the cart', () => {
       .click();
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/login/login/index'));
   });
+
+  it('two quick changes send one request, then the newest; a refused second falls back to the first', async () => {
+    await openCart({ 2007: group(2007, { 7: line(7, 1, '5.00') }, { goods_amount: '5.00' }) });
+    const replies: ((v: unknown) => void)[] = [];
+    app.server.on('quorvex/cart/add', () => new Promise((r) => replies.push(r)));
+    const plus = () => (boxOf(7).querySelector('[aria-label="增加"]') as HTMLButtonElement).click();
+    plus();
+    plus();
+    await app.settle();
+    expect(app.server.calls('quorvex/cart/add').map((r) => r.json!.nums)).toEqual([2]);
+    replies[0]({ status: true, data: { price: '5.00', is_secKill: 1 } });
+    await app.settle();
+    expect(app.server.calls('quorvex/cart/add').map((r) => [r.json!.nums, r.json!.cart_type])).toEqual([
+      [2, 1],
+      [3, 4],
+    ]);
+    replies[1]({ status: false, msg: '超过限购数量' });
+    await app.settle();
+    expect((boxOf(7).querySelector('input') as HTMLInputElement).value).toBe('2');
+    expect(app.el.querySelector('[data-store="2007"] .qm-cart__foot')?.textContent).toContain('￥10.00');
+  });
 });

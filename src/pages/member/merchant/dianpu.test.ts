@@ -203,4 +203,44 @@ describe('the storefront', () => {
     expect(app.el.querySelector('.qm-sheet__amount')?.textContent).toBe('￥4.50');
     expect(app.el.querySelector('.qm-sheet__settle')?.textContent?.trim()).toBe('差15.50起送');
   });
+
+  it('a seckill goods shows no add before its start, the add once started, and neither once ended', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    const rows = app.vm<{ goods: { rows: Record<string, unknown>[] } }>().goods.rows;
+    Object.assign(rows[0], {
+      is_seckill: 1,
+      seckill_status: 2,
+      start_secktime: '即将开始',
+      sec_start: now + 1,
+      sec_end: now + 2,
+    });
+    await app.settle();
+    const row = () => app.el.querySelector('[data-goods="1"]')!;
+    expect(row().textContent).toContain('即将开售');
+    expect(row().querySelector('[role="timer"]')).not.toBeNull();
+    await vi.waitFor(() => expect(row().querySelector('[aria-label="加入购物车 商品1"]')).not.toBeNull(), {
+      timeout: 2500,
+    });
+    await vi.waitFor(() => expect(row().textContent).toContain('秒杀已结束'), { timeout: 2500 });
+    expect(row().querySelector('[role="timer"]')).toBeNull();
+  });
+
+  it.each([
+    ['an ordinary buyer', {}, 0, true],
+    ['a retail buyer of the store', {}, 1, false],
+    ['a resting store', { is_rest: 1 }, 0, false],
+  ])('offers the often-buy list in its menu to %s: %s', async (_n, store, identity, shown) => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007', {
+      home: { status: true, data: { store: { shop_name: '鲜丰水果', ...store }, category: CATEGORIES } },
+    });
+    app.server.on('quorvex/OftenBuy/isRetail', { status: true, data: identity });
+    await app.screen.navigateTo({ url: '/pages/cart/index/carts' });
+    await app.settle();
+    await app.screen.navigateBack();
+    await app.settle();
+    (app.el.querySelector('[aria-label="更多"]') as HTMLButtonElement).click();
+    await app.settle();
+    expect(!!button('常购清单')).toBe(shown);
+  });
 });
