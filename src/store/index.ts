@@ -53,6 +53,9 @@ export function createAppStore(): AppStore {
         state.rider_lng = place.rider_lng;
         state.rider_lat = place.rider_lat;
       },
+      setLogin(state, on: boolean) {
+        state.isLogin = on;
+      },
       setConnected(state, on: boolean) {
         state.isConnected = on;
       },
