@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read as loosely as the app reads them */
 import { describe, expect, it } from 'vitest';
 import { createSampleData } from '../data';
+import { ordersOf } from '../order-model';
 import { ordersHandlers } from './orders';
 import type { ApiContext } from './types';
 
@@ -21,8 +22,8 @@ function stand(userId = 1001) {
     const d = new Date();
     return `${d.getFullYear()}-${d.getMonth() + 1}`;
   };
-  const order = (id: number) => call('order.details', { order_id: id }).data;
-  return { call, month, order };
+  const order = (id: number | string) => call('order.details', { order_id: id }).data;
+  return { call, month, order, data };
 }
 
 describe('the stand-in buyer orders', () => {
@@ -52,13 +53,17 @@ describe('the stand-in buyer orders', () => {
     expect(call('order.details', { order_id: 8002 }, null)).toMatchObject({ status: false, data: 14007 });
   });
 
-  it("confirms receipt of a delivered order, by the main account for a purchaser's, then takes its rating", () => {
+  it("confirms receipt of a delivered order, by the main account for a purchaser's, then takes its rating", async () => {
     const { call, order } = stand();
     expect(call('order.confirm', { order_id: 8007 })).toMatchObject({ status: true });
     expect(order(8007)).toMatchObject({ text_status: 4, confirm: 1, is_comment: 1 });
     const p = stand(1002);
     expect(p.call('order.confirm', { order_id: 8201 })).toMatchObject({ status: false });
     expect(p.call('quorvex/SellerSetting/zfaceConfirm', { order_id: 8201 })).toMatchObject({ status: true });
+    // Sub-accounts told to confirm mark the order as sent to them.
+    const told = p.call('quorvex/SellerSetting/zcomparison', { order_id: '8202', uid: '1001' });
+    expect(await Promise.resolve(told)).toMatchObject({ status: true });
+    expect(p.order(8202)).toMatchObject({ is_sendmsg: 1 });
     const line = order(8007).items[0];
     const rated = call('user.orderevaluate', {
       order_id: 8007,
@@ -149,5 +154,28 @@ describe('the stand-in buyer orders', () => {
     expect(call('order.getrecordbyid', { id }).data).toMatchObject({ type: 3, code: '91A', tax_type: 2 });
     expect(call('order.delrecordbyid', { id })).toMatchObject({ status: true });
     expect(call('order.getrecordbyid', { id }, 1002)).toMatchObject({ status: false });
+  });
+
+  it('lists and cancels the orders checkout makes, whose state follows from their fields', () => {
+    const { call, order, month, data } = stand();
+    call('order.getorderlist', { page: 1 });
+    const made = (id: string, payStatus: number) => {
+      const o = structuredClone(ordersOf(data).find((x) => x.order_id === '8003')!);
+      delete o.text_status;
+      delete o.status_text;
+      Object.assign(o, { order_id: id, pay_status: payStatus, ctime: Math.floor(Date.now() / 1000) });
+      ordersOf(data).push(o);
+    };
+    made('C1', 1);
+    made('C2', 2);
+    const ids = (status: number) =>
+      call('order.getorderlist', { page: 1, limit: 50, status, time: month() }).data.list.map(
+        (o: any) => o.order_id,
+      );
+    expect(ids(1)).toContain('C1');
+    expect(ids(2)).toContain('C2');
+    expect(order('C2')).toMatchObject({ text_status: 14, status_text: '待商家接单' });
+    expect(call('order.cancel', { order_ids: 'C2' })).toMatchObject({ status: true });
+    expect(order('C2')).toMatchObject({ text_status: 8, status_text: '已取消' });
   });
 });

@@ -15,6 +15,7 @@ import {
   type StoredTitle,
 } from '../orders-data';
 import { checkoutHandlers, invoiceTitles } from './checkout';
+import { memberHandlers } from './member';
 import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
 
 interface OrdersArea {
@@ -64,6 +65,8 @@ const authed =
 const publicOf = <T extends Row>({ user_id: _u, ...rest }: T & { user_id?: number }) => structuredClone(rest);
 /** An order as the buyer receives it, with its shown state and the time left to pay. */
 const orderView = (o: StoredOrder) => orderRecord(o as unknown as SampleOrder);
+/** The shown state of an order: checkout's orders carry none of their own until the screens move them on. */
+const shownState = (o: StoredOrder) => Number(orderView(o).text_status);
 
 /** A title as the list reads it; checkout's invoice form keeps its kinds as "1" and "2". */
 function titleView(t: StoredTitle): Row {
@@ -107,7 +110,7 @@ function inMonth(seconds: number, month: string): boolean {
 
 /** Which orders a filter code of the order list takes. */
 export function matchesFilter(o: StoredOrder, code: number): boolean {
-  const ts = Number(o.text_status);
+  const ts = shownState(o);
   switch (code) {
     case 1:
       return ts === 1;
@@ -138,7 +141,7 @@ const setState = (o: StoredOrder, ts: number, statusText: string, more: Row = {}
 function cancel(ctx: ApiContext, user: SampleUser, area: OrdersArea) {
   const o = ownOrder(ctx, user, area, 'order_ids');
   if (!o) return fail('订单不存在');
-  const ts = Number(o.text_status);
+  const ts = shownState(o);
   const cancellable =
     (Number(o.pay_status) === 1 && Number(o.status) === 1) ||
     ts === 14 ||
@@ -149,7 +152,7 @@ function cancel(ctx: ApiContext, user: SampleUser, area: OrdersArea) {
 }
 
 function receive(o: StoredOrder) {
-  if (Number(o.text_status) !== 13) return fail('订单当前不能确认收货');
+  if (shownState(o) !== 13) return fail('订单当前不能确认收货');
   setState(o, 4, '待评价', { confirm: 1, ship_status: 6, is_comment: 1, confirm_time: now() });
   return ok(undefined, '确认收货成功');
 }
@@ -197,7 +200,10 @@ function releaseOrder(area: OrdersArea, r: StoredAfterSales) {
   const o = area.orders.find((x) => x.order_id === text(r.order_id));
   if (!o || Number(o.bill_aftersales_id) !== r.aftersales_id) return;
   const before = (r.before as Row | undefined) ?? { text_status: 2, status_text: '配货中' };
-  Object.assign(o, before, { bill_aftersales_id: 0, bill_goods: null, aftersalesItem: [] });
+  for (const k of ['text_status', 'status_text'])
+    if (before[k] === undefined) delete o[k];
+    else o[k] = before[k];
+  Object.assign(o, { bill_aftersales_id: 0, bill_goods: null, aftersalesItem: [] });
   for (const l of o.items) l.bill_status = 0;
 }
 
@@ -264,6 +270,16 @@ const orderDetails: ApiHandler = (ctx) => {
   return checkoutHandlers['order.details'](ctx);
 };
 
+/** The member centre's notice to sub-accounts, which also marks the order as sent to them. */
+const notifySubAccounts: ApiHandler = async (ctx) => {
+  const reply = (await memberHandlers['quorvex/SellerSetting/zcomparison'](ctx)) as { status?: unknown };
+  if (reply?.status && ctx.user) {
+    const o = ownOrder(ctx, ctx.user, ordersArea(ctx));
+    if (o) o.is_sendmsg = 1;
+  }
+  return reply;
+};
+
 export const ordersHandlers: HandlerTable = {
   'order.getorderlist': authed((ctx, user, area) => {
     const code = num(ctx.fields.status) || 0;
@@ -286,6 +302,7 @@ export const ordersHandlers: HandlerTable = {
     const o = ownOrder(ctx, user, area);
     return o ? receive(o) : fail('订单不存在');
   }),
+  'quorvex/SellerSetting/zcomparison': notifySubAccounts,
   'order.repurchase': authed((ctx, user, area) => {
     const o = ownOrder(ctx, user, area, 'oid');
     if (!o) return fail('订单不存在');
@@ -314,7 +331,7 @@ export const ordersHandlers: HandlerTable = {
     return ok({
       reasonType: REASONS,
       ship_status: o.ship_status,
-      text_status: o.text_status,
+      text_status: shownState(o),
       logistics_id: o.logistics_id,
       // A whole order comes back grouped, one goods alone as a flat list.
       ...(whole ? { list: [{ items: afterSalesLines(lines) }] } : { items: afterSalesLines(lines) }),
@@ -326,7 +343,7 @@ export const ordersHandlers: HandlerTable = {
   'order.addaftersales': authed((ctx, user, area) => {
     const o = ownOrder(ctx, user, area);
     if (!o) return fail('订单不存在');
-    if ([1, 7, 8].includes(Number(o.text_status))) return fail('订单不可以进行售后');
+    if ([1, 7, 8].includes(shownState(o))) return fail('订单不可以进行售后');
     if (Number(o.bill_aftersales_id)) return fail('该订单已有售后申请');
     const type = num(ctx.fields.type);
     if (![1, 2, 4].includes(type)) return fail('售后类型不正确');
@@ -435,7 +452,7 @@ export const ordersHandlers: HandlerTable = {
   'user.orderevaluate': authed((ctx, user, area) => {
     const o = ownOrder(ctx, user, area);
     if (!o) return fail('订单不存在');
-    const ts = Number(o.text_status);
+    const ts = shownState(o);
     if (!(ts === 4 || (o.aftersale_common && ts === 5))) return fail('订单不存在或状态不可评价!');
     const score = (v: unknown) => Math.min(5, Math.max(1, Math.round(num(v)) || 5));
     const images = text(ctx.fields.images)
@@ -483,7 +500,7 @@ export const ordersHandlers: HandlerTable = {
     // The sample rated order comes with a comment of its own.
     if (
       o &&
-      Number(o.text_status) === 7 &&
+      shownState(o) === 7 &&
       o.items.some((l) => text(l.goods_id) === text(ctx.fields.goods_id) && l.iscomment)
     )
       return ok([

@@ -1,4 +1,5 @@
 // The buyer's orders, their lines and states, after-sales requests and invoice titles, as the server sends them.
+import type { InvoiceChoice } from './checkout';
 
 /** The triple that addresses one order; each value is passed on as received. */
 export interface OrderKey {
@@ -315,15 +316,7 @@ export interface InvoiceTitle {
 }
 
 /** The invoice choice for one store that checkout takes back as `shop_receipt`. */
-export interface InvoiceChoice {
-  tax_name: string;
-  id: Num;
-  /** The title's `type`. */
-  tax_type: Num;
-  /** The title's `tax_type`. */
-  tax_invoice: Num;
-  memo?: string;
-}
+export type { InvoiceChoice };
 
 export function invoiceChoiceOf(title: InvoiceTitle | null): InvoiceChoice {
   if (!title) return { tax_name: '不开发票', id: 0, tax_type: 0, tax_invoice: 0 };
