@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
 
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __qm: { open(u: string): void } }).__qm.open(u), url);
-const confirmDialog = (page: Page) => page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
 const route = (page: Page) => screen(page).getAttribute('data-route');
 
 test('a buyer confirms receipt of a delivered order, rates it and lands on the completed orders', async ({
@@ -11,12 +9,12 @@ test('a buyer confirms receipt of a delivered order, rates it and lands on the c
   smsLogin,
 }) => {
   await smsLogin('13800000001');
-  await open(page, '/pages/member/order/orderlist?status=3');
+  await screen(page).locator('.qm-mine__tile').filter({ hasText: '待收货' }).click();
   await expect(screen(page).getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
   const delivered = screen(page).locator('.qm-orders__card').filter({ hasText: '已送达' });
   await expect(delivered).toHaveCount(1);
   await delivered.getByRole('button', { name: '确认收货' }).click();
-  await expect(page.getByRole('dialog')).toContainText('确认执行收货操作吗?');
+  await expect(page.locator('.van-dialog')).toContainText('确认执行收货操作吗?');
   await confirmDialog(page);
   await expect(page.getByText('确认收货成功')).toBeVisible();
   // The list starts again and the order has left "待收货".
@@ -45,7 +43,7 @@ test('a buyer asks a refund of a paid order, finds it among the after-sales and 
   smsLogin,
 }) => {
   await smsLogin('13800000001');
-  await open(page, '/pages/member/order/orderlist?status=2');
+  await screen(page).locator('.qm-mine__tile').filter({ hasText: '配货中' }).click();
   const paid = screen(page).locator('.qm-orders__card').first();
   await expect(paid).toContainText('五常大米 10kg');
   await paid.getByRole('button', { name: '退款' }).click();
@@ -70,9 +68,17 @@ test('a buyer asks a refund of a paid order, finds it among the after-sales and 
   await expect(screen(page)).toContainText('退款原因不想要了');
   await expect(screen(page)).toContainText('问题描述买多了');
   await screen(page).getByRole('button', { name: '撤销申请' }).click();
-  await expect(page.getByRole('dialog')).toContainText('确定要撤销申请吗?');
+  await expect(page.locator('.van-dialog')).toContainText('确定要撤销申请吗?');
   await confirmDialog(page);
   await expect(page.getByText('撤销成功')).toBeVisible();
   await expect.poll(() => route(page)).toBe('pages/member/order/orderlist');
   await expect(screen(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  // The order is back among those being made ready, with its refund offered again.
+  await screen(page).getByRole('tab', { name: '配货中' }).click();
+  await expect(
+    screen(page).locator('.qm-orders__card').first().getByRole('button', { name: '退款' }),
+  ).toBeVisible();
+  // Its back key leads to "我的".
+  await page.goBack();
+  await expect.poll(() => route(page)).toBe('pages/member/index/index');
 });
