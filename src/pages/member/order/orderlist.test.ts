@@ -142,9 +142,13 @@ describe('the order list', () => {
     expect(listCalls().map((c) => c.page)).toEqual([1, 1]);
   });
 
-  it('hands a purchaser\'s order to the sub-accounts when "多个账号" is chosen', async () => {
+  it('closes the sheet at a tap on its cover, and hands the order to the sub-accounts on "多个账号"', async () => {
     const order = sampleOrder(8201, { is_sendmsg: 1 });
     await openList([order], '?status=3');
+    await tap(app, '确认收货');
+    app.el.querySelector<HTMLElement>('.qm-receipt-mode__cover')!.click();
+    await app.settle();
+    expect(app.text()).not.toContain('确认收货方式');
     await tap(app, '确认收货');
     await tap(app, '多个账号');
     expect(app.screen.top()!.route).toBe('pages/face/face_deliver_list');
