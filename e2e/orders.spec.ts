@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
 
-const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+const confirmDialog = (page: Page) =>
+  page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
 const route = (page: Page) => screen(page).getAttribute('data-route');
 
 test('a buyer confirms receipt of a delivered order, rates it and lands on the completed orders', async ({
