@@ -48,7 +48,8 @@ function line(origin: string, goodsId: number, nums: number, extra: Row = {}): R
   return {
     id: ++lineId,
     goods_id: goodsId,
-    product_id: goodsId + 10000,
+    // The goods' one retail spec, as the goods stand-in numbers it.
+    product_id: goodsId * 10 + 1,
     name,
     image_url: samplePictureUrl(origin, 'goods', goodsId),
     price,

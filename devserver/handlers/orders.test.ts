@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSampleData } from '../data';
 import { ordersOf } from '../order-model';
+import { carts } from './goods';
 import { ordersHandlers } from './orders';
 import type { ApiContext } from './types';
 
@@ -87,12 +88,15 @@ describe('the stand-in buyer orders', () => {
   });
 
   it('buys again, but not a goods no longer on sale', () => {
-    const { call, order } = stand();
+    const { call, order, data } = stand();
     const lines = (id: number) => order(id).items.map((l: any) => `${l.product_id}-${l.nums}-${l.goods_id}`);
-    expect(call('order.repurchase', { oid: 8011, product_id: lines(8011) })).toMatchObject({
-      status: true,
-      data: { sid: 2001, cart_ids: expect.any(String) },
-    });
+    const again = call('order.repurchase', { oid: 8011, product_id: lines(8011) });
+    expect(again).toMatchObject({ status: true, data: { sid: 2001 } });
+    // The lines are in the cart, for checkout to price.
+    const ids = again.data.cart_ids.split(',').map(Number);
+    expect(carts(data).filter((r) => ids.includes(r.id))).toEqual([
+      expect.objectContaining({ userId: 1001, storeId: 2001, productId: 30021, nums: 2, type: 1 }),
+    ]);
     expect(call('order.repurchase', { oid: 8012, product_id: lines(8012) })).toMatchObject({ status: false });
   });
 

@@ -1,7 +1,7 @@
 // The buyer's orders, after-sales requests, ratings and invoice titles. State is kept: a cancel, a receipt,
 // an application or a rating changes the order, and every call checks the caller's token and that the
 // order, request or title is the caller's own.
-import type { SampleData, SampleUser } from '../data';
+import type { SampleData, SampleGoods, SampleUser } from '../data';
 import { orderRecord, ordersOf, type SampleOrder } from '../order-model';
 import {
   REASONS,
@@ -15,6 +15,7 @@ import {
   type StoredTitle,
 } from '../orders-data';
 import { checkoutHandlers, invoiceTitles } from './checkout';
+import { carts, specsOf } from './goods';
 import { memberHandlers } from './member';
 import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
 
@@ -308,15 +309,27 @@ export const ordersHandlers: HandlerTable = {
     if (!o) return fail('订单不存在');
     const lines = Array.isArray(ctx.fields.product_id) ? ctx.fields.product_id.map(text) : [];
     if (!lines.length) return fail('请选择商品');
-    const cartIds: number[] = [];
+    const wanted: { goods: SampleGoods; productId: number; nums: number }[] = [];
     for (const entry of lines) {
       const [pid, nums, gid] = entry.split('-').map(Number);
-      const g = ctx.data.goods.find((x) => x.id === gid);
-      if (!g || !pid || !(nums > 0)) return fail('商品已下架');
-      if (g.stock < nums) return fail(`${g.name}库存不足`);
-      cartIds.push(ctx.data.nextId++);
+      const goods = ctx.data.goods.find((g) => g.id === gid);
+      const spec = goods && specsOf(goods).find((sp) => sp.id === pid);
+      if (!goods || !spec || goods.store_id !== Number(o.store_id) || !(nums > 0)) return fail('商品已下架');
+      if (spec.stock < nums) return fail(`${goods.name}库存不足`);
+      wanted.push({ goods, productId: pid, nums });
     }
-    return ok({ cart_ids: cartIds.join(','), sid: o.store_id });
+    // The lines go into the buyer's cart, where checkout prices them.
+    const rows = carts(ctx.data);
+    const ids = wanted.map(({ goods, productId, nums }) => {
+      let row = rows.find((r) => r.userId === user.id && r.productId === productId && r.type === 1);
+      if (row) row.nums += nums;
+      else {
+        row = { id: ++ctx.data.nextId, userId: user.id, storeId: goods.store_id, productId, nums, type: 1 };
+        rows.push(row);
+      }
+      return row.id;
+    });
+    return ok({ cart_ids: ids.join(','), sid: o.store_id });
   }),
 
   // After-sales.
