@@ -1,17 +1,18 @@
 // Sample data of checkout, payment and coupons: the buyer who orders end to end, what the stores offer at
 // checkout, and the coupons with the buyer's holdings in every card state.
-import type { SampleUserSeed } from './data';
+import type { SampleUserFields } from './data';
 import type { ShipRow } from './handlers/member';
+import { sampleSecretHash } from './secrets';
 
 export const CHECKOUT_BUYER = 1010;
 
-export const checkoutUsers: SampleUserSeed[] = [
+export const checkoutUsers: (SampleUserFields & { password: string })[] = [
   {
     id: CHECKOUT_BUYER,
     mobile: '13800000010',
     password: 'buyer123',
     // Enough balance for the sample carts, and a payment password.
-    paymentcode: '246810',
+    paymentcode: sampleSecretHash('246810'),
     nickname: '结算小王',
     username: '13800000010',
     avatar: '',

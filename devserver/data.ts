@@ -103,10 +103,8 @@ export interface SampleSpec {
   wholesale_num?: number;
 }
 
-/** A sample user as written, with both passwords in clear: they become hashes when the sample data is made. */
-export type SampleUserSeed = SampleUserFields & { password: string };
-
-const users: SampleUserSeed[] = [
+// The sample users as written; their passwords become hashes when the sample data is made.
+const users: (SampleUserFields & { password: string })[] = [
   {
     id: 1001,
     mobile: '13800000001',
@@ -858,7 +856,6 @@ export function createSampleData(): SampleData {
     users: [...users, ...memberUsers, ...checkoutUsers].map(({ password, ...u }): SampleUser => ({
       ...structuredClone(u),
       passwordHash: sampleSecretHash(password),
-      paymentcode: u.paymentcode && sampleSecretHash(u.paymentcode),
     })),
     stores: structuredClone([...stores, ...moreStores, takenDown]),
     goods: structuredClone([...goods, ...moreGoods, ...shelfGoods]),

@@ -1,5 +1,6 @@
 // Sample users of the member centre: one of each role the mine tab tells apart, beside users 1001-1004.
-import type { SampleUserSeed } from './data';
+import type { SampleUserFields } from './data';
+import { sampleSecretHash } from './secrets';
 
 const base = {
   avatar: '',
@@ -11,14 +12,14 @@ const base = {
   rider: 0,
 };
 
-export const memberUsers: SampleUserSeed[] = [
+export const memberUsers: (SampleUserFields & { password: string })[] = [
   {
     ...base,
     id: 1005,
     mobile: '13800000005',
     password: 'buyer123',
     // A buyer with a payment password, a default account and money to cash out.
-    paymentcode: '135790',
+    paymentcode: sampleSecretHash('135790'),
     nickname: '钱包小陈',
     username: '13800000005',
     role: 'buyer',

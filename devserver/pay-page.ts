@@ -5,15 +5,12 @@ import type { SampleData } from './data';
 import { completeTrade, payTrades } from './handlers/checkout';
 
 const escape = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 function page(res: ServerResponse, status: number, title: string, body: string) {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     'Cache-Control': 'no-store',
   });
   res.end(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -45,9 +42,7 @@ export function servePayPage(
       res,
       done ? 200 : 409,
       title,
-      done
-        ? '<h1>付款完成</h1><p>请关闭此页面返回应用</p>'
-        : '<h1>该支付单已处理</h1><p>请关闭此页面返回应用</p>',
+      done ? '<h1>付款完成</h1><p>请关闭此页面返回应用</p>' : '<h1>该支付单已处理</h1><p>请关闭此页面返回应用</p>',
     );
   }
   if (trade.paid) return page(res, 200, title, '<h1>付款完成</h1><p>请关闭此页面返回应用</p>');

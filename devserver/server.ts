@@ -210,8 +210,7 @@ export function startStandIn(opts: StandInOptions) {
       if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
       if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
       if (path.startsWith('/srv/pay/')) {
-        const form =
-          req.method === 'POST' ? parseForm((await readBody(req, bodyLimit)).toString('utf8')) : {};
+        const form = req.method === 'POST' ? parseForm((await readBody(req, bodyLimit)).toString('utf8')) : {};
         const query = new URL(req.url ?? '/', 'http://x').searchParams;
         return servePayPage(data, path.slice('/srv/pay/'.length), req.method ?? 'GET', query, form, res);
       }

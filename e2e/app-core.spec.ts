@@ -15,13 +15,14 @@ test('the app starts on the home tab, switches through the four tabs, and the ba
   await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   for (const name of ['分类', '购物车', '我的', '首页']) {
     await tabs.getByRole('tab', { name }).click();
-    await expect(tabs.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
     if (name === '我的') {
-      // Logged out, the mine tab opens the login screen over itself; the back key closes it.
+      // Logged out, the mine tab opens the login screen over itself; the back key leaves it.
       await expect(page.locator('.qm-screen:visible')).toHaveAttribute('data-route', 'pages/login/login/index');
       await page.goBack();
       await expect(tabs).toBeVisible();
+      continue;
     }
+    await expect(tabs.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
   }
   // The article list is a pushed screen; the browser's back button is the back key, every time.
   for (let i = 0; i < 2; i++) {

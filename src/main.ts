@@ -19,7 +19,7 @@ const payment = settings.paymentStandinUrl
   ? { pageUrl: settings.paymentStandinUrl, confirm: (order: PaymentOrderKey) => paid(order) }
   : undefined;
 const { app, api } = bootApp(
-  createWebPlatform(stack, { publicKeys: [constants.publicKey], mapTileUrl: settings.mapTileUrl, payment }),
+  createWebPlatform(stack, [constants.publicKey], { mapTileUrl: settings.mapTileUrl, payment }),
   stack,
 );
 paid = paidOnServer(api);

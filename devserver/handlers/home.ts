@@ -132,6 +132,7 @@ function storeList(data: SampleData, f: StoreFilter, aid: string) {
   });
 }
 
+
 /** Adverts, banners, notices, the near-by stores with their seckill goods, store lists and the barcode lookup. */
 export const homeHandlers: HandlerTable = {
   // The start-up advert stays short, so the home tab follows within a few seconds.

@@ -31,7 +31,7 @@ function standIn() {
   return { data, log, call, login };
 }
 
-describe('the stand-in member server', () => {
+describe('the stand-in member server', async () => {
   it('books a cash-out only with the password, an own account and an amount within the rules', async () => {
     const { call, login, log } = standIn();
     const token = await login('13800000005');

@@ -249,6 +249,18 @@ function seed(data: SampleData, user: SampleUser): MemberState {
   if (user.id === 1005)
     state.accounts.push({
       id: next(),
+      type: 2,
+      bank_logo: '',
+      bank_name: '中国农业银行',
+      card_type: '借记卡',
+      card_number: '6228 **** **** 6666',
+      account_name: user.nickname,
+      bank_code: 'ABC',
+      is_default: 2,
+    });
+  if (user.id === 1005)
+    state.accounts.push({
+      id: next(),
       type: 3,
       bank_logo: '',
       bank_name: '',

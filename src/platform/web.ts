@@ -35,16 +35,18 @@ const later = once(() => import('./later'));
 export const preloadLaterServices = (): Promise<unknown> => later();
 
 export interface WebPlatformOptions {
-  /** PEM public keys of the envelope, read ahead off the first request's path. */
-  publicKeys?: readonly string[];
   /** Map tile address with {z}, {x} and {y}. */
   mapTileUrl?: string;
   /** Alipay and WeChat Pay on the stand-in's payment page; without it the browser has no payment service. */
   payment?: StandinPaymentOptions;
 }
 
-/** The browser's set of services. */
-export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptions = {}): Platform {
+/** The browser's set of services; the envelope's public keys are read ahead, off the first request's path. */
+export function createWebPlatform(
+  screen: ScreenStack,
+  publicKeys: readonly string[] = [],
+  options: WebPlatformOptions = {},
+): Platform {
   const storage = createStorageWeb(window.localStorage);
   bindBrowserBack(screen, window);
   bindKeyboardInset(window);
@@ -65,7 +67,7 @@ export function createWebPlatform(screen: ScreenStack, options: WebPlatformOptio
   const webview = createWebViewWeb(window);
   let sqlite: Sqlite | undefined;
   const rsa = createRsaWeb(window.crypto);
-  for (const pem of options.publicKeys ?? []) void rsa.readAhead(pem);
+  for (const pem of publicKeys) void rsa.readAhead(pem);
   const pictures = once(() => later().then((m) => m.createPicturesWeb(document, window)));
   return {
     screen,

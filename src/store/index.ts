@@ -44,6 +44,9 @@ export function createAppStore(): AppStore {
         // Readers take fields of it directly: anything but a record counts as an empty configuration.
         state.config = config && typeof config === 'object' && !Array.isArray(config) ? config : {};
       },
+      setLogin(state, on: boolean) {
+        state.isLogin = on;
+      },
       redirect(state, payload: { page?: string } | undefined) {
         state.redirectPage = payload?.page ?? '';
       },
@@ -52,9 +55,6 @@ export function createAppStore(): AppStore {
         state.aid = place.aid;
         state.rider_lng = place.rider_lng;
         state.rider_lat = place.rider_lat;
-      },
-      setLogin(state, on: boolean) {
-        state.isLogin = on;
       },
       setConnected(state, on: boolean) {
         state.isConnected = on;

@@ -22,6 +22,14 @@ export const icons = {
   message: { stroke: ['M4 5h16v11H9l-5 4z'] },
   locate: { dots: [[12, 12, 4]], rings: [[12, 12, 8]] },
   star: { fill: ['M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6L2.5 9.4l6.6-.8z'] },
+  setting: {
+    rings: [
+      [12, 12, 3],
+      [12, 12, 6.5],
+    ],
+    stroke: ['M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1'],
+    strokeWidth: 2,
+  },
   speaker: { fill: ['M4 9v6h4l5 4V5L8 9H4zm12.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4z'] },
   plus: { rings: [[12, 12, 9]], stroke: ['M12 8v8M8 12h8'], strokeWidth: 1.6 },
   minus: { rings: [[12, 12, 9]], stroke: ['M8 12h8'], strokeWidth: 1.6 },

@@ -373,6 +373,26 @@ describe('submitting', () => {
   });
 });
 
+describe('an often-buy checkout (kind 5)', () => {
+  it('prices through frequent_topay, shows `num` and orders the reply’s cart_id as kind 1', async () => {
+    const lines = [line(11, { num: 3 }), line(12, { num: 1 })];
+    app = await mountApp({ storage: { userToken: 'tok', userInfo: { id: 1010 } } });
+    app.server
+      .on('user.userpick', { status: true, data: {} })
+      .on('cart.getusablecouponlist', { status: true, data: [] })
+      .on('user.getlisttopay', { ...cartReply({}, { cart_id: '91,92' }, lines) })
+      .on('user.getuserdefaultship', { status: true, data: ship })
+      .on('order.create', { status: true, data: [{ order_id: 'A1', ctime: 1, area_code: '422801' }] });
+    await app.open(routeWithQuery('/pages/goods/place-order/index', { sid: '2007', type: '5' }));
+    expect(app.server.calls('cart.getlist')).toHaveLength(0);
+    expect(app.server.calls('user.getlisttopay')[0].json).toMatchObject({ type: '5', sid: '2007' });
+    expect(app.text()).toContain('× 3');
+    button('立即支付')!.click();
+    await app.settle();
+    expect(creates()[0]).toMatchObject({ order_type: 1, ids: '91,92' });
+  });
+});
+
 describe('hand-backs', () => {
   it('takes an address from the address list and an invoice title from the title list on the next show', async () => {
     await openCheckout({ config: { invoice_switch: 1 }, cart: cartReply({ is_tax: 3 }) });
