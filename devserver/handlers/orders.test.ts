@@ -46,9 +46,12 @@ describe('the stand-in buyer orders', () => {
 
   it('cancels an unpaid order once, and answers nobody else about it', () => {
     const { call, order } = stand();
+    const counts = () => call('order.getorderstatusnum', { ids: '1,2,3,4', isAfterSale: true }).data;
+    expect(counts()).toMatchObject({ 1: 2, 2: 12, 3: 5, 4: 1, isAfterSale: 5 });
     expect(call('order.cancel', { order_ids: 8003 })).toMatchObject({ status: false });
     expect(call('order.cancel', { order_ids: 8001 })).toMatchObject({ status: true });
     expect(order(8001)).toMatchObject({ text_status: 8, status: 3, cancel_type: '1' });
+    expect(counts()).toMatchObject({ 1: 1 });
     expect(call('order.cancel', { order_ids: 8001 })).toMatchObject({ status: false });
     expect(call('order.details', { order_id: 8002 }, 1002)).toMatchObject({ status: false });
     expect(call('order.details', { order_id: 8002 }, null)).toMatchObject({ status: false, data: 14007 });

@@ -282,6 +282,15 @@ const notifySubAccounts: ApiHandler = async (ctx) => {
 };
 
 export const ordersHandlers: HandlerTable = {
+  // The mine tab's counts, from the caller's own orders and requests.
+  'order.getorderstatusnum': authed((_ctx, user, area) => {
+    const mine = area.orders.filter((o) => o.user_id === user.id);
+    const counts = Object.fromEntries(
+      [1, 2, 3, 4].map((code) => [code, mine.filter((o) => matchesFilter(o, code)).length]),
+    );
+    const open = area.afterSales.filter((r) => r.user_id === user.id && inProgress(r)).length;
+    return ok({ ...counts, isAfterSale: open });
+  }),
   'order.getorderlist': authed((ctx, user, area) => {
     const code = num(ctx.fields.status) || 0;
     const month = text(ctx.fields.time);
