@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { build, type Manifest } from 'vite';
 import type { Platform } from '../src/platform';
 import { appConfig, tabBar } from '../src/config/app';
+import { chatHistory } from './chat-history';
 import { chromiumPath, firstPaint } from './paint';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -203,6 +204,11 @@ const AFTER_START: { when: string; what: string; keys: string[] }[] = [
       'src/components/global-controller/messagePopup.vue',
     ],
   },
+  {
+    when: 'with the first controller of a logged-in user',
+    what: 'the socket client, bootstrap and chat store',
+    keys: ['src/app/messaging.ts'],
+  },
 ];
 
 async function firstLoad() {
@@ -310,4 +316,7 @@ async function firstLoad() {
 }
 
 await envelope();
-if (!process.argv.includes('--envelope')) await firstLoad();
+if (!process.argv.includes('--envelope')) {
+  await firstLoad();
+  await chatHistory();
+}

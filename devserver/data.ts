@@ -1,6 +1,7 @@
 // A small sample marketplace kept in memory; each area of the stand-in extends it.
 import { checkoutUsers } from './checkout-data';
 import { memberUsers } from './member-data';
+import { messagingUsers } from './messages-data';
 import { sampleSecretHash } from './secrets';
 
 export interface SampleUser extends SampleUserFields {
@@ -104,7 +105,10 @@ export interface SampleSpec {
 }
 
 // The sample users as written; their passwords become hashes when the sample data is made.
-const users: (SampleUserFields & { password: string })[] = [
+/** A sample user as written down, with the password that is hashed at start. */
+export type SampleUserSeed = SampleUserFields & { password: string };
+
+const users: SampleUserSeed[] = [
   {
     id: 1001,
     mobile: '13800000001',
@@ -853,7 +857,7 @@ export interface SampleData {
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
   return {
-    users: [...users, ...memberUsers, ...checkoutUsers].map(({ password, ...u }): SampleUser => ({
+    users: [...users, ...memberUsers, ...checkoutUsers, ...messagingUsers].map(({ password, ...u }): SampleUser => ({
       ...structuredClone(u),
       passwordHash: sampleSecretHash(password),
     })),

@@ -2,7 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
+import { chatHubOf } from './chat';
 import { createSampleData, userOfToken, type SampleData } from './data';
 import { FormError, FreshnessCheck, openEnvelope, parseForm } from './envelope';
 import { handlers as defaultHandlers } from './handlers';
@@ -101,15 +102,10 @@ export function startStandIn(opts: StandInOptions) {
   const imgDir = resolve(opts.imgDir ?? imgRoot);
   const uploads = new UploadStore(opts.uploadLimits);
   const freshness = new FreshnessCheck();
-  const sockets = new Map<string, WebSocket>();
-  const boundUsers = new Map<number, string>();
+  const chat = chatHubOf(data);
   let origin = '';
 
-  const pushFrame = (userId: number, frame: unknown) => {
-    const scid = boundUsers.get(userId);
-    const ws = scid ? sockets.get(scid) : undefined;
-    ws?.send(JSON.stringify(frame));
-  };
+  const pushFrame = (userId: number, frame: unknown) => void chat.send(userId, frame);
 
   async function run(
     key: string,
@@ -123,8 +119,6 @@ export function startStandIn(opts: StandInOptions) {
     delete fields.__upload;
     if (upload) fields.__upload = upload;
     const ctx: ApiContext = { fields, data, user: userOfToken(data, fields.token), log, pushFrame, origin };
-    if (key === 'push/push/bind' && ctx.user && typeof fields.scid === 'string')
-      boundUsers.set(ctx.user.id, fields.scid);
     return handler(ctx);
   }
 
@@ -252,12 +246,9 @@ export function startStandIn(opts: StandInOptions) {
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const scid = 'sc' + data.nextId++;
-      sockets.set(scid, ws);
       // A bad frame ends this connection alone (the library closes it with the fitting code).
-      ws.on('error', (e) => log(`websocket ${scid}: ${e.message}`));
-      ws.on('close', () => sockets.delete(scid));
-      ws.send(JSON.stringify({ type: 'bind', scid }));
+      ws.on('error', (e) => log(`websocket: ${e.message}`));
+      chat.open(ws);
     });
   });
 
@@ -276,7 +267,7 @@ export function startStandIn(opts: StandInOptions) {
     ready,
     close: () =>
       new Promise<void>((r) => {
-        for (const ws of sockets.values()) ws.terminate();
+        for (const ws of wss.clients) ws.terminate();
         wss.close();
         server.close(() => r());
         server.closeAllConnections();

@@ -1,5 +1,6 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createApi, type Api } from './api';
+import { registerMessaging } from './app/messaging-hooks';
 import { OverflowButton } from './app/overflow-button';
 import { checkApp } from './app/permission';
 import { createLaunch } from './app/launch';
@@ -28,6 +29,7 @@ export function bootApp(p: Platform, stack: ScreenStack): Booted {
   installPlatform(p);
   const store = installStore(createAppStore());
   const api = createApi();
+  registerMessaging(api, store);
   const app = createApp(App, { stack });
   installScreenHooks(app);
   app.use(store);

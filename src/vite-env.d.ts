@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_PAYMENT_STANDIN_URL?: string;
   readonly VITE_MINI_PROGRAM_ID?: string;
+  readonly VITE_DEMO_EMOJI_URL?: string;
+  readonly VITE_DEMO_PICTURE_1?: string;
+  readonly VITE_DEMO_PICTURE_2?: string;
   readonly VITE_E2E?: string;
 }
 

@@ -8,29 +8,35 @@ import type { HandlerTable } from './types';
 const started = Math.floor(Date.now() / 1000);
 const now = () => Math.floor(Date.now() / 1000);
 
-const NOTICES = [
-  {
-    id: 1,
-    title: '恩施城区今日起开通夜间配送',
-    newest: 1,
-    ctime: '2024-05-20 09:00:00',
-    content: '<p>每晚 <b>22:00</b> 前下单，当晚送达。</p>',
-  },
-  {
-    id: 2,
-    title: '富硒农产品专区上线，产地直供',
-    newest: 0,
-    ctime: '2024-05-12 10:30:00',
-    content: '<p>恩施本地富硒好物，一站购齐。</p>',
-  },
-  {
-    id: 3,
-    title: '端午节期间配送时间调整通知',
-    newest: 0,
-    ctime: '2024-05-01 08:00:00',
-    content: '<p>节日期间配送时间顺延一小时。</p>',
-  },
+const NOTICE_TITLES = [
+  '恩施城区今日起开通夜间配送',
+  '富硒农产品专区上线，产地直供',
+  '端午节期间配送时间调整通知',
+  '新用户注册即送10元优惠券',
+  '平台服务协议更新公告',
+  '社区团购功能即将上线',
+  '雨季配送延误说明',
+  '商家入驻绿色通道开放',
+  '骑手招募进行中',
+  '关于防范诈骗电话的提醒',
+  '会员积分规则调整',
+  '春季水果节活动预告',
 ];
+
+// Twelve announcements, newest first; the two newest carry the "最新" badge.
+const NOTICES = NOTICE_TITLES.map((title, i) => {
+  const day = new Date(Date.UTC(2024, 4, 20 - i * 3, 1));
+  return {
+    id: i + 1,
+    title,
+    newest: i < 2 ? 1 : 0,
+    ctime: day.toISOString().slice(0, 10) + ' 09:00:00',
+    content:
+      i === 0
+        ? '<p>每晚 <b>22:00</b> 前下单，当晚送达。</p><img src="x" onerror="alert(1)">'
+        : `<p>${title}。</p><p>详情请咨询客服。</p>`,
+  };
+});
 
 function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
   const rad = Math.PI / 180;
@@ -181,7 +187,12 @@ export const homeHandlers: HandlerTable = {
   'quorvex/Pelto/noticelist': ({ fields }) => {
     const rows = NOTICES.map(({ content: _content, ...n }) => n);
     if (Number(fields.isPage) === 2) return ok({ list: rows, count: rows.length });
-    return ok({ list: page(rows, fields, 10), count: rows.length });
+    const limit = toInt(fields.limit, 10);
+    return ok({
+      list: page(rows, fields, 10),
+      count: rows.length,
+      total_page: Math.ceil(rows.length / limit),
+    });
   },
 
   'quorvex/Pelto/noticeDetail': ({ fields }) => {

@@ -5,7 +5,9 @@ import { coreHandlers } from './core';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { memberHandlers } from './member';
+import { messageHandlers } from './messages';
 import { ordersHandlers } from './orders';
+import { pushHandlers } from './push';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -17,5 +19,7 @@ export const handlers: HandlerTable = {
   ...memberHandlers,
   ...goodsHandlers,
   ...checkoutHandlers,
+  ...messageHandlers,
+  ...pushHandlers,
   ...ordersHandlers,
 };

@@ -98,9 +98,17 @@ export const operations = [
     extended: true,
     token: 'required',
     hidden: true,
+    callerArgs: ['fail'],
   },
   { name: 'getMessageDetail', kind: 'method', method: 'user.msgdetail', extended: true, token: 'required' },
-  { name: 'setMessageRead', kind: 'method', method: 'user.msgread', extended: true, token: 'required' },
+  {
+    name: 'setMessageRead',
+    kind: 'method',
+    method: 'user.msgread',
+    extended: true,
+    token: 'required',
+    callerArgs: ['fail'],
+  },
   {
     name: 'setMessageAllRead',
     kind: 'method',
@@ -433,6 +441,7 @@ export const operations = [
     path: 'quorvex/store/applySonAccount',
     token: 'required',
     hidden: true,
+    callerArgs: ['fail'],
   },
   { name: 'isOpt', kind: 'url', path: 'quorvex/store/isOpt', token: 'required', hidden: true },
   {
@@ -549,6 +558,7 @@ export const operations = [
     path: 'quorvex/SellerSetting/inputFace',
     token: 'required',
     hidden: true,
+    callerArgs: ['fail'],
   },
   {
     name: 'agreeChildAccount',
@@ -577,6 +587,7 @@ export const operations = [
     path: 'quorvex/SellerSetting/sonConfirmProdect',
     token: 'required',
     hidden: true,
+    callerArgs: ['fail'],
   },
   {
     name: 'sonAccountIsConfirm',
@@ -657,7 +668,14 @@ export const operations = [
     hidden: true,
     callerArgs: ['fail'],
   },
-  { name: 'noticeList', kind: 'url', path: 'quorvex/Pelto/noticelist', token: 'ifStored', hidden: true },
+  {
+    name: 'noticeList',
+    kind: 'url',
+    path: 'quorvex/Pelto/noticelist',
+    token: 'ifStored',
+    hidden: true,
+    callerArgs: ['fail'],
+  },
   { name: 'noticeDetails', kind: 'url', path: 'quorvex/Pelto/noticeDetail', token: 'ifStored' },
   {
     name: 'getWaitDeliveryOrders',

@@ -28,21 +28,19 @@ describe('the heartbeat', () => {
     const timers = vi.getTimerCount();
     for (let i = 0; i < 4; i++) lifecycle().show();
     expect(vi.getTimerCount()).toBe(timers);
-    const onClose = vi.spyOn(app.socket, 'onClose');
+    const onOpen = vi.spyOn(app.socket, 'onOpen');
+    vi.advanceTimersByTime(10100);
+    expect(onOpen).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(10000);
-    expect(onClose).toHaveBeenCalledOnce();
-    vi.advanceTimersByTime(10000);
-    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
-  it('registers no socket handler without a stored user, and all three on the first run after a login', () => {
+  it('arms nothing without a stored user, and "go" on the next opening 100 ms into the first run after a login', () => {
     vi.advanceTimersByTime(20000);
-    expect(app.socket.handlers).toEqual({});
+    expect(app.socket.handlers.open).toBeUndefined();
 
     login();
-    vi.advanceTimersByTime(10000);
-    expect(Object.keys(app.socket.handlers).sort()).toEqual(['close', 'error']);
-    vi.advanceTimersByTime(99);
+    vi.advanceTimersByTime(10099);
     expect(app.socket.handlers.open).toBeUndefined();
     vi.advanceTimersByTime(1);
     expect(app.socket.handlers.open).toBeTypeOf('function');
@@ -50,17 +48,16 @@ describe('the heartbeat', () => {
     app.socket.open = true;
     app.socket.handlers.open!();
     expect(app.socket.sent).toEqual(['go']);
-    app.socket.handlers.close!();
-    app.socket.handlers.error!('reset');
-    expect(connects).toBe(2);
+    // Reconnecting is left to the socket client's paced retries: the heartbeat starts none itself.
+    expect(connects).toBe(0);
   });
 
   it('keeps running while the app is hidden, and the next show takes the slot back from another routine', () => {
     login();
     lifecycle().hide();
-    const onError = vi.spyOn(app.socket, 'onError');
-    vi.advanceTimersByTime(10000);
-    expect(onError).toHaveBeenCalledOnce();
+    const onOpen = vi.spyOn(app.socket, 'onOpen');
+    vi.advanceTimersByTime(10100);
+    expect(onOpen).toHaveBeenCalledOnce();
 
     // The socket's "bind" frame puts its own routine into the slot the same way.
     const other = vi.fn();
@@ -68,20 +65,20 @@ describe('the heartbeat', () => {
     void app.store.dispatch('setDing', other);
     vi.advanceTimersByTime(10000);
     expect(other).toHaveBeenCalledOnce();
-    expect(onError).toHaveBeenCalledOnce();
+    expect(onOpen).toHaveBeenCalledOnce();
 
     lifecycle().show();
-    vi.advanceTimersByTime(10000);
+    vi.advanceTimersByTime(10100);
     expect(other).toHaveBeenCalledOnce();
-    expect(onError).toHaveBeenCalledTimes(2);
+    expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
   it('stops for good at logout, and a second stop is harmless', () => {
     login();
     void app.store.dispatch('clearDing');
     void app.store.dispatch('clearDing');
-    const onClose = vi.spyOn(app.socket, 'onClose');
+    const onOpen = vi.spyOn(app.socket, 'onOpen');
     vi.advanceTimersByTime(30000);
-    expect(onClose).not.toHaveBeenCalled();
+    expect(onOpen).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,15 @@
 import { storedUserField } from '../storage/db';
-import { connect } from './socket-hooks';
 import { platform } from '../platform';
 import { appStore } from '../store';
 
-/** One heartbeat: while a user is logged in, keep the socket's handlers in place. */
+/**
+ * One heartbeat: while a user is logged in, the next opening of the socket sends "go". Reconnecting is the
+ * socket client's own business, paced so that a server that is down is not asked again at once.
+ */
 export function heart(): void {
   const id = storedUserField('id');
   if (id === '' || id === null || id === undefined) return;
   const { socket } = platform();
-  socket.onClose(() => connect());
-  socket.onError(() => connect());
   setTimeout(() => socket.onOpen(() => void socket.send('go')), 100);
 }
 

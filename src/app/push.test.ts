@@ -72,11 +72,12 @@ describe('a tapped notification', () => {
     ],
     [
       'a url and a chat push both, the chat on top',
-      { url: '/pages/news/index', type: 'msg', mtype: 2, name: '李四', uid: 9 },
+      // A screen that needs no login: this phone has none stored.
+      { url: '/pages/article/index', type: 'msg', mtype: 2, name: '李四', uid: 9 },
       [
         HOME,
         LIST,
-        { route: 'pages/news/index', query: {} },
+        { route: 'pages/article/index', query: {} },
         { route: 'pages/msg/chats', query: { name: '李四', uid: '9' } },
       ],
     ],

@@ -33,6 +33,10 @@ export interface Settings {
   paymentStandinUrl: string;
   /** The id of the published WeChat mini-program that share cards open. */
   miniProgramId: string;
+  /** Where the demo chat's emoji pictures stand, ending with "/". */
+  demoEmojiUrl: string;
+  /** The two sample pictures of the demo chat's canned messages. */
+  demoPictures: [string, string];
 }
 
 export const settings: Settings = {
@@ -50,6 +54,11 @@ export const settings: Settings = {
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, '/srv/tiles/{z}/{x}/{y}.png'),
   paymentStandinUrl: setting(env.VITE_PAYMENT_STANDIN_URL, ''),
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
+  demoEmojiUrl: setting(env.VITE_DEMO_EMOJI_URL, '/srv/img/emoji/'),
+  demoPictures: [
+    setting(env.VITE_DEMO_PICTURE_1, '/srv/img/sample/goods-3001.svg'),
+    setting(env.VITE_DEMO_PICTURE_2, '/srv/img/sample/goods-3002.svg'),
+  ],
 };
 
 /** The region used by region pickers and address forms when no place is known. */

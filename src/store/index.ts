@@ -3,6 +3,7 @@ import { createStore, type Store } from 'vuex';
 import { platform } from '../platform';
 import type { ShopConfig } from '../types/config';
 import type { QueuedMessage } from '../types/messages';
+import { chatDb } from './chat-db';
 
 export interface AppState {
   config: ShopConfig;
@@ -21,8 +22,7 @@ export type AppStore = Store<AppState>;
 /** What `setPlace` takes. */
 export type Place = Pick<AppState, 'aid' | 'rider_lng' | 'rider_lat'>;
 
-/** The chat database every chat screen opens and closes through the shared state. */
-export const chatDb = { name: 'qlm_msg', path: '_doc/qlm_msg.db' } as const;
+export { chatDb };
 
 export const HEARTBEAT_MS = 10000;
 

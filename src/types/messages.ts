@@ -21,3 +21,16 @@ export interface PushPayload {
   name?: string;
   uid?: string | number;
 }
+
+/** A chat message as the socket's "info" frame carries it and the chat screens show it. */
+export interface ChatMessage {
+  id?: string | number;
+  uid: string | number;
+  username: string;
+  face: string;
+  type: 'text' | 'img' | string;
+  msg: { content?: string; url?: string };
+  time: string;
+  time1?: number;
+  utype?: number | string;
+}

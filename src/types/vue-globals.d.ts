@@ -22,6 +22,8 @@ declare module 'vue' {
     $amap: AmapClient;
     $graceRichText: RichText;
     OverflowButton: typeof OverflowButton;
+    /** The emoji picture base: the image base URL followed by "emoji/". */
+    imgUrl: string;
     /** The screen's own title bar and refresh spinner (set before onLoad). */
     $screen: ScreenHandle;
   }

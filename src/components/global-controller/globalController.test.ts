@@ -219,8 +219,10 @@ describe('the global controller', () => {
 
   it('runs the after-login bootstrap each time a screen holding a controller is created', async () => {
     const bootstrap = vi.fn();
+    app = await mountApp({ screens });
+    // The app registers its own bootstrap at boot; this one takes its place.
     setAfterLogin(bootstrap);
-    await start('/pages/index/index');
+    await app.open('/pages/index/index');
     expect(bootstrap).toHaveBeenCalledTimes(1);
     await app.screen.navigateTo({ url: '/pages/msg/chat?sid=7&name=x' });
     await app.settle();

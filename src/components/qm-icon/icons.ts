@@ -76,6 +76,15 @@ export const icons = {
   ticket: { stroke: ['M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4zM14 7v10'], strokeWidth: 1.6 },
   badge: { stroke: ['M12 3l7 3v6c0 4.5-3 7.5-7 9-4-1.5-7-4.5-7-9V6z', 'M9 12l2 2 4-4'], strokeWidth: 1.6 },
   'chevron-right': { stroke: ['M9 6l6 6-6 6'], strokeWidth: 2 },
+  picture: { stroke: ['M3 5h18v14H3zM3 16l5-5 4 4 3-3 6 6'], dots: [[15.5, 9, 1.6]] },
+  smile: {
+    rings: [[12, 12, 9]],
+    stroke: ['M8 14.5a4.5 4.5 0 0 0 8 0'],
+    dots: [
+      [9, 10, 1.2],
+      [15, 10, 1.2],
+    ],
+  },
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof icons;

@@ -1,0 +1,146 @@
+// The push server's calls: binding a connection, presence, offline messages and sending chat messages.
+import { chatHubOf } from '../chat';
+import type { SampleUser } from '../data';
+import { messagesOf, sampleOffline, type SampleNotice } from '../messages-data';
+import type { ApiContext, HandlerTable } from './types';
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+const now = () => Math.floor(Date.now() / 1000);
+// The marketplace's own clock, whatever the machine's zone.
+const clock = new Intl.DateTimeFormat('zh-CN', {
+  timeZone: 'Asia/Shanghai',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: false,
+});
+
+const refused = (msg: string) => ({ status: false, msg });
+
+/** The token's user, when the id the call names as its own is that user's. */
+function caller(ctx: ApiContext, ownField: string | null): SampleUser | { refusal: unknown } {
+  if (!ctx.user) return { refusal: refused('请先登录') };
+  if (ownField && text(ctx.fields[ownField]) !== String(ctx.user.id)) return { refusal: refused('用户不符') };
+  return ctx.user;
+}
+
+/** Adds a notice and, when its user is connected, pushes it as an "alert". */
+export function addNotice(ctx: ApiContext, notice: Omit<SampleNotice, 'id'>): SampleNotice {
+  const n = { ...notice, id: ctx.data.nextId++ };
+  messagesOf(ctx.data).notices.unshift(n);
+  chatHubOf(ctx.data).send(n.owner, {
+    type: 'alert',
+    info: { id: n.id, title: n.title, content: n.content },
+  });
+  return n;
+}
+
+export const pushHandlers: HandlerTable = {
+  'push/push/bind': (ctx) => {
+    const who = caller(ctx, 'uid');
+    if ('refusal' in who) return who.refusal;
+    return chatHubOf(ctx.data).bind(who.id, text(ctx.fields.scid))
+      ? { status: true, msg: '绑定成功' }
+      : refused('连接不存在');
+  },
+
+  // The login report, and with `type` 1 the logout report.
+  'push/api/changes': (ctx) => {
+    const who = caller(ctx, 'sid');
+    if ('refusal' in who) return who.refusal;
+    chatHubOf(ctx.data).presence(who, text(ctx.fields.type) === '1' ? '离线' : '在线');
+    return { status: true, msg: '' };
+  },
+
+  // Each offline message is handed out once.
+  'push/push/getoff': (ctx) => {
+    const who = caller(ctx, 'uid');
+    if ('refusal' in who) return who.refusal;
+    const hub = chatHubOf(ctx.data);
+    const mine = hub.offline.filter((m) => m.to === who.id);
+    hub.offline = hub.offline.filter((m) => m.to !== who.id);
+    return mine.map(({ to: _to, ...m }) => m);
+  },
+
+  'push/api/getline': (ctx) => {
+    const who = caller(ctx, null);
+    if ('refusal' in who) return who.refusal;
+    return { msg: chatHubOf(ctx.data).online(Number(text(ctx.fields.uid))) ? '在线' : '离线' };
+  },
+
+  // Delivered live to the receiver's connection, or kept until the receiver fetches offline messages.
+  'push/push/sendmsg': (ctx) => {
+    const who = caller(ctx, 'uid1');
+    if ('refusal' in who) return { type: 'msg', info: '无权发送' };
+    const to = ctx.data.users.find((u) => String(u.id) === text(ctx.fields.uid2));
+    const info = typeof ctx.fields.info === 'string' ? ctx.fields.info : '';
+    if (!to || to.id === who.id) return { type: 'msg', info: '对方不存在' };
+    if (!info.trim()) return { type: 'msg', info: '消息不能为空' };
+    const kind = text(ctx.fields.type) === 'img' ? 'img' : 'text';
+    const utype = text(ctx.fields.utype) === '2' ? 2 : 1;
+    const asStore = utype === 2;
+    const name = asStore ? (who.sname ?? who.nickname) : who.nickname;
+    const face = (asStore ? who.savatar : who.avatar) ?? '';
+    const id = ctx.data.nextId++;
+    const sent = now();
+    const hub = chatHubOf(ctx.data);
+    const live = hub.send(to.id, {
+      type: 'info',
+      info: {
+        id,
+        uid: who.id,
+        username: name,
+        face,
+        type: kind,
+        msg: kind === 'img' ? { content: '', url: info } : { content: info },
+        time: clock.format(new Date(sent * 1000)),
+        time1: sent,
+        utype,
+      },
+    });
+    if (!live)
+      hub.offline.push({
+        to: to.id,
+        uid1: who.id,
+        tou1: face,
+        name1: name,
+        msg: info,
+        type: kind,
+        ctime: sent,
+        utype,
+      });
+    return { type: kind, info: id };
+  },
+
+  // Not used by the app: its history is kept on the phone.
+  'push/push/getlist': (ctx) => (ctx.user ? [] : refused('请先登录')),
+  'push/push/getchat': (ctx) => (ctx.user ? [] : refused('请先登录')),
+
+  // Test and demo control: the sample message the store left for the buyer waits again (once).
+  'push/test/offline': (ctx) => {
+    const hub = chatHubOf(ctx.data);
+    const sample = sampleOffline(now());
+    if (!hub.offline.some((m) => m.to === sample.to && m.uid1 === sample.uid1 && m.msg === sample.msg))
+      hub.offline.push(sample);
+    return { status: true, msg: '' };
+  },
+
+  // Test and demo control: a notice for a user, pushed at once when the user is connected.
+  'push/test/notice': (ctx) => {
+    const owner = Number(text(ctx.fields.uid));
+    if (!ctx.data.users.some((u) => u.id === owner)) return refused('用户不存在');
+    const n = addNotice(ctx, {
+      owner,
+      type: 1,
+      user_type: '',
+      status: 1,
+      ctime: now(),
+      title: text(ctx.fields.title) || '系统通知',
+      content: text(ctx.fields.content),
+      code: '',
+      icon: '',
+      area_code: '',
+      params: {},
+    });
+    return { status: true, msg: '', data: { id: n.id } };
+  },
+};

@@ -1,0 +1,16 @@
+import type { Api } from '../api';
+import { afterLogin, setAfterLogin } from '../common/after-login';
+import { once } from '../platform/lazy';
+import type { AppStore } from '../store';
+import { connect, setSocketConnect } from './socket-hooks';
+
+/**
+ * Registers the socket client and the after-login bootstrap, fetched with the first call that needs them so
+ * they stay out of the first load. Once fetched they register themselves in place of these stand-ins; a
+ * fetch that failed (offline) is made again by the next call.
+ */
+export function registerMessaging(api: Api, store: AppStore): void {
+  const load = once(() => import('./messaging').then((m) => m.installMessaging(api, store)));
+  setSocketConnect(() => void load().then(connect, () => undefined));
+  setAfterLogin(() => void load().then(afterLogin, () => undefined));
+}
