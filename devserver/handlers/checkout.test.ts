@@ -178,6 +178,40 @@ describe('the stand-in checkout', () => {
   });
 });
 
+describe('the stand-in checkout’s other calls', () => {
+  it('keeps an invoice title only with a name, a phone and, for a company, a tax number; remembers the pick-up person', async () => {
+    const { call, add, data } = standIn();
+    const save = (f: Record<string, unknown>) =>
+      call('order.saverecordbyuid', {
+        name: '恩施鲜达',
+        code: '9142',
+        phone: '13800000010',
+        email: 'a@b.c',
+        type: '2',
+        ...f,
+      });
+    expect((await save({ name: '' })).status).toBe(false);
+    expect((await save({ code: '' })).status).toBe(false);
+    expect((await save({ type: '1', code: '' })).status).toBe(true);
+    expect((await save({})).status).toBe(true);
+
+    expect((await call('user.userpick')).data).toEqual({ name: '', mobile: '' });
+    const id = await add(30261, 3);
+    const pickUp = { receipt_type: 2, sid: 2007, ids: String(id) };
+    expect(
+      (await call('order.create', { ...pickUp, lading_name: '张3', lading_mobile: '13900000010' })).msg,
+    ).toBe('请输入提货人姓名');
+    expect(
+      (await call('order.create', { ...pickUp, lading_name: '王芳', lading_mobile: '13900000010' })).status,
+    ).toBe(true);
+    expect((await call('user.userpick')).data).toEqual({ name: '王芳', mobile: '13900000010' });
+    expect(data.orders).toMatchObject([
+      { logistics_id: 0, ship_name: '王芳', ship_address: '恩施市学院路15号' },
+    ]);
+    expect((await call('user.getuserdefaultship')).data).toMatchObject({ is_def: 1 });
+  });
+});
+
 describe('the stand-in coupons', () => {
   it('gives out a coupon once, and lists the buyer’s own by state and those usable at checkout', async () => {
     const { call, add } = standIn();
