@@ -30,7 +30,7 @@ const stateLine = () => app.el.querySelector('.qm-odetail__line')?.textContent?.
 const buttons = () => [...app.el.querySelectorAll('.qm-odetail__btn')].map((b) => b.textContent?.trim());
 
 describe('the order detail', () => {
-  it('counts the time to pay down every second and stops at zero', async () => {
+  it('counts the time to pay down every second', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     await openDetail(sampleOrder(8001, { remaining_time: 3725 }));
     expect(app.server.calls('order.details')[0].json).toMatchObject({
@@ -43,8 +43,14 @@ describe('the order detail', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(stateLine()).toBe('将在1时2分4秒后自动取消订单');
     expect(buttons()).toEqual(['取消订单', '立即支付']);
-    await vi.advanceTimersByTimeAsync(3723 * 1000);
-    // At 0 the other state-1 line shows, and paying stays until the next fetch.
+  });
+
+  it('stops the count-down at zero, where the other state-1 line shows and paying stays until the next fetch', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    await openDetail(sampleOrder(8001, { remaining_time: 2 }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stateLine()).toBe('将在0时0分2秒后自动取消订单');
+    await vi.advanceTimersByTimeAsync(1000);
     expect(stateLine()).toBe('订单已超时，请重新下单');
     expect(buttons()).toEqual(['取消订单', '立即支付']);
     expect(app.vm<{ ticker: unknown }>().ticker).toBeNull();

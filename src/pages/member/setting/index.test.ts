@@ -31,9 +31,11 @@ describe('logout', () => {
     app.store.subscribe((m) => void commits.push([m.type, m.payload]));
     app.store.subscribeAction((a) => void commits.push([a.type, a.payload]));
     const close = vi.spyOn(app.socket, 'close');
+    // The after-login bootstrap reports the login on its own; only what the logout sends counts here.
+    const before = app.server.calls('push/api/changes').length;
     await tap(app, '退出');
     expect(app.server.calls('user.logout')[0].json).toMatchObject({ uid: 9 });
-    const pushes = app.server.calls('push/api/changes');
+    const pushes = app.server.calls('push/api/changes').slice(before);
     expect(pushes.map((p) => ({ sid: p.fields.sid, type: p.fields.type, utype: p.fields.utype }))).toEqual(
       reports,
     );
