@@ -34,9 +34,27 @@ export interface ChatHub {
   offline: OfflineMessage[];
 }
 
-/** A store owner's presence is told by store id (the owner's id), everyone else's by user id. */
-export function presenceInfo(user: SampleUser, msg: string): Record<string, unknown> {
-  return user.type_store ? { sid: user.id, msg } : { uid: user.id, msg };
+/**
+ * The id a user chats under when answering as a store: the id of the store the user owns in the sample
+ * data, whose stores carry ids of their own, or else the user's id.
+ */
+export function chatIdOf(data: SampleData, user: SampleUser): number {
+  return data.stores.find((s) => s.owner === user.id)?.id ?? user.id;
+}
+
+/** The user a chat id reaches: the user with that id, or the owner of the store with that id. */
+export function userOfChatId(data: SampleData, id: unknown): SampleUser | undefined {
+  const n = Number(id);
+  if (!Number.isInteger(n)) return undefined;
+  const user = data.users.find((u) => u.id === n);
+  if (user) return user;
+  const owner = data.stores.find((s) => s.id === n)?.owner;
+  return owner ? data.users.find((u) => u.id === owner) : undefined;
+}
+
+/** A store owner's presence is told by store id, everyone else's by user id. */
+export function presenceInfo(data: SampleData, user: SampleUser, msg: string): Record<string, unknown> {
+  return user.type_store ? { sid: chatIdOf(data, user), msg } : { uid: user.id, msg };
 }
 
 export function createChatHub(data: SampleData): ChatHub {
@@ -78,7 +96,7 @@ export function createChatHub(data: SampleData): ChatHub {
       return true;
     },
     presence(user, msg) {
-      const frame = JSON.stringify({ type: 'changes', info: presenceInfo(user, msg) });
+      const frame = JSON.stringify({ type: 'changes', info: presenceInfo(data, user, msg) });
       for (const scid of boundTo.keys()) sockets.get(scid)?.send(frame);
     },
   };

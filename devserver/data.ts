@@ -857,10 +857,12 @@ export interface SampleData {
 /** A fresh copy of the sample marketplace. */
 export function createSampleData(): SampleData {
   return {
-    users: [...users, ...memberUsers, ...checkoutUsers, ...messagingUsers].map(({ password, ...u }): SampleUser => ({
-      ...structuredClone(u),
-      passwordHash: sampleSecretHash(password),
-    })),
+    users: [...users, ...memberUsers, ...messagingUsers, ...checkoutUsers].map(
+      ({ password, ...u }): SampleUser => ({
+        ...structuredClone(u),
+        passwordHash: sampleSecretHash(password),
+      }),
+    ),
     stores: structuredClone([...stores, ...moreStores, takenDown]),
     goods: structuredClone([...goods, ...moreGoods, ...shelfGoods]),
     sessions: new Map(),

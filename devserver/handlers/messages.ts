@@ -106,13 +106,19 @@ export const messageHandlers: HandlerTable = {
     if (!ctx.user) return expired();
     const ids = text(ctx.fields.uid).split(',').filter(Boolean);
     const asStore = text(ctx.fields.type) === '1';
-    const rows = ctx.data.users
-      .filter((u) => ids.includes(String(u.id)) && (!asStore || u.type_store))
-      .map((u) =>
-        asStore
-          ? { uid: u.id, shop_name: u.sname ?? u.nickname, shop_img: u.savatar ?? '' }
-          : { uid: u.id, nickname: u.nickname, avatar: u.avatar },
-      );
+    const rows = ids.flatMap((id): Record<string, unknown>[] => {
+      if (!asStore) {
+        const u = ctx.data.users.find((x) => String(x.id) === id);
+        return u ? [{ uid: u.id, nickname: u.nickname, avatar: u.avatar }] : [];
+      }
+      // A store is named by its store id, or by its owner's id when it has no store record.
+      const store = ctx.data.stores.find((x) => String(x.id) === id);
+      if (store) return [{ uid: store.id, shop_name: store.name, shop_img: store.logo }];
+      const owner = ctx.data.users.find((x) => String(x.id) === id && x.type_store);
+      return owner
+        ? [{ uid: owner.id, shop_name: owner.sname ?? owner.nickname, shop_img: owner.savatar ?? '' }]
+        : [];
+    });
     return ok(rows);
   },
 

@@ -23,7 +23,7 @@ function socket() {
 
 function standIn() {
   const data = createSampleData();
-  data.sessions.set('tb', BUYER).set('ts', OWNER).set('t1', 1001);
+  data.sessions.set('tb', BUYER).set('ts', OWNER).set('t1', 1001).set('t3', 1003);
   const table = { ...pushHandlers, ...messageHandlers };
   const call = (key: string, fields: Record<string, unknown> = {}) => {
     const ctx: ApiContext = {
@@ -197,5 +197,33 @@ describe('the message centre stand-in', () => {
       call('quorvex/store/applySonAccount', { token: 'tb', relation_id: 71, sid: OWNER, status: 1 }).status,
     ).toBe(false);
     expect(call('quorvex/store/isOpt', { token: 'tb', relation_id: 71 }).data).toMatchObject({ is_opt: 0 });
+  });
+
+  it('lets a buyer write to a store by its store id, which its owner answers under', () => {
+    const { call, connect } = standIn();
+    const owner = connect('t3', 1003);
+    const buyer = connect('t1', 1001);
+    expect(owner.frames[1]).toEqual({ type: 'changes', info: { sid: 2001, msg: '在线' } });
+    expect(call('push/api/getline', { token: 't1', uid: 2001 }).msg).toBe('在线');
+    call('push/push/sendmsg', {
+      token: 't1',
+      uid1: 1001,
+      uid2: 2001,
+      info: '有苹果吗',
+      type: 'text',
+      utype: 1,
+    });
+    expect(owner.frames.at(-1)).toMatchObject({
+      type: 'info',
+      info: { uid: 1001, msg: { content: '有苹果吗' } },
+    });
+    call('push/push/sendmsg', { token: 't3', uid1: 1003, uid2: 1001, info: '有的', type: 'text', utype: 2 });
+    expect(buyer.frames.at(-1)).toMatchObject({
+      type: 'info',
+      info: { uid: 2001, username: '城东鲜果铺', utype: 2 },
+    });
+    expect(call('user.infos', { token: 't1', uid: '2001', type: 1 }).data).toEqual([
+      { uid: 2001, shop_name: '城东鲜果铺', shop_img: '' },
+    ]);
   });
 });

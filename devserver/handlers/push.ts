@@ -1,5 +1,5 @@
 // The push server's calls: binding a connection, presence, offline messages and sending chat messages.
-import { chatHubOf } from '../chat';
+import { chatHubOf, chatIdOf, userOfChatId } from '../chat';
 import type { SampleUser } from '../data';
 import { messagesOf, sampleOffline, type SampleNotice } from '../messages-data';
 import type { ApiContext, HandlerTable } from './types';
@@ -64,20 +64,23 @@ export const pushHandlers: HandlerTable = {
   'push/api/getline': (ctx) => {
     const who = caller(ctx, null);
     if ('refusal' in who) return who.refusal;
-    return { msg: chatHubOf(ctx.data).online(Number(text(ctx.fields.uid))) ? '在线' : '离线' };
+    const peer = userOfChatId(ctx.data, text(ctx.fields.uid));
+    return { msg: peer && chatHubOf(ctx.data).online(peer.id) ? '在线' : '离线' };
   },
 
   // Delivered live to the receiver's connection, or kept until the receiver fetches offline messages.
   'push/push/sendmsg': (ctx) => {
     const who = caller(ctx, 'uid1');
     if ('refusal' in who) return { type: 'msg', info: '无权发送' };
-    const to = ctx.data.users.find((u) => String(u.id) === text(ctx.fields.uid2));
+    // A buyer writes to a store by its store id; the store's owner gets it.
+    const to = userOfChatId(ctx.data, text(ctx.fields.uid2));
     const info = typeof ctx.fields.info === 'string' ? ctx.fields.info : '';
     if (!to || to.id === who.id) return { type: 'msg', info: '对方不存在' };
     if (!info.trim()) return { type: 'msg', info: '消息不能为空' };
     const kind = text(ctx.fields.type) === 'img' ? 'img' : 'text';
     const utype = text(ctx.fields.utype) === '2' ? 2 : 1;
     const asStore = utype === 2;
+    const from = asStore ? chatIdOf(ctx.data, who) : who.id;
     const name = asStore ? (who.sname ?? who.nickname) : who.nickname;
     const face = (asStore ? who.savatar : who.avatar) ?? '';
     const id = ctx.data.nextId++;
@@ -87,7 +90,7 @@ export const pushHandlers: HandlerTable = {
       type: 'info',
       info: {
         id,
-        uid: who.id,
+        uid: from,
         username: name,
         face,
         type: kind,
@@ -100,7 +103,7 @@ export const pushHandlers: HandlerTable = {
     if (!live)
       hub.offline.push({
         to: to.id,
-        uid1: who.id,
+        uid1: from,
         tou1: face,
         name1: name,
         msg: info,

@@ -31,11 +31,11 @@ describe('logout', () => {
     app.store.subscribe((m) => void commits.push([m.type, m.payload]));
     app.store.subscribeAction((a) => void commits.push([a.type, a.payload]));
     const close = vi.spyOn(app.socket, 'close');
-    // The after-login bootstrap reports the login on its own; only what the logout sends counts here.
-    const before = app.server.calls('push/api/changes').length;
+    const before = app.server.requests.length;
     await tap(app, '退出');
     expect(app.server.calls('user.logout')[0].json).toMatchObject({ uid: 9 });
-    const pushes = app.server.calls('push/api/changes').slice(before);
+    // Only what the logout sent: the screen's own start reports the login to the push server too.
+    const pushes = app.server.requests.slice(before).filter((r) => r.key === 'push/api/changes');
     expect(pushes.map((p) => ({ sid: p.fields.sid, type: p.fields.type, utype: p.fields.utype }))).toEqual(
       reports,
     );
