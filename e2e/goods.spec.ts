@@ -101,7 +101,7 @@ test('a new buyer fills a store cart from its storefront, a goods detail and the
 test('a buyer chooses two labels, fills the cart from the often-buy list and settles', async ({ page }) => {
   await newBuyer(page);
   await openFruitShop(page);
-  await screen(page).getByRole('button', { name: '更多' }).tap();
+  await screen(page).getByRole('button', { name: '更多', exact: true }).tap();
   await screen(page).getByRole('button', { name: '常购清单' }).tap();
 
   await screen(page).getByRole('button', { name: '蛋奶' }).tap();
