@@ -205,26 +205,27 @@ describe('the storefront', () => {
   });
 
   it('a seckill goods shows no add before its start, the add once started, and neither once ended', async () => {
-    const now = Math.floor(Date.now() / 1000);
     await openShop('/pages/member/merchant/dianpu?sid=2007');
+    // Times from the moment the rows are in, with room for a slow machine before the first check.
+    const now = Math.floor(Date.now() / 1000);
     const rows = app.vm<{ goods: { rows: Record<string, unknown>[] } }>().goods.rows;
     Object.assign(rows[0], {
       is_seckill: 1,
       seckill_status: 2,
       start_secktime: '即将开始',
-      sec_start: now + 1,
-      sec_end: now + 2,
+      sec_start: now + 2,
+      sec_end: now + 4,
     });
     await app.settle();
     const row = () => app.el.querySelector('[data-goods="1"]')!;
     expect(row().textContent).toContain('即将开售');
     expect(row().querySelector('[role="timer"]')).not.toBeNull();
     await vi.waitFor(() => expect(row().querySelector('[aria-label="加入购物车 商品1"]')).not.toBeNull(), {
-      timeout: 2500,
+      timeout: 4000,
     });
-    await vi.waitFor(() => expect(row().textContent).toContain('秒杀已结束'), { timeout: 2500 });
+    await vi.waitFor(() => expect(row().textContent).toContain('秒杀已结束'), { timeout: 4000 });
     expect(row().querySelector('[role="timer"]')).toBeNull();
-  });
+  }, 15000);
 
   it.each([
     ['an ordinary buyer', {}, 0, true],
