@@ -85,6 +85,14 @@ export interface SampleOrder {
   images: string[];
   /** The coupon the order used, as its code; empty for none. */
   coupon_code: string;
+  /**
+   * The shown state once the order screens have moved the order on (delivered, in after-sales, rated...),
+   * which the state fields alone do not tell; absent, it follows from them.
+   */
+  text_status?: number;
+  status_text?: string;
+  /** Until when an unpaid order may be paid; PAY_WINDOW after its creation when absent. */
+  pay_deadline?: number;
 }
 
 /** Seconds a new order may wait for its payment. */
@@ -108,13 +116,13 @@ const STATUS_TEXTS: Record<number, string> = { 1: '待付款', 4: '待评价', 8
 
 /** What the buyer receives of an order: the stored fields with its display state and time left to pay. */
 export function orderRecord(o: SampleOrder, now = Math.floor(Date.now() / 1000)) {
-  const { user_id: _user, coupon_code: _code, ...rest } = o;
-  const text_status = textStatusOf(o);
+  const { user_id: _user, coupon_code: _code, pay_deadline, ...rest } = o;
+  const text_status = o.text_status ?? textStatusOf(o);
   return {
     ...structuredClone(rest),
     text_status,
-    status_text: o.status === 2 ? '已完成' : (STATUS_TEXTS[text_status] ?? '交易成功'),
-    remaining_time: o.pay_status === 2 ? 0 : o.ctime + PAY_WINDOW - now,
+    status_text: o.status_text ?? (o.status === 2 ? '已完成' : (STATUS_TEXTS[text_status] ?? '交易成功')),
+    remaining_time: o.pay_status === 2 ? 0 : (pay_deadline ?? o.ctime + PAY_WINDOW) - now,
   };
 }
 
@@ -130,6 +138,9 @@ export function markPaid(
     o.payment_time = now;
     o.payment_code = code;
     o.payment_name = name;
+    // A paid order's state follows from its fields again.
+    delete o.text_status;
+    delete o.status_text;
   }
 }
 

@@ -6,6 +6,7 @@ import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { memberHandlers } from './member';
 import { messageHandlers } from './messages';
+import { ordersHandlers } from './orders';
 import { pushHandlers } from './push';
 import type { HandlerTable } from './types';
 
@@ -20,4 +21,5 @@ export const handlers: HandlerTable = {
   ...checkoutHandlers,
   ...messageHandlers,
   ...pushHandlers,
+  ...ordersHandlers,
 };

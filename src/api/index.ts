@@ -25,12 +25,13 @@ import {
 
 export type Callback<T = unknown> = (reply: ApiReply<T>) => void;
 
-/** The ordinary form: a parameter record and a callback (some take a third and fourth argument). */
+/** The ordinary form: a parameter record and a callback (some take up to three more arguments). */
 export type Operation = <T = unknown>(
   params?: Params,
   callback?: Callback<T>,
   third?: unknown,
   fourth?: unknown,
+  fifth?: unknown,
 ) => void;
 
 interface SpecialOperations {

@@ -4,6 +4,7 @@ import { mountApp, type MountedApp } from '../../tests/support/app';
 import { constants } from '../config/constants';
 import type { SystemInfo } from '../platform/device';
 import type { PushMessage } from '../platform/push';
+import Placeholder from '../pages/Placeholder.vue';
 
 let app: MountedApp | null = null;
 afterEach(() => {
@@ -14,10 +15,16 @@ afterEach(() => {
 const IOS: Partial<SystemInfo> = { platform: 'ios', osName: 'iOS' };
 const NAME = 'A&B 鲜果店 100%';
 
+// The order screens fetch with a login; a plain screen in their place keeps these cases about routing alone.
+const plainOrderScreens = {
+  '/pages/member/order/orderlist': Placeholder,
+  '/pages/member/order/orderdetail': Placeholder,
+};
+
 /** Home tab with the order list pushed above it. */
 async function started(device?: Partial<SystemInfo>) {
   // Logged in: a tab the tap opens stays on top instead of opening the login screen.
-  app = await mountApp({ device, storage: { userToken: 't' } });
+  app = await mountApp({ device, storage: { userToken: 't' }, screens: plainOrderScreens });
   await app.open('/pages/index/index');
   await app.screen.navigateTo({ url: '/pages/member/order/orderlist' });
   await app.settle();

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../tests/support/app';
 import { jumpToLogin } from '../common';
 import { routeWithQuery } from '../platform/screen';
+import Placeholder from '../pages/Placeholder.vue';
 import { goBack, goods, orders } from './index';
 
 let app: MountedApp | null = null;
@@ -70,13 +71,16 @@ describe('the back key of the login screen', () => {
 
 describe('opening goods and orders', () => {
   async function asShopper() {
-    // The goods detail itself is left out: only where the mixin goes is in question here.
+    // The goods detail itself is left out: only where the mixin goes is in question here. The order
+    // screens fetch with a login; plain screens in their place keep these cases about the routes.
     const goodsScreen = defineComponent({ render: () => h('div', 'goods') });
     app = await mountApp({
       screens: {
         '/pages/member/order/orderlist': shopper,
         '/pages/goods/index/index': goodsScreen,
         '/pages/goods/payment/index': goodsScreen,
+        '/pages/member/order/orderdetail': Placeholder,
+        '/pages/member/order/evaluate': Placeholder,
       },
     });
     await app.open('/pages/member/order/orderlist');

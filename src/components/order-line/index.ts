@@ -1,0 +1,1 @@
+export { default as OrderLine } from './OrderLine.vue';

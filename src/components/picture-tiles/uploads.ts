@@ -1,0 +1,57 @@
+import type { Api } from '../../api';
+import { errorToShow } from '../../common/toasts';
+import { isPlatformError, platform } from '../../platform';
+import type { LocalFile } from '../../platform/http';
+import type { ApiReply, UploadedImage } from '../../types/api';
+
+export const UPLOAD_FAILED = '图片上传失败,请重新上传!';
+
+/** Lets the user pick up to `count` pictures from the album or camera; none when cancelled or unavailable. */
+export async function pickPictures(count: number): Promise<LocalFile[]> {
+  if (count <= 0) return [];
+  try {
+    return await platform().pictures.choose({ count, sourceType: ['album', 'camera'] });
+  } catch (e) {
+    if (isPlatformError(e)) return [];
+    throw e;
+  }
+}
+
+function parse(text: string): ApiReply<UploadedImage> | null {
+  try {
+    const reply = JSON.parse(text) as unknown;
+    return reply && typeof reply === 'object' ? (reply as ApiReply<UploadedImage>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Uploads one picture; `done` runs once, with the uploaded picture, or null when the server refused it
+ * (after the failure toast) or the transfer failed (silently: the indicator is already down).
+ */
+export function uploadPicture(
+  api: Api,
+  file: LocalFile,
+  mold: number | string | undefined,
+  done: (image: UploadedImage | null) => void,
+): void {
+  let settled = false;
+  const once = (image: UploadedImage | null) => {
+    if (settled) return;
+    settled = true;
+    done(image);
+  };
+  api.getGoods_upload(
+    file,
+    (res) => {
+      const reply = parse(res.data);
+      const image = reply?.status ? reply.data : undefined;
+      if (image && typeof image === 'object' && image.url) return once(image);
+      errorToShow(UPLOAD_FAILED);
+      once(null);
+    },
+    mold,
+    () => once(null),
+  );
+}

@@ -1,0 +1,1 @@
+export { default as StarPick } from './StarPick.vue';
