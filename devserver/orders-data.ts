@@ -398,7 +398,13 @@ export const REASONS: Record<string, string> = {
 };
 
 // An open after-sale request (status 1) on the whole order made at `t`; `over` sets what the request chose.
-export function afterSalesRecord(o: StoredOrder, userId: number, id: number, t: number, over: Row): StoredAfterSales {
+export function afterSalesRecord(
+  o: StoredOrder,
+  userId: number,
+  id: number,
+  t: number,
+  over: Row,
+): StoredAfterSales {
   return {
     user_id: userId,
     aftersales_id: id,
