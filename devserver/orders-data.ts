@@ -147,6 +147,22 @@ function clampToMonth(now: number, t: number): number {
   return Math.max(start, t);
 }
 
+// The buyer's company title: on file as a title and printed on sample order 8003's invoice.
+const COMPANY_TITLE = {
+  id: 9103,
+  type: 3,
+  tax_type: 1,
+  name: '恩施A&B#1%商贸有限公司',
+  code: '91422801MA4AB1X',
+  phone: '13800000001',
+  email: 'fapiao@qlm.cn',
+  main: 0,
+  tax_comaddress: '恩施市舞阳大街18号 #3 & 4',
+  tax_phone: '0718-8201999',
+  tax_bank: '恩施农商银行',
+  tax_bankacount: '6228480000000000001',
+};
+
 export function sampleOrders(origin: string, now: number): StoredOrder[] {
   lineId = 7000;
   let n = 0;
@@ -175,20 +191,7 @@ export function sampleOrders(origin: string, now: number): StoredOrder[] {
       status_text: '配货中',
       tax_type: 3,
       tax_invoice: 1,
-      invoice: {
-        id: 9103,
-        type: 3,
-        tax_type: 1,
-        name: '恩施A&B#1%商贸有限公司',
-        code: '91422801MA4AB1X',
-        phone: '13800000001',
-        email: 'fapiao@qlm.cn',
-        main: 0,
-        tax_comaddress: '恩施市舞阳大街18号 #3 & 4',
-        tax_phone: '0718-8201999',
-        tax_bank: '恩施农商银行',
-        tax_bankacount: '6228480000000000001',
-      },
+      invoice: { ...COMPANY_TITLE },
     }),
     order(origin, 8004, at(), 2001, [line(origin, 3001, 1)], { status_text: '待商家接单', text_status: 14 }),
     order(origin, 8005, at(), 2003, [line(origin, 3005, 1)], {
@@ -394,40 +397,48 @@ export const REASONS: Record<string, string> = {
   '4': '配送太慢',
 };
 
+// An open after-sale request (status 1) on the whole order made at `t`; `over` sets what the request chose.
+export function afterSalesRecord(
+  o: StoredOrder,
+  userId: number,
+  id: number,
+  t: number,
+  over: Row,
+): StoredAfterSales {
+  return {
+    user_id: userId,
+    aftersales_id: id,
+    aftersales_sn: `AS${t}${id}`,
+    tb: t,
+    after_time: t,
+    utime: t,
+    area_code: o.area_code,
+    type: 1,
+    status: 1,
+    refund: o.order_amount,
+    images: [],
+    reason: '',
+    reason_type: REASONS['1'],
+    mark: '',
+    order_id: o.order_id,
+    order_time: o.ctime,
+    order_status: 1,
+    has_again: 0,
+    a_status: 0,
+    appeal_status: 0,
+    appeal_note: '',
+    items: o.items.map((l) => ({ ...l, store_id: o.store_id })),
+    bill_refund: null,
+    bill_reship: null,
+    ...over,
+  };
+}
+
 export function sampleAfterSales(origin: string, now: number, orders: StoredOrder[]): StoredAfterSales[] {
   const of = (id: number) => orders.find((o) => o.order_id === String(id))!;
   let n = 0;
-  const rec = (id: number, orderId: number, over: Row): StoredAfterSales => {
-    const o = of(orderId);
-    const t = clampToMonth(now, now - 300 * ++n);
-    return {
-      user_id: BUYER,
-      aftersales_id: id,
-      aftersales_sn: `AS${t}${id}`,
-      tb: t,
-      after_time: t,
-      utime: t,
-      area_code: o.area_code,
-      type: 1,
-      status: 1,
-      refund: o.order_amount,
-      images: [],
-      reason: '',
-      reason_type: REASONS['1'],
-      mark: '',
-      order_id: o.order_id,
-      order_time: o.ctime,
-      order_status: 1,
-      has_again: 0,
-      a_status: 0,
-      appeal_status: 0,
-      appeal_note: '',
-      items: o.items.map((l) => ({ ...l, store_id: o.store_id })),
-      bill_refund: null,
-      bill_reship: null,
-      ...over,
-    };
-  };
+  const rec = (id: number, orderId: number, over: Row): StoredAfterSales =>
+    afterSalesRecord(of(orderId), BUYER, id, clampToMonth(now, now - 300 * ++n), over);
   return [
     rec(9601, 8017, {
       items: [{ ...of(8017).items[0], store_id: 2001 }],
@@ -495,18 +506,7 @@ export function sampleTitles(): StoredTitle[] {
     },
     {
       userId: BUYER,
-      id: 9103,
-      type: 3,
-      tax_type: 1,
-      name: '恩施A&B#1%商贸有限公司',
-      code: '91422801MA4AB1X',
-      phone: '13800000001',
-      email: 'fapiao@qlm.cn',
-      main: 0,
-      tax_comaddress: '恩施市舞阳大街18号 #3 & 4',
-      tax_phone: '0718-8201999',
-      tax_bank: '恩施农商银行',
-      tax_bankacount: '6228480000000000001',
+      ...COMPANY_TITLE,
     },
     {
       userId: BUYER,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSampleData, userOfToken } from '../data';
 import { accountHandlers, SMS_CODE_TTL_MS, standInSmsCode } from './account';
 import { secretMatches } from '../secrets';
-import type { ApiContext } from './types';
+import { callContext } from './test-call';
 
 interface Reply {
   status: boolean;
@@ -14,14 +14,10 @@ function standIn() {
   const data = createSampleData();
   const log: string[] = [];
   const call = async (key: string, fields: Record<string, unknown> = {}) => {
-    const ctx: ApiContext = {
-      fields,
-      data,
-      user: userOfToken(data, fields.token),
-      log: (line) => void log.push(line),
-      pushFrame: () => undefined,
+    const ctx = callContext(data, fields, userOfToken(data, fields.token), {
+      log,
       origin: 'http://127.0.0.1',
-    };
+    });
     return (await accountHandlers[key](ctx)) as Reply;
   };
   return { data, log, call };

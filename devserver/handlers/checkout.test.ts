@@ -3,7 +3,7 @@ import { createSampleData, type SampleData } from '../data';
 import { ordersOf } from '../order-model';
 import { completeTrade } from './checkout';
 import { handlers } from './index';
-import type { ApiContext } from './types';
+import { callContext } from './test-call';
 
 type Reply = { status: boolean; msg: string; data: unknown; [k: string]: unknown };
 
@@ -13,14 +13,12 @@ function standIn() {
   const data: SampleData = createSampleData();
   const log: string[] = [];
   const call = async (key: string, fields: Record<string, unknown> = {}, as: number = BUYER) => {
-    const ctx: ApiContext = {
-      fields,
+    const ctx = callContext(
       data,
-      user: data.users.find((u) => u.id === as),
-      log: (line) => void log.push(line),
-      pushFrame: () => undefined,
-      origin: 'http://127.0.0.1:8080',
-    };
+      fields,
+      data.users.find((u) => u.id === as),
+      { log },
+    );
     return (await handlers[key](ctx)) as Reply;
   };
   const add = async (productId: number, nums: number, as = BUYER) =>

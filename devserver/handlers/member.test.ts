@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSampleData, userOfToken } from '../data';
 import { handlers } from './index';
-import type { ApiContext } from './types';
+import { callContext } from './test-call';
 
 interface Reply {
   status: boolean;
@@ -14,14 +14,10 @@ function standIn() {
   const data = createSampleData();
   const log: string[] = [];
   const call = async (key: string, fields: Record<string, unknown> = {}) => {
-    const ctx: ApiContext = {
-      fields,
-      data,
-      user: userOfToken(data, fields.token),
-      log: (line) => void log.push(line),
-      pushFrame: () => undefined,
+    const ctx = callContext(data, fields, userOfToken(data, fields.token), {
+      log,
       origin: 'http://127.0.0.1',
-    };
+    });
     return (await handlers[key](ctx)) as Reply;
   };
   const login = async (mobile: string, password = 'buyer123') => {

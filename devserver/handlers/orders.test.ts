@@ -4,21 +4,16 @@ import { createSampleData } from '../data';
 import { ordersOf } from '../order-model';
 import { carts } from './goods';
 import { ordersHandlers } from './orders';
-import type { ApiContext } from './types';
+import { callContext } from './test-call';
 
 type Reply = { status: boolean; msg: string; data: any };
 
 function stand(userId = 1001) {
   const data = createSampleData();
   const call = (op: string, fields: Record<string, unknown> = {}, as: number | null = userId): Reply =>
-    ordersHandlers[op]({
-      fields,
-      data,
-      user: as === null ? undefined : data.users.find((u) => u.id === as),
-      log: () => undefined,
-      pushFrame: () => undefined,
-      origin: 'http://127.0.0.1:8080',
-    } as ApiContext) as Reply;
+    ordersHandlers[op](
+      callContext(data, fields, as === null ? undefined : data.users.find((u) => u.id === as)),
+    ) as Reply;
   const month = () => {
     const d = new Date();
     return `${d.getFullYear()}-${d.getMonth() + 1}`;

@@ -4,6 +4,7 @@
 import type { SampleData, SampleGoods, SampleUser } from '../data';
 import { orderRecord, ordersOf, type SampleOrder } from '../order-model';
 import {
+  afterSalesRecord,
   REASONS,
   RESHIP,
   sampleAfterSales,
@@ -385,33 +386,15 @@ export const ordersHandlers: HandlerTable = {
     if (images.length > 5) return fail('最多只能上传5张图片');
     const id = ctx.data.nextId++;
     const t = now();
-    const record: StoredAfterSales = {
-      user_id: user.id,
-      aftersales_id: id,
-      aftersales_sn: `AS${t}${id}`,
-      tb: t,
-      after_time: t,
-      utime: t,
-      area_code: o.area_code,
+    const record = afterSalesRecord(o, user.id, id, t, {
       type,
-      status: 1,
       refund: refund.toFixed(2),
       images: images.map((img) => ({ url: `${ctx.origin}/srv/img/uploads/${img}` })),
       reason,
       reason_type: type === 4 && !key ? '' : (REASONS[key] ?? ''),
-      mark: '',
-      order_id: o.order_id,
-      order_time: o.ctime,
-      order_status: 1,
-      has_again: 0,
-      a_status: 0,
-      appeal_status: 0,
-      appeal_note: '',
       items: covered.map((l) => ({ ...structuredClone(l), store_id: o.store_id })),
-      bill_refund: null,
-      bill_reship: null,
       before: { text_status: o.text_status, status_text: o.status_text },
-    };
+    });
     area.afterSales.push(record);
     o.bill_aftersales_id = id;
     o.bill_goods = Object.fromEntries(covered.map((l) => [text(l.product_id), id]));

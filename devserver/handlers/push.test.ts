@@ -3,7 +3,7 @@ import { chatHubOf, type HubSocket } from '../chat';
 import { createSampleData, userOfToken } from '../data';
 import { messageHandlers } from './messages';
 import { pushHandlers } from './push';
-import type { ApiContext } from './types';
+import { callContext } from './test-call';
 
 const BUYER = 1801;
 const OWNER = 1802;
@@ -26,14 +26,7 @@ function standIn() {
   data.sessions.set('tb', BUYER).set('ts', OWNER).set('t1', 1001).set('t3', 1003);
   const table = { ...pushHandlers, ...messageHandlers };
   const call = (key: string, fields: Record<string, unknown> = {}) => {
-    const ctx: ApiContext = {
-      fields,
-      data,
-      user: userOfToken(data, fields.token),
-      log: () => undefined,
-      pushFrame: () => undefined,
-      origin: 'http://127.0.0.1',
-    };
+    const ctx = callContext(data, fields, userOfToken(data, fields.token), { origin: 'http://127.0.0.1' });
     return table[key](ctx) as Reply;
   };
   const hub = chatHubOf(data);
