@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiReply } from '../../types/api';
-import type { CartLine, Goods } from '../../types/goods';
+import type { CartLine, Goods, GoodsSpec } from '../../types/goods';
 import { createCartSheet, type SheetSettings } from './controller';
 
 interface Call {
@@ -267,6 +267,24 @@ describe('adding a spec', () => {
     expect(h.calls.map((c) => c.op)).toEqual(['getCartList']);
     expect(h.sheet.lock).toBe(false);
     expect(h.sheet.lineSync['7']).toEqual({ num: 2 });
+  });
+
+  it('a quick add sends the default spec and marks the listed one with the new line', () => {
+    const h = harness();
+    h.load([]);
+    const listed: GoodsSpec = spec();
+    const fallback = spec();
+    h.sheet.addListed(
+      goods({ product: { id: 502, name: '10枚', price: '8.00', stock: 3, spectype: 1 } }),
+      listed,
+    );
+    h.sheet.addListed(goods({ product: {} }), fallback);
+    expect(h.pending('addCartList').map((c) => c.params.product_id)).toEqual([502]);
+    h.pending('addCartList')[0].reply({ status: true, data: { cart_id: 90, price: '8.00' } });
+    expect(listed.cart_id).toBe(90);
+    expect(h.sheet.cartList['90'].products).toMatchObject({ id: 502, name: '10枚' });
+    h.sheet.addListed(goods({ product: {} }), fallback);
+    expect(h.pending('addCartList')[1].params.product_id).toBe(501);
   });
 
   it('while the logged-in test fails opens the login screen instead', () => {

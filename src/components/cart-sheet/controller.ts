@@ -84,6 +84,8 @@ export interface CartSheet {
   inCart(spec: GoodsSpec | null | undefined): boolean;
   cart_list(): void;
   addCart(goods: Goods, spec: GoodsSpec, mark?: GoodsSpec): void;
+  /** A row's quick add: the goods' default spec goes in, the listed spec keeps the new line's id. */
+  addListed(goods: Goods, listed: GoodsSpec): void;
   changeModelNum(e: NumberBoxChange): void;
   changeCartNum(e: NumberBoxChange): void;
   delOneGoods(lineId: number | string): void;
@@ -289,6 +291,11 @@ export function createCartSheet(settings: SheetSettings): CartSheet {
         },
         () => undefined,
       );
+    },
+
+    addListed(goods: Goods, listed: GoodsSpec) {
+      const product = goods.product && goods.product.id !== undefined ? (goods.product as GoodsSpec) : listed;
+      sheet.addCart(goods, product, listed);
     },
 
     addCart(goods: Goods, spec: GoodsSpec, mark: GoodsSpec = spec) {
