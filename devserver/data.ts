@@ -81,9 +81,9 @@ export interface SampleGoods {
   mktprice?: string;
   /** Seckill: the sale price and the seconds from server start until the sale ends (and starts, when later). */
   seckill?: { price: string; endsIn: number; startsIn?: number; dayLimit?: number };
-  /** Priced specs; a goods without any sells one retail spec at its own price and stock. */
+  /** Priced options; a goods without any sells one retail option at its own price and stock. */
   specs?: SampleSpec[];
-  /** 1 = the retail list is on sale; 0 keeps it out of the spec sheets' tabs. Default 1. */
+  /** 1 = the retail list is on sale; 0 keeps it out of the option sheets' tabs. Default 1. */
   is_user?: number;
   /** 2 = make-up-price goods. */
   is_virtual?: number;
@@ -93,7 +93,7 @@ export interface SampleGoods {
   wunit?: string;
 }
 
-/** One priced spec of a sample goods. */
+/** One priced option of a sample goods. */
 export interface SampleSpec {
   id: number;
   /** 1 retail, 2 purchase, 3 wholesale. */
@@ -708,7 +708,7 @@ const moreGoods: SampleGoods[] = [
   },
 ];
 
-// The fruit shop's full shelf: every spec-list case, the seckill phases, a discount, make-up-price goods.
+// The fruit shop's full shelf: every option-list case, the seckill phases, a discount, make-up-price goods.
 // All of it stands in the platform's fruit category, so the store lists of other categories stay as they were.
 const spec = (
   id: number,

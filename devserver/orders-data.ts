@@ -48,7 +48,7 @@ function line(origin: string, goodsId: number, nums: number, extra: Row = {}): R
   return {
     id: ++lineId,
     goods_id: goodsId,
-    // The goods' one retail spec, as the goods stand-in numbers it.
+    // The goods' one retail option, as the goods stand-in numbers it.
     product_id: goodsId * 10 + 1,
     name,
     image_url: samplePictureUrl(origin, 'goods', goodsId),

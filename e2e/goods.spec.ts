@@ -58,7 +58,7 @@ test('a new buyer fills a store cart from its storefront, a goods detail and the
   await screen(page).getByRole('button', { name: '加入购物车 海南香蕉' }).tap();
   await expect(settle(page)).toHaveText('差16.10起送');
 
-  // A purchase spec from the goods detail's spec sheet.
+  // A purchase option from the goods detail's option sheet.
   await rows.filter({ hasText: '赣南脐橙' }).locator('.qm-goods-row__name').tap();
   await expect(screen(page).locator('.qm-titlebar__title')).toHaveText('赣南脐橙');
   await screen(page).getByRole('button', { name: '选规格' }).tap();

@@ -54,7 +54,7 @@ describe('the stand-in cart', () => {
     expect(call('quorvex/store/getCartList', { sid: 2007 }).data).toMatchObject({ goods_num: 0 });
   });
 
-  it("refuses more than the spec's stock, and marks make-up-price goods", () => {
+  it("refuses more than the option's stock, and marks make-up-price goods", () => {
     const { call } = server(1001);
     expect(call('quorvex/cart/add', { product_id: 30271, nums: 31, cart_type: 1 })).toMatchObject({
       status: false,

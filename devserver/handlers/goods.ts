@@ -40,7 +40,7 @@ function seckillTimes(g: SampleGoods) {
   return { start: started + (g.seckill?.startsIn ?? -86400), end: started + (g.seckill?.endsIn ?? 0) };
 }
 
-/** The goods' specs; a goods without any sells one retail spec at its own price and stock. */
+/** The goods' options; a goods without any sells one retail option at its own price and stock. */
 export function specsOf(g: SampleGoods): SampleSpec[] {
   return (
     g.specs ?? [
@@ -220,7 +220,7 @@ function dateText(seconds: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-/** A goods as the lists and the detail send it; the user's cart lines mark their specs with `cart_id`. */
+/** A goods as the lists and the detail send it; the user's cart lines mark their options with `cart_id`. */
 export function goodsRecord(data: SampleData, g: SampleGoods, origin: string, user?: SampleUser) {
   const specs = specsOf(g);
   const lines = user ? carts(data).filter((r) => r.userId === user.id) : [];

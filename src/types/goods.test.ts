@@ -36,7 +36,7 @@ describe('the goods link', () => {
   });
 });
 
-describe('which spec list a screen offers', () => {
+describe('which option list a screen offers', () => {
   const retailOffSale: Goods = {
     id: 1,
     is_user: 0,

@@ -1,10 +1,10 @@
-// Goods, their specs and the cart records the buyer screens share. Flags arrive as numbers or numeric texts
+// Goods, their options and the cart records the buyer screens share. Flags arrive as numbers or numeric texts
 // and are compared loosely (1 and "1" are the same).
 import { flagIs, isSet } from './user';
 
 type Loose = number | string | null;
 
-/** Spec kind: 1 retail, 2 purchase, 3 wholesale (`spectype`, `gtype`, `goods_type`). */
+/** Option kind: 1 retail, 2 purchase, 3 wholesale (`spectype`, `gtype`, `goods_type`). */
 export const SpecKind = { retail: 1, purchase: 2, wholesale: 3 } as const;
 export type SpecKind = (typeof SpecKind)[keyof typeof SpecKind];
 
@@ -15,7 +15,7 @@ export type VirtualFlag = (typeof VirtualFlag)[keyof typeof VirtualFlag];
 /** The kinds of buyer the app tells apart. */
 export type BuyerKind = 'ordinary' | 'purchaser' | 'store' | 'retailBuyer';
 
-/** One priced spec of a goods. */
+/** One priced option of a goods. */
 export interface GoodsSpec {
   id: number | string;
   goods_id?: number | string;
@@ -24,19 +24,19 @@ export interface GoodsSpec {
   stock?: Loose;
   wholesale_num?: Loose;
   spectype?: Loose;
-  /** Written by the app: the cart line holding this spec. */
+  /** Written by the app: the cart line holding this option. */
   cart_id?: number | string;
   [field: string]: unknown;
 }
 
-/** A promotion of the default spec. */
+/** A promotion of the default option. */
 export interface GoodsPromotion {
   name?: string;
   /** 2 = in force; others are shown greyed. */
   type?: Loose;
 }
 
-/** The default spec of a goods, with the fields shown on the goods detail. */
+/** The default option of a goods, with the fields shown on the goods detail. */
 export interface DefaultSpec extends Partial<GoodsSpec> {
   clause?: string;
   ship_time?: string;
@@ -90,7 +90,7 @@ export interface Goods {
   [field: string]: unknown;
 }
 
-/** The spec held by a cart line. */
+/** The option held by a cart line. */
 export interface CartProduct {
   id: number | string;
   goods_id?: number | string;
@@ -111,12 +111,12 @@ export interface CartLine {
   nums: number;
   /** 1 normal, 4 seckill. */
   type?: Loose;
-  /** The line's own spec kind, kept on lines built after an add. */
+  /** The line's own option kind, kept on lines built after an add. */
   goods_type?: Loose;
   is_sidy?: Loose;
   outtimestamp?: Loose;
   products: CartProduct;
-  /** Phone only: a note under the spec name. */
+  /** Phone only: a note under the option name. */
   goodsExplain?: string;
   /** Phone only: the seckill price has run out. */
   isOut?: boolean;
@@ -174,20 +174,20 @@ const SPEC_LISTS = [
 
 export type SpecListInfo = (typeof SPEC_LISTS)[number];
 
-/** The facts of each spec kind, in the order retail, purchase, wholesale. */
+/** The facts of each option kind, in the order retail, purchase, wholesale. */
 export const specKinds: readonly SpecListInfo[] = SPEC_LISTS;
 
 export function specKindInfo(kind: unknown): SpecListInfo {
   return SPEC_LISTS.find((k) => flagIs(kind, k.kind)) ?? SPEC_LISTS[0];
 }
 
-/** The spec list of a kind; a missing or malformed list reads as empty. */
+/** The option list of a kind; a missing or malformed list reads as empty. */
 export function specList(goods: Goods, kind: unknown): GoodsSpec[] {
   const list = goods[specKindInfo(kind).list];
   return Array.isArray(list) ? list : [];
 }
 
-/** The unit of a kind's specs. */
+/** The unit of a kind's options. */
 export function kindUnit(goods: Goods, kind: unknown): string {
   return String(goods[specKindInfo(kind).unit] ?? '');
 }
@@ -197,25 +197,25 @@ export function detailSpecKind(goods: Goods, previous: SpecKind = SpecKind.retai
   return SPEC_LISTS.find((k) => specList(goods, k.kind).length > 0)?.kind ?? previous;
 }
 
-/** The spec sheets' first list: the first non-empty one on sale; none keeps `previous`. */
+/** The option sheets' first list: the first non-empty one on sale; none keeps `previous`. */
 export function sheetSpecKind(goods: Goods, previous: SpecKind = SpecKind.retail): SpecKind {
   return (
     SPEC_LISTS.find((k) => specList(goods, k.kind).length > 0 && flagIs(goods[k.flag], 1))?.kind ?? previous
   );
 }
 
-/** The kind tabs a spec sheet shows: on sale and non-empty. */
+/** The kind tabs an option sheet shows: on sale and non-empty. */
 export function kindTabs(goods: Goods): SpecListInfo[] {
   return SPEC_LISTS.filter((k) => flagIs(goods[k.flag], 1) && specList(goods, k.kind).length > 0);
 }
 
-/** The one spec of a goods whose three lists hold exactly one spec in all, else null. */
+/** The one option of a goods whose three lists hold exactly one option in all, else null. */
 export function onlySpec(goods: Goods): GoodsSpec | null {
   const all = SPEC_LISTS.flatMap((k) => specList(goods, k.kind));
   return all.length === 1 ? all[0] : null;
 }
 
-/** A spec's minimum cart quantity: `wholesale_num`, or 0 when it has none. */
+/** An option's minimum cart quantity: `wholesale_num`, or 0 when it has none. */
 export function minimumOf(spec: { wholesale_num?: unknown } | null | undefined): number {
   const n = Math.floor(Number(spec?.wholesale_num));
   return Number.isFinite(n) && n > 0 ? n : 0;

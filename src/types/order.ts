@@ -19,7 +19,7 @@ export interface OrderItem {
   image_url: string;
   price: string;
   nums: Num;
-  /** Spec text; null = no spec line. */
+  /** Option text; null = no option line. */
   product_name?: string | null;
   goods_unit?: string;
   /** JSON text of a list of tip texts (an object's values count likewise). */

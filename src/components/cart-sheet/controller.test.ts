@@ -190,7 +190,7 @@ describe('quantity syncs', () => {
   });
 });
 
-describe('adding a spec', () => {
+describe('adding an option', () => {
   const goods = (extra: Partial<Goods> = {}): Goods => ({
     id: 3030,
     name: '土鸡蛋',
@@ -269,7 +269,7 @@ describe('adding a spec', () => {
     expect(h.sheet.lineSync['7']).toEqual({ num: 2 });
   });
 
-  it('a quick add sends the default spec and marks the listed one with the new line', () => {
+  it('a quick add sends the default option and marks the listed one with the new line', () => {
     const h = harness();
     h.load([]);
     const listed: GoodsSpec = spec();

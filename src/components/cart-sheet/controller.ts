@@ -80,11 +80,11 @@ export interface CartSheet {
   readonly footerText: string;
   readonly bagActive: boolean;
   readonly badge: string;
-  /** Whether a spec's line is in this sheet (its `cart_id` may outlive the line). */
+  /** Whether an option's line is in this sheet (its `cart_id` may outlive the line). */
   inCart(spec: GoodsSpec | null | undefined): boolean;
   cart_list(): void;
   addCart(goods: Goods, spec: GoodsSpec, mark?: GoodsSpec): void;
-  /** A row's quick add: the goods' default spec goes in, the listed spec keeps the new line's id. */
+  /** A row's quick add: the goods' default option goes in, the listed option keeps the new line's id. */
   addListed(goods: Goods, listed: GoodsSpec): void;
   changeModelNum(e: NumberBoxChange): void;
   changeCartNum(e: NumberBoxChange): void;
@@ -326,7 +326,7 @@ export function createCartSheet(settings: SheetSettings): CartSheet {
           sheet.lineSync[id] = { num: q };
           mark.cart_id = data.cart_id as number | string;
           if (mark !== spec) spec.cart_id = data.cart_id as number | string;
-          // As a reload would give it: the spec's own stock and its kind's unit.
+          // As a reload would give it: the chosen option's own stock and its kind's unit.
           sheet.cartList[id] = {
             id: data.cart_id as number | string,
             nums: q,

@@ -8,7 +8,7 @@ export interface SpecSheetState {
   SpecificationsOpne: boolean;
 }
 
-// Each open starts on the first spec, in the kind the goods sells in (or the one last shown).
+// Each open starts on the first option, in the kind the goods sells in (or the one last shown).
 export function openSpecSheet(state: SpecSheetState, goods: Goods): void {
   state.goodsNow = goods;
   state.ind = 0;

@@ -100,7 +100,7 @@ const tap = (label: string) =>
   (app.el.querySelector(`.qm-screen [aria-label="${label}"]`) as HTMLButtonElement).click();
 
 describe('the goods detail', () => {
-  it('adds its only spec, a purchase spec, with gtype 2, and the line takes the reply price', async () => {
+  it('adds its only option, a purchase option, with gtype 2, and the line takes the reply price', async () => {
     await openGoods();
     expect(app.screen.top()?.title).toBe('散养土鸡蛋');
     expect(app.server.calls('goods.getdetial')[0].json).toMatchObject({

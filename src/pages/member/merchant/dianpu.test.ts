@@ -167,7 +167,7 @@ describe('the storefront', () => {
     ]);
   });
 
-  it('without a token the add icon pushes the login screen while the spec control replaces the storefront', async () => {
+  it('without a token the add icon pushes the login screen while the option control replaces the storefront', async () => {
     await openShop('/pages/member/merchant/dianpu?sid=2007', { token: false });
     const rows = app.vm<{ goods: { rows: Record<string, unknown>[] } }>().goods.rows;
     rows[1].product_list_pur = [{ id: 99, name: '箱', price: '50', stock: 3, spectype: 2 }];
@@ -186,7 +186,7 @@ describe('the storefront', () => {
     expect(app.server.calls('quorvex/cart/add')).toEqual([]);
   });
 
-  it('quick-adds the default spec and turns the add into a number box', async () => {
+  it('quick-adds the default option and turns the add into a number box', async () => {
     await openShop('/pages/member/merchant/dianpu?sid=2007');
     app.server.on('quorvex/cart/add', { status: true, data: { cart_id: 501, price: '4.50', is_virtual: 0 } });
     (app.el.querySelector('[aria-label="加入购物车 商品2"]') as HTMLButtonElement).click();

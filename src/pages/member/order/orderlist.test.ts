@@ -71,7 +71,7 @@ describe('the order list', () => {
     expect(footer()).toBe('没有更多了');
   });
 
-  it('shows the total less the supplementary amount, and each line with its spec, unit and mark', async () => {
+  it('shows the total less the supplementary amount, and each line with its option, unit and mark', async () => {
     await openList([
       sampleOrder(8014),
       sampleOrder(8016),
