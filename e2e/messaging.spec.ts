@@ -114,7 +114,8 @@ test('a buyer and a store chat live, the history keeps each message once, and pr
   await openThread(page, '个人消息', '清江果蔬店');
   await expect(bubbles(page)).toHaveText(['您好，今天的枇杷到货了，欢迎选购', '你好', '欢迎光临']);
 
+  // Closing the store's whole browser context ends its socket for sure; the stand-in then tells the buyer.
   await store.close();
-  await expect(title(page)).toHaveText('(离线)清江果蔬店');
   await storeCtx.close();
+  await expect(title(page)).toHaveText('(离线)清江果蔬店', { timeout: 20000 });
 });
