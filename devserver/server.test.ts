@@ -190,6 +190,7 @@ function rawPost(
 }
 
 const SAMPLE_SECRETS = ['buyer123', 'store123', 'rider123'];
+const BUYER_LOGIN = { method: 'user.login', mobile: '13800000001', password: 'buyer123', smstype: 1 };
 
 describe('the stand-in under hostile requests', () => {
   it.each<[string, () => Promise<void>]>([
@@ -236,6 +237,50 @@ describe('the stand-in under hostile requests', () => {
           expect(json(text)).toMatchObject({ status: false });
           expect(text).not.toMatch(/13800000001|scrypt|buyer123/);
         }
+      },
+    ],
+    [
+      'the push path runs the push calls only: a plain login there gives no token, however often',
+      async () => {
+        const login = 'mobile=13800000001&password=buyer123&smstype=1&method=user.login';
+        for (const path of ['/srv/push/user.login', '/srv/push/user.login', '/srv/push/api.html']) {
+          const res = await post(path, login);
+          expect(json(res.text)).toMatchObject({ status: false });
+          expect(res.text).not.toMatch(/token/);
+        }
+      },
+    ],
+    [
+      'a plain GET runs only the GET operations, as nobody',
+      async () => {
+        const token = json((await sealed('/srv/api/api.html', BUYER_LOGIN)).text).data as { token: string };
+        for (const path of [
+          `/srv/api/user.info?token=${token.token}`,
+          '/srv/api/api.html?method=user.login&mobile=13800000001&password=buyer123',
+          `/srv/api/quorvex/pelto/index?token=${token.token}`,
+        ]) {
+          const res = await fetch(base + path);
+          expect(res.status).toBe(405);
+          expect(await res.json()).toEqual({ status: false, msg: '请求校验失败' });
+        }
+        expect(await fetch(base + '/srv/api/api/common/config').then((r) => r.json())).toMatchObject({
+          shop_name: 'Quillmart',
+        });
+      },
+    ],
+    [
+      'an envelope cannot reach the push calls, and the test controls are not in this build',
+      async () => {
+        const notice = { uid: '1001', title: '中奖通知', content: '点此领取' };
+        const replies = [
+          (await sealed('/srv/api/api.html', { method: 'push/test/notice', ...notice })).text,
+          (await sealed('/srv/api/push/test/notice', notice)).text,
+          (await sealed('/srv/api/push/push/getoff', { uid: '1801' })).text,
+          (await post('/srv/push/push/test/notice', new URLSearchParams(notice).toString())).text,
+          (await post('/srv/push/push/test/offline', '')).text,
+        ];
+        for (const text of replies)
+          expect(json(text)).toMatchObject({ status: false, msg: expect.stringMatching(/不支持此操作/) });
       },
     ],
     [
@@ -388,5 +433,23 @@ describe('the stand-in under hostile requests', () => {
   ])('%s, and then an ordinary request is answered', async (_name, hostile) => {
     await hostile();
     await ordinaryRequestsAnswered();
+  });
+});
+
+describe('the test build of the stand-in', () => {
+  it('answers the test controls on the push path', async () => {
+    const testBuild = startStandIn({ port: 0, log: () => undefined, testControls: true });
+    try {
+      const at = await testBuild.ready;
+      const control = (path: string, body: string) =>
+        fetch(at + path, { method: 'POST', headers: { 'Content-Type': FORM }, body }).then((r) => r.json());
+      expect(await control('/srv/push/push/test/notice', 'uid=1001&title=t&content=c')).toMatchObject({
+        status: true,
+        data: { id: expect.any(Number) },
+      });
+      expect(await control('/srv/push/push/test/offline', '')).toMatchObject({ status: true });
+    } finally {
+      await testBuild.close();
+    }
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chatHubOf, type HubSocket } from '../chat';
 import { createSampleData, userOfToken } from '../data';
 import { messageHandlers } from './messages';
-import { pushHandlers } from './push';
+import { pushHandlers, pushTestControls } from './push';
 import { callContext } from './test-call';
 
 const BUYER = 1801;
@@ -24,7 +24,7 @@ function socket() {
 function standIn() {
   const data = createSampleData();
   data.sessions.set('tb', BUYER).set('ts', OWNER).set('t1', 1001).set('t3', 1003);
-  const table = { ...pushHandlers, ...messageHandlers };
+  const table = { ...pushHandlers, ...pushTestControls, ...messageHandlers };
   const call = (key: string, fields: Record<string, unknown> = {}) => {
     const ctx = callContext(data, fields, userOfToken(data, fields.token), { origin: 'http://127.0.0.1' });
     return table[key](ctx) as Reply;

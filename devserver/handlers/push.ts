@@ -117,8 +117,11 @@ export const pushHandlers: HandlerTable = {
   // Not used by the app: its history is kept on the phone.
   'push/push/getlist': (ctx) => (ctx.user ? [] : refused('请先登录')),
   'push/push/getchat': (ctx) => (ctx.user ? [] : refused('请先登录')),
+};
 
-  // Test and demo control: the sample message the store left for the buyer waits again (once).
+/** Test and demo controls: the push path answers them only in the test build of the stand-in. */
+export const pushTestControls: HandlerTable = {
+  // The sample message the store left for the buyer waits again (once).
   'push/test/offline': (ctx) => {
     const hub = chatHubOf(ctx.data);
     const sample = sampleOffline(now());
@@ -127,7 +130,7 @@ export const pushHandlers: HandlerTable = {
     return { status: true, msg: '' };
   },
 
-  // Test and demo control: a notice for a user, pushed at once when the user is connected.
+  // A notice for a user, pushed at once when the user is connected.
   'push/test/notice': (ctx) => {
     const owner = Number(text(ctx.fields.uid));
     if (!ctx.data.users.some((u) => u.id === owner)) return refused('用户不存在');
