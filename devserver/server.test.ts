@@ -68,6 +68,32 @@ async function ordinaryRequestsAnswered() {
   ws.close();
 }
 
+/** Logs a sample user in through an envelope, as the app does. */
+async function login(mobile: string, password: string) {
+  const reply = json((await sealed('/srv/api/api.html', { ...BUYER_LOGIN, mobile, password })).text);
+  const { token, user } = reply.data as { token: string; user: { id: number } };
+  return { token, id: user.id };
+}
+
+/** A WebSocket with its connection id and a way to wait for its next frame. */
+async function openSocket(at = base) {
+  const ws = new WebSocket(at.replace('http', 'ws') + '/srv/ws');
+  const frames: unknown[] = [];
+  let waiting: ((frame: unknown) => void) | null = null;
+  ws.on('message', (m) => {
+    const frame: unknown = JSON.parse(String(m));
+    if (waiting) {
+      waiting(frame);
+      waiting = null;
+    } else frames.push(frame);
+  });
+  const next = () =>
+    new Promise<unknown>((resolve) => (frames.length ? resolve(frames.shift()) : (waiting = resolve)));
+  const first = (await next()) as { type: string; scid: string };
+  expect(first.type).toBe('bind');
+  return { ws, scid: first.scid, next };
+}
+
 // --- WebSocket frames written by hand ---------------------------------------------------------
 
 function frame(opts: { opcode: number; payload?: Buffer; mask?: boolean; rsv?: number; length?: bigint }) {
@@ -284,6 +310,27 @@ describe('the stand-in under hostile requests', () => {
       },
     ],
     [
+      "a bind with another user's connection id is refused, and the ids are not guessable",
+      async () => {
+        const [owner, other] = await Promise.all([openSocket(), openSocket()]);
+        for (const id of [owner.scid, other.scid]) expect(id).toMatch(/^[0-9a-f]{32}$/);
+        const buyer = await login('13800000001', 'buyer123');
+        const rider = await login('13800000004', 'rider123');
+        const bind = (who: typeof buyer, scid: string) =>
+          post('/srv/push/push/push/bind', `token=${who.token}&uid=${who.id}&scid=${scid}`).then((r) =>
+            json(r.text),
+          );
+        expect(await bind(buyer, owner.scid)).toMatchObject({ status: true });
+        expect(await owner.next()).toEqual({ type: 'changes', info: { uid: buyer.id, msg: '在线' } });
+        expect(await bind(rider, owner.scid)).toMatchObject({ status: false });
+        // The rider took nothing over: binding a connection of its own is what the buyer's hears next.
+        expect(await bind(rider, other.scid)).toMatchObject({ status: true });
+        expect(await owner.next()).toEqual({ type: 'changes', info: { uid: rider.id, msg: '在线' } });
+        owner.ws.close();
+        other.ws.close();
+      },
+    ],
+    [
       'a multipart body naming another method is refused without running it',
       async () => {
         const m = multipart({ method: 'user.login', mobile: '13800000001', password: 'buyer123' });
@@ -433,6 +480,34 @@ describe('the stand-in under hostile requests', () => {
   ])('%s, and then an ordinary request is answered', async (_name, hostile) => {
     await hostile();
     await ordinaryRequestsAnswered();
+  });
+});
+
+describe('a WebSocket left unbound', () => {
+  it('is closed after its time, with a policy code, while a bound one stays open', async () => {
+    const quick = startStandIn({ port: 0, log: () => undefined, wsUnboundMs: 300 });
+    try {
+      const at = await quick.ready;
+      const [idle, bound] = await Promise.all([openSocket(at), openSocket(at)]);
+      const reply = await fetch(at + '/srv/api/api.html', {
+        method: 'POST',
+        headers: { 'Content-Type': FORM },
+        body: sealRecord(BUYER_LOGIN, publicKey),
+      }).then((r) => r.json() as Promise<{ data: { token: string; user: { id: number } } }>);
+      const { token, user } = reply.data;
+      await fetch(at + '/srv/push/push/push/bind', {
+        method: 'POST',
+        headers: { 'Content-Type': FORM },
+        body: `token=${token}&uid=${user.id}&scid=${bound.scid}`,
+      });
+      const code = await new Promise<number>((resolve) => idle.ws.once('close', resolve));
+      expect(code).toBe(1008);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(bound.ws.readyState).toBe(WebSocket.OPEN);
+      bound.ws.close();
+    } finally {
+      await quick.close();
+    }
   });
 });
 

@@ -38,6 +38,8 @@ export interface StandInOptions {
   bodyLimit?: number;
   /** How many uploaded pictures, and how many bytes of them, are kept. */
   uploadLimits?: UploadLimits;
+  /** How long a WebSocket connection may stay unbound before it is closed; a minute unless given. */
+  wsUnboundMs?: number;
 }
 
 /** Largest WebSocket message taken: chat frames are a few KB, pictures go by upload. */
@@ -116,12 +118,16 @@ export function startStandIn(opts: StandInOptions) {
   const imgDir = resolve(opts.imgDir ?? imgRoot);
   const uploads = new UploadStore(opts.uploadLimits);
   const freshness = new FreshnessCheck();
-  const chat = chatHubOf(data);
+  const chat = chatHubOf(data, { unboundMs: opts.wsUnboundMs });
   let origin = '';
 
   const pushFrame = (userId: number, frame: unknown) => void chat.send(userId, frame);
 
-  const unknownOperation = (key: string) => ({ status: false, msg: `演示服务器不支持此操作: ${key}`, data: '' });
+  const unknownOperation = (key: string) => ({
+    status: false,
+    msg: `演示服务器不支持此操作: ${key}`,
+    data: '',
+  });
 
   async function run(
     from: HandlerTable,
@@ -231,7 +237,8 @@ export function startStandIn(opts: StandInOptions) {
       if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
       if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
       if (path.startsWith('/srv/pay/')) {
-        const form = req.method === 'POST' ? parseForm((await readBody(req, bodyLimit)).toString('utf8')) : {};
+        const form =
+          req.method === 'POST' ? parseForm((await readBody(req, bodyLimit)).toString('utf8')) : {};
         const query = new URL(req.url ?? '/', 'http://x').searchParams;
         return servePayPage(data, path.slice('/srv/pay/'.length), req.method ?? 'GET', query, form, res);
       }
