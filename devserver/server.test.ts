@@ -375,11 +375,9 @@ describe('the stand-in under hostile requests', () => {
     [
       'a body with more pieces than any form needs is refused before decrypting',
       async () => {
-        const t0 = performance.now();
         const res = await sealed('/srv/api/api.html', { method: 'user.login', blob: 'x'.repeat(2000 * 117) });
         expect(res.status).toBe(400);
-        // Decrypting 2000 pieces would take about 15 s.
-        expect(performance.now() - t0).toBeLessThan(3000);
+        expect(logs.at(-1)).toMatch(/: \d+ pieces$/);
       },
     ],
     [
