@@ -483,24 +483,20 @@ describe('the stand-in under hostile requests', () => {
 
 describe('a WebSocket left unbound', () => {
   it('is closed after its time, with a policy code, while a bound one stays open', async () => {
-    const quick = startStandIn({ port: 0, log: () => undefined, wsUnboundMs: 300 });
+    const quick = startStandIn({ port: 0, log: () => undefined, wsUnboundMs: 1000 });
     try {
       const at = await quick.ready;
-      const [idle, bound] = await Promise.all([openSocket(at), openSocket(at)]);
-      const reply = await fetch(at + '/srv/api/api.html', {
+      const bound = await openSocket(at);
+      quick.data.sessions.set('quick-token', 1001);
+      const bind = await fetch(at + '/srv/push/push/push/bind', {
         method: 'POST',
         headers: { 'Content-Type': FORM },
-        body: sealRecord(BUYER_LOGIN, publicKey),
-      }).then((r) => r.json() as Promise<{ data: { token: string; user: { id: number } } }>);
-      const { token, user } = reply.data;
-      await fetch(at + '/srv/push/push/push/bind', {
-        method: 'POST',
-        headers: { 'Content-Type': FORM },
-        body: `token=${token}&uid=${user.id}&scid=${bound.scid}`,
-      });
+        body: `token=quick-token&uid=1001&scid=${bound.scid}`,
+      }).then((r) => r.json());
+      expect(bind).toMatchObject({ status: true });
+      const idle = await openSocket(at);
       const code = await new Promise<number>((resolve) => idle.ws.once('close', resolve));
       expect(code).toBe(1008);
-      await new Promise((r) => setTimeout(r, 400));
       expect(bound.ws.readyState).toBe(WebSocket.OPEN);
       bound.ws.close();
     } finally {
