@@ -505,6 +505,46 @@ describe('a WebSocket left unbound', () => {
   });
 });
 
+/**
+ * Walks the MPEG-1/2 layer III frames of a file from its first byte to its last; the length of what it
+ * holds in seconds, or null when anything in it is no such frame.
+ */
+function mp3Seconds(bytes: Buffer): number | null {
+  const kbps = {
+    1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+    2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+  };
+  const rates = { 1: [44100, 48000, 32000], 2: [22050, 24000, 16000] };
+  let at = 0;
+  let seconds = 0;
+  while (at < bytes.length) {
+    if (at + 4 > bytes.length || bytes[at] !== 0xff || (bytes[at + 1] & 0xe6) !== 0xe2) return null;
+    const version = bytes[at + 1] & 0x08 ? 1 : 2;
+    const bitrate = kbps[version][bytes[at + 2] >> 4] * 1000;
+    const rate = rates[version][(bytes[at + 2] >> 2) & 3];
+    if (!bitrate || !rate) return null;
+    const samples = version === 1 ? 1152 : 576;
+    at += Math.floor((samples / 8) * (bitrate / rate)) + ((bytes[at + 2] >> 1) & 1);
+    seconds += samples / rate;
+  }
+  return seconds;
+}
+
+describe("the stand-in's own sounds", () => {
+  it.each(['1.mp3', '2.mp3'])('%s is a short MP3 under the image base', async (name) => {
+    const own = startStandIn({ port: 0, log: () => undefined });
+    try {
+      const res = await fetch((await own.ready) + '/srv/img/' + name);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+      const seconds = mp3Seconds(Buffer.from(await res.arrayBuffer()));
+      expect(seconds).toBeGreaterThan(0.2);
+      expect(seconds).toBeLessThan(2);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('the test build of the stand-in', () => {
   it('answers the test controls on the push path', async () => {
     const testBuild = startStandIn({ port: 0, log: () => undefined, testControls: true });
