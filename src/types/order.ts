@@ -42,6 +42,7 @@ export interface OrderStore {
 export interface OrderAfterSalesEntry {
   aftersales_id: Num;
   product_id: Num;
+  goods_id?: Num;
   status: Num;
   type: Num;
   refund_status?: Num;

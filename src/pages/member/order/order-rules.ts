@@ -174,8 +174,12 @@ export interface RollUpResult {
   firstCaption: string;
 }
 
-/** Rolls the order's after-sales entries up into one state and the first line's caption. */
-export function rollUpAfterSales(o: Order): RollUpResult {
+/**
+ * Rolls the order's after-sales entries up into one state and the first line's caption. The buyer counts
+ * the requests by product, the store by goods (`by`); a later entry for the same key replaces an earlier.
+ */
+export function rollUpAfterSales(o: Order, opts: { by?: 'product_id' | 'goods_id' } = {}): RollUpResult {
+  const by = opts.by ?? 'product_id';
   const entries = Array.isArray(o.aftersalesItem) ? o.aftersalesItem : [];
   const out: RollUpResult = { wholeOrder: true, rollUp: 1, firstCaption: '' };
   if (!entries.length) return out;
@@ -183,7 +187,7 @@ export function rollUpAfterSales(o: Order): RollUpResult {
   const byProduct = new Map<string, OrderAfterSalesEntry>();
   for (const e of entries) {
     byId.set(String(e.aftersales_id), e);
-    byProduct.set(String(e.product_id), e);
+    byProduct.set(String(e[by]), e);
   }
   const lines = Array.isArray(o.items) ? o.items : [];
   const bills = o.bill_goods && typeof o.bill_goods === 'object' ? o.bill_goods : null;
