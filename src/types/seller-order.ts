@@ -98,3 +98,42 @@ export interface PickingCategory {
   name?: string;
   goods?: { name?: string; amount?: Num; amountofmoney?: Num }[];
 }
+
+/** The store's words for an order line's after-sales mark, by `bill_status`. */
+export const SELLER_BILL_TEXTS: Record<number, string> = {
+  1: '待处理',
+  2: '正在退款',
+  3: '退款成功',
+  4: '退款失败',
+  5: '拒绝退款',
+  6: '已拒绝',
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+
+/** An order row or record of the seller calls; its lines and requests only as records. */
+export function readSellerOrder(r: Record<string, unknown>): SellerOrder {
+  const order = { ...r } as unknown as SellerOrder;
+  order.items = recordsOf(r.items) as unknown as SellerOrder['items'];
+  order.aftersalesItem = recordsOf(r.aftersalesItem) as unknown as SellerOrder['aftersalesItem'];
+  order.delivery = recordsOf(r.delivery) as unknown as SellerOrder['delivery'];
+  order.promotion_list = recordsOf(r.promotion_list) as unknown as SellerOrder['promotion_list'];
+  if (!isRecord(r.bill_goods)) order.bill_goods = null;
+  if (!isRecord(r.invoice)) order.invoice = null;
+  if (!isRecord(r.user)) order.user = {};
+  return order;
+}
+
+/** The delivery ways of `chooseLogistics`: rows with an id. */
+export function readDeliveryWays(data: unknown): DeliveryWay[] {
+  return recordsOf(data)
+    .filter((w) => w.id !== undefined && w.id !== null && w.id !== '')
+    .map((w) => ({ id: w.id as Num, name: typeof w.name === 'string' ? w.name : String(w.name ?? '') }));
+}
+
+/** `getStoreNum`'s counts; a reply that is no record counts nothing. */
+export function readStoreOrderCounts(data: unknown): StoreOrderCounts {
+  return isRecord(data) ? (data as StoreOrderCounts) : {};
+}
