@@ -1,11 +1,12 @@
 // The store's side of the orders: the fields the seller screens read beside the buyer's, the delivery
 // ways, the order counts, the store's view of an after-sales request, pick-up vouchers and the picking list.
-import type { AfterSalesLine, Order, OrderAfterSalesEntry } from './order';
+import { key, optKey, optRecordOf, optText, raw, reader, records, text } from './fields';
+import { readOrder, type AfterSalesLine, type Order, type OrderAfterSalesEntry } from './order';
 
 type Num = number | string;
 
-/** An order as the seller list, the seller detail and the contract list receive it. */
-export interface SellerOrder extends Order {
+/** The fields the seller screens read beside the buyer's. */
+export interface SellerOrderFields {
   logistics_name?: string;
   /** The store's `StoreDeliveryMode`: 1 own delivery only, 2 own or platform delivery. */
   delivery_mode?: Num;
@@ -19,15 +20,15 @@ export interface SellerOrder extends Order {
   pt_ship_fee?: Num;
   sj_ship_fee?: Num;
   yh_ship_fee?: Num;
-  aftersalesItem?: SellerAfterSalesEntry[];
   contract_order_status?: unknown;
   list?: unknown;
 }
 
+/** An order as the seller list, the seller detail and the contract list receive it. */
+export interface SellerOrder extends Order, SellerOrderFields {}
+
 /** An after-sales request of an order, as the seller detail reads it: indexed by its goods. */
-export interface SellerAfterSalesEntry extends OrderAfterSalesEntry {
-  goods_id?: Num;
-}
+export type SellerAfterSalesEntry = OrderAfterSalesEntry;
 
 /** A row of `chooseLogistics`: id 2 is the store's own delivery; the store's own ways carry "商家". */
 export interface DeliveryWay {
@@ -109,31 +110,41 @@ export const SELLER_BILL_TEXTS: Record<number, string> = {
   6: '已拒绝',
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+const readSellerFields = reader<SellerOrderFields>({
+  logistics_name: optText,
+  delivery_mode: optKey,
+  after_sales_status: optKey,
+  is_settlement: optKey,
+  avatar: optText,
+  nickname: optText,
+  mobile: optText,
+  user: optRecordOf(reader<{ avatar?: string; nickname?: string }>({ avatar: optText, nickname: optText })),
+  mark: optText,
+  pt_ship_fee: optKey,
+  sj_ship_fee: optKey,
+  yh_ship_fee: optKey,
+  contract_order_status: raw,
+  list: raw,
+});
 
-/** An order row or record of the seller calls; its lines and requests only as records. */
-export function readSellerOrder(r: Record<string, unknown>): SellerOrder {
-  const order = { ...r } as unknown as SellerOrder;
-  order.items = recordsOf(r.items) as unknown as SellerOrder['items'];
-  order.aftersalesItem = recordsOf(r.aftersalesItem) as unknown as SellerOrder['aftersalesItem'];
-  order.delivery = recordsOf(r.delivery) as unknown as SellerOrder['delivery'];
-  order.promotion_list = recordsOf(r.promotion_list) as unknown as SellerOrder['promotion_list'];
-  if (!isRecord(r.bill_goods)) order.bill_goods = null;
-  if (!isRecord(r.invoice)) order.invoice = null;
-  if (!isRecord(r.user)) order.user = {};
-  return order;
+/** An order row or record of the seller calls. */
+export function readSellerOrder(r: unknown): SellerOrder {
+  return readSellerFields(readOrder(r)) as SellerOrder;
 }
 
 /** The delivery ways of `chooseLogistics`: rows with an id. */
 export function readDeliveryWays(data: unknown): DeliveryWay[] {
-  return recordsOf(data)
-    .filter((w) => w.id !== undefined && w.id !== null && w.id !== '')
-    .map((w) => ({ id: w.id as Num, name: typeof w.name === 'string' ? w.name : String(w.name ?? '') }));
+  return records(data)
+    .filter((w) => optKey(w.id) !== undefined && w.id !== '')
+    .map((w) => ({ id: key(w.id), name: text(w.name) }));
 }
 
 /** `getStoreNum`'s counts; a reply that is no record counts nothing. */
-export function readStoreOrderCounts(data: unknown): StoreOrderCounts {
-  return isRecord(data) ? (data as StoreOrderCounts) : {};
-}
+export const readStoreOrderCounts = reader<StoreOrderCounts>({
+  allOrderNum: optKey,
+  wOrderNum: optKey,
+  dOrderNum: optKey,
+  nrOrderNum: optKey,
+  ncOrderNum: optKey,
+  ycOrderNum: optKey,
+});

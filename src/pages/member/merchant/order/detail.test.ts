@@ -143,7 +143,7 @@ describe("the store's order detail", () => {
   });
 
   it('opens the invoice with its JSON encoded, "&" and "#" included', async () => {
-    const invoice = { type: 3, name: '甲&乙#公司', code: '91420' };
+    const invoice = { id: 7, type: 3, tax_type: 2, name: '甲&乙#公司', code: '91420' };
     await openDetail(order({ tax_type: 2, tax_invoice: 2, invoice: invoice as SellerOrder['invoice'] }));
     expect(app.text()).toContain('甲&乙#公司普票');
     await tap(app, '查看发票');
