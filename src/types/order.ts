@@ -57,6 +57,7 @@ export interface OrderStore {
 export interface OrderAfterSalesEntry {
   aftersales_id: Num;
   product_id: Num;
+  /** Sent on the seller's side, whose roll-up counts by goods. */
   goods_id?: Num;
   status: Num;
   type: Num;

@@ -146,7 +146,7 @@ describe("the detail's bottom bar", () => {
       '订单超时未支付，已自动取消',
     );
     expect(sellerStateLine(order({ text_status: 10, logistics_id: 1 }), 1, '')).toBe('等待骑手接单');
-    expect(sellerStateLine(order({ text_status: 5 }), 3, '')).toBe('售后申请已拒绝');
+    expect(sellerStateLine(order({ text_status: 5 }), 3, '')).toBe('售后申请被拒绝');
   });
 });
 

@@ -3,7 +3,13 @@
 import { hasRepair, num, isOffline } from '../../../../types/order';
 import type { OrderItem } from '../../../../types/order';
 import type { DeliveryWay, SellerAfterSalesEntry, SellerOrder } from '../../../../types/seller-order';
-import { rollUpAfterSales, type RollUp } from '../../order/order-rules';
+import {
+  CANCEL_LINES,
+  FIXED_LINES,
+  ROLL_UP_LINES,
+  rollUpAfterSales,
+  type RollUp,
+} from '../../order/order-rules';
 
 const inList = (v: unknown, list: number[]) => list.includes(num(v));
 const empty = (v: unknown) => v === undefined || v === null || v === '';
@@ -263,27 +269,18 @@ export function priceEditable(o: SellerOrder): boolean {
 
 // The detail's state line under the state text.
 
+// The buyer detail's lines where they read the same from the store's side; the store's own where the
+// buyer's speak to the buyer.
 const STATE_LINES: Record<number, string> = {
   2: '买家已付款，请尽快配货',
-  3: '商品正在配送中，等待买家收货',
+  3: FIXED_LINES[3],
   4: '订单已完成，等待买家评价',
   7: '买家已评价',
-  11: '骑手正在赶往店铺取货',
+  11: FIXED_LINES[11],
   13: '订单已送达',
-  14: '买家已下单，等待接单',
+  14: FIXED_LINES[14],
 };
-const ROLL_UP_LINES: Record<RollUp, string> = {
-  1: '售后处理中，请及时处理',
-  2: '售后申请已通过',
-  3: '售后申请已拒绝',
-  4: '售后申请部分通过',
-};
-const CANCEL_LINES: Record<string, string> = {
-  '1': '买家已取消订单',
-  '2': '商家已取消订单',
-  '3': '订单超时未支付，已自动取消',
-  '4': '平台已取消订单',
-};
+const STORE_CANCEL_LINES: Record<string, string> = { ...CANCEL_LINES, '1': '买家已取消订单' };
 
 /** The fixed line under the state; `countdown` is the running payment count-down text. */
 export function sellerStateLine(o: SellerOrder, rollUp: RollUp, countdown: string): string {
@@ -295,7 +292,7 @@ export function sellerStateLine(o: SellerOrder, rollUp: RollUp, countdown: strin
     case 5:
       return ROLL_UP_LINES[rollUp];
     case 8:
-      return CANCEL_LINES[String(o.cancel_type ?? '')] ?? '订单已取消';
+      return STORE_CANCEL_LINES[String(o.cancel_type ?? '')] ?? '订单已取消';
     case 10:
       return kind === 1 ? '等待骑手接单' : kind === 2 ? '等待商家配送' : '';
     case 12:
