@@ -18,7 +18,11 @@ export function navigateTo(
  * The same move for code that goes on once it is done (a chat opened over the screen a push named):
  * resolves true when the screen is on top, false at once when it could not open; never rejects.
  */
-export function navigateToThen(url: string, animationType = 'pop-in', animationDuration = 300): Promise<boolean> {
+export function navigateToThen(
+  url: string,
+  animationType = 'pop-in',
+  animationDuration = 300,
+): Promise<boolean> {
   return platform()
     .screen.navigateTo({ url, animationType, animationDuration })
     .then(
