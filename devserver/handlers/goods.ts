@@ -16,7 +16,7 @@ import {
 import { isFavGoods, isFavStore, memberOf, toggleFavGoods, toggleFavStore } from '../model/member';
 import { checkoutCartReply } from '../model/pricing';
 import { goodsCommentRows, storeRatingRows, storeScore } from '../model/ratings';
-import { categoriesOf, storeById, type StoreRecord } from '../model/stores';
+import { callerStoreId, categoriesOf, storeById, type StoreRecord } from '../model/stores';
 import { samplePictureUrl } from '../pictures';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -93,7 +93,7 @@ export const goodsHandlers: HandlerTable = {
     const lines = userLines(data, user);
     const marks = user ? memberOf(data, user) : undefined;
     const store = storeOf(data, g.store_id);
-    const own = isStoreAccount(user) && store?.owner === user?.id;
+    const own = isStoreAccount(user) && callerStoreId(user) === g.store_id;
     return ok({
       ...goodsRecord(g, origin, lines),
       album: [goodsPicture(g, origin), goodsPicture(g, origin)],
