@@ -28,7 +28,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `VITE_E2E=1 VITE_PAYMENT_STANDIN_URL=/srv/pay/standin npx vite build --outDir dist-e2e && E2E_DIST=dist-e2e PORT=${PORT} npx tsx devserver/main.ts`,
+    command: `VITE_E2E=1 VITE_PAYMENT_STANDIN_URL=/srv/pay/standin npx vite build --outDir dist-e2e && E2E_DIST=dist-e2e STANDIN_TEST_CONTROLS=1 PORT=${PORT} npx tsx devserver/main.ts`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120000,

@@ -68,6 +68,32 @@ async function ordinaryRequestsAnswered() {
   ws.close();
 }
 
+/** Logs a sample user in through an envelope, as the app does. */
+async function login(mobile: string, password: string) {
+  const reply = json((await sealed('/srv/api/api.html', { ...BUYER_LOGIN, mobile, password })).text);
+  const { token, user } = reply.data as { token: string; user: { id: number } };
+  return { token, id: user.id };
+}
+
+/** A WebSocket with its connection id and a way to wait for its next frame. */
+async function openSocket(at = base) {
+  const ws = new WebSocket(at.replace('http', 'ws') + '/srv/ws');
+  const frames: unknown[] = [];
+  let waiting: ((frame: unknown) => void) | null = null;
+  ws.on('message', (m) => {
+    const frame: unknown = JSON.parse(String(m));
+    if (waiting) {
+      waiting(frame);
+      waiting = null;
+    } else frames.push(frame);
+  });
+  const next = () =>
+    new Promise<unknown>((resolve) => (frames.length ? resolve(frames.shift()) : (waiting = resolve)));
+  const first = (await next()) as { type: string; scid: string };
+  expect(first.type).toBe('bind');
+  return { ws, scid: first.scid, next };
+}
+
 // --- WebSocket frames written by hand ---------------------------------------------------------
 
 function frame(opts: { opcode: number; payload?: Buffer; mask?: boolean; rsv?: number; length?: bigint }) {
@@ -190,6 +216,7 @@ function rawPost(
 }
 
 const SAMPLE_SECRETS = ['buyer123', 'store123', 'rider123'];
+const BUYER_LOGIN = { method: 'user.login', mobile: '13800000001', password: 'buyer123', smstype: 1 };
 
 describe('the stand-in under hostile requests', () => {
   it.each<[string, () => Promise<void>]>([
@@ -236,6 +263,71 @@ describe('the stand-in under hostile requests', () => {
           expect(json(text)).toMatchObject({ status: false });
           expect(text).not.toMatch(/13800000001|scrypt|buyer123/);
         }
+      },
+    ],
+    [
+      'the push path runs the push calls only: a plain login there gives no token, however often',
+      async () => {
+        const login = 'mobile=13800000001&password=buyer123&smstype=1&method=user.login';
+        for (const path of ['/srv/push/user.login', '/srv/push/user.login', '/srv/push/api.html']) {
+          const res = await post(path, login);
+          expect(json(res.text)).toMatchObject({ status: false });
+          expect(res.text).not.toMatch(/token/);
+        }
+      },
+    ],
+    [
+      'a plain GET runs only the GET operations, as nobody',
+      async () => {
+        const token = json((await sealed('/srv/api/api.html', BUYER_LOGIN)).text).data as { token: string };
+        for (const path of [
+          `/srv/api/user.info?token=${token.token}`,
+          '/srv/api/api.html?method=user.login&mobile=13800000001&password=buyer123',
+          `/srv/api/quorvex/pelto/index?token=${token.token}`,
+        ]) {
+          const res = await fetch(base + path);
+          expect(res.status).toBe(405);
+          expect(await res.json()).toEqual({ status: false, msg: '请求校验失败' });
+        }
+        expect(await fetch(base + '/srv/api/api/common/config').then((r) => r.json())).toMatchObject({
+          shop_name: 'Quillmart',
+        });
+      },
+    ],
+    [
+      'an envelope cannot reach the push calls, and the test controls are not in this build',
+      async () => {
+        const notice = { uid: '1001', title: '中奖通知', content: '点此领取' };
+        const replies = [
+          (await sealed('/srv/api/api.html', { method: 'push/test/notice', ...notice })).text,
+          (await sealed('/srv/api/push/test/notice', notice)).text,
+          (await sealed('/srv/api/push/push/getoff', { uid: '1801' })).text,
+          (await post('/srv/push/push/test/notice', new URLSearchParams(notice).toString())).text,
+          (await post('/srv/push/push/test/offline', '')).text,
+        ];
+        for (const text of replies)
+          expect(json(text)).toMatchObject({ status: false, msg: expect.stringMatching(/不支持此操作/) });
+      },
+    ],
+    [
+      "a bind with another user's connection id is refused, and the ids are not guessable",
+      async () => {
+        const [owner, other] = await Promise.all([openSocket(), openSocket()]);
+        for (const id of [owner.scid, other.scid]) expect(id).toMatch(/^[0-9a-f]{32}$/);
+        const buyer = await login('13800000001', 'buyer123');
+        const rider = await login('13800000004', 'rider123');
+        const bind = (who: typeof buyer, scid: string) =>
+          post('/srv/push/push/push/bind', `token=${who.token}&uid=${who.id}&scid=${scid}`).then((r) =>
+            json(r.text),
+          );
+        expect(await bind(buyer, owner.scid)).toMatchObject({ status: true });
+        expect(await owner.next()).toEqual({ type: 'changes', info: { uid: buyer.id, msg: '在线' } });
+        expect(await bind(rider, owner.scid)).toMatchObject({ status: false });
+        // The rider took nothing over: binding a connection of its own is what the buyer's hears next.
+        expect(await bind(rider, other.scid)).toMatchObject({ status: true });
+        expect(await owner.next()).toEqual({ type: 'changes', info: { uid: rider.id, msg: '在线' } });
+        owner.ws.close();
+        other.ws.close();
       },
     ],
     [
@@ -388,5 +480,51 @@ describe('the stand-in under hostile requests', () => {
   ])('%s, and then an ordinary request is answered', async (_name, hostile) => {
     await hostile();
     await ordinaryRequestsAnswered();
+  });
+});
+
+describe('a WebSocket left unbound', () => {
+  it('is closed after its time, with a policy code, while a bound one stays open', async () => {
+    const quick = startStandIn({ port: 0, log: () => undefined, wsUnboundMs: 300 });
+    try {
+      const at = await quick.ready;
+      const [idle, bound] = await Promise.all([openSocket(at), openSocket(at)]);
+      const reply = await fetch(at + '/srv/api/api.html', {
+        method: 'POST',
+        headers: { 'Content-Type': FORM },
+        body: sealRecord(BUYER_LOGIN, publicKey),
+      }).then((r) => r.json() as Promise<{ data: { token: string; user: { id: number } } }>);
+      const { token, user } = reply.data;
+      await fetch(at + '/srv/push/push/push/bind', {
+        method: 'POST',
+        headers: { 'Content-Type': FORM },
+        body: `token=${token}&uid=${user.id}&scid=${bound.scid}`,
+      });
+      const code = await new Promise<number>((resolve) => idle.ws.once('close', resolve));
+      expect(code).toBe(1008);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(bound.ws.readyState).toBe(WebSocket.OPEN);
+      bound.ws.close();
+    } finally {
+      await quick.close();
+    }
+  });
+});
+
+describe('the test build of the stand-in', () => {
+  it('answers the test controls on the push path', async () => {
+    const testBuild = startStandIn({ port: 0, log: () => undefined, testControls: true });
+    try {
+      const at = await testBuild.ready;
+      const control = (path: string, body: string) =>
+        fetch(at + path, { method: 'POST', headers: { 'Content-Type': FORM }, body }).then((r) => r.json());
+      expect(await control('/srv/push/push/test/notice', 'uid=1001&title=t&content=c')).toMatchObject({
+        status: true,
+        data: { id: expect.any(Number) },
+      });
+      expect(await control('/srv/push/push/test/offline', '')).toMatchObject({ status: true });
+    } finally {
+      await testBuild.close();
+    }
   });
 });

@@ -6,7 +6,9 @@ import { WebSocketServer } from 'ws';
 import { chatHubOf } from './chat';
 import { createSampleData, userOfToken, type SampleData } from './data';
 import { FormError, FreshnessCheck, openEnvelope, parseForm } from './envelope';
+import { operations } from '../src/api/catalogue';
 import { handlers as defaultHandlers } from './handlers';
+import { pushHandlers, pushTestControls } from './handlers/push';
 import type { ApiContext, HandlerTable } from './handlers/types';
 import { ensureKeys } from './keys';
 import { parseMultipart } from './multipart';
@@ -24,7 +26,10 @@ export interface StandInOptions {
   dist?: string;
   /** Extra middleware tried before the static files (the Vite dev server). */
   middleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  /** The API server's operations; whatever is keyed under "push/" answers only on the push path. */
   handlers?: HandlerTable;
+  /** Whether the push path answers the test and demo controls (`push/test/...`): the test build only. */
+  testControls?: boolean;
   data?: SampleData;
   log?: (line: string) => void;
   /** The image server's own files; the folder beside this file unless given. */
@@ -33,6 +38,8 @@ export interface StandInOptions {
   bodyLimit?: number;
   /** How many uploaded pictures, and how many bytes of them, are kept. */
   uploadLimits?: UploadLimits;
+  /** How long a WebSocket connection may stay unbound before it is closed; a minute unless given. */
+  wsUnboundMs?: number;
 }
 
 /** Largest WebSocket message taken: chat frames are a few KB, pictures go by upload. */
@@ -42,8 +49,16 @@ const BODY_LIMIT = 10 * 1024 * 1024;
 const MULTIPART_METHOD = 'images.upload';
 /** What the client is told of any envelope that does not pass; the reason goes to the log. */
 const REFUSED = { status: false, msg: '请求校验失败' };
+/** The operations the app asks by a plain GET, with no token and no envelope: the catalogue's GET rows. */
+export const GET_OPERATIONS: ReadonlySet<string> = new Set(
+  operations.flatMap((row) => (row.kind === 'get' ? [row.path] : [])),
+);
+/** The push server's own calls live under this prefix; the API path never runs them. */
+const PUSH_PREFIX = 'push/';
 
 class BodyTooLarge extends Error {}
+
+type Upload = { id: string; url: string; filename?: string };
 
 /** Whether `file` lies inside `root` (both resolved); a sibling folder sharing the name's start does not. */
 export function inside(root: string, file: string): boolean {
@@ -97,30 +112,41 @@ export function startStandIn(opts: StandInOptions) {
   const keys = ensureKeys();
   const data = opts.data ?? createSampleData();
   const table = opts.handlers ?? defaultHandlers;
+  const pushTable: HandlerTable = opts.testControls ? { ...pushHandlers, ...pushTestControls } : pushHandlers;
   const log = opts.log ?? ((line: string) => console.log(line));
   const bodyLimit = opts.bodyLimit ?? BODY_LIMIT;
   const imgDir = resolve(opts.imgDir ?? imgRoot);
   const uploads = new UploadStore(opts.uploadLimits);
   const freshness = new FreshnessCheck();
-  const chat = chatHubOf(data);
+  const chat = chatHubOf(data, { unboundMs: opts.wsUnboundMs });
   let origin = '';
 
   const pushFrame = (userId: number, frame: unknown) => void chat.send(userId, frame);
 
+  const unknownOperation = (key: string) => ({
+    status: false,
+    msg: `演示服务器不支持此操作: ${key}`,
+    data: '',
+  });
+
   async function run(
+    from: HandlerTable,
     key: string,
     fields: Record<string, unknown>,
-    upload?: { id: string; url: string; filename?: string },
+    upload?: Upload,
   ): Promise<unknown> {
     // Own entries only: a key such as "constructor" must not reach what every object inherits.
-    const handler = Object.hasOwn(table, key) ? table[key] : undefined;
-    if (typeof handler !== 'function')
-      return { status: false, msg: `演示服务器不支持此操作: ${key}`, data: '' };
+    const handler = Object.hasOwn(from, key) ? from[key] : undefined;
+    if (typeof handler !== 'function') return unknownOperation(key);
     delete fields.__upload;
     if (upload) fields.__upload = upload;
     const ctx: ApiContext = { fields, data, user: userOfToken(data, fields.token), log, pushFrame, origin };
     return handler(ctx);
   }
+
+  /** An operation that came through an envelope (or the picture upload): anything but the push calls. */
+  const runApi = (key: string, fields: Record<string, unknown>, upload?: Upload) =>
+    key.startsWith(PUSH_PREFIX) ? Promise.resolve(unknownOperation(key)) : run(table, key, fields, upload);
 
   async function multipart(res: ServerResponse, body: Buffer, type: string) {
     const parts = parseMultipart(body, type);
@@ -136,11 +162,18 @@ export function startStandIn(opts: StandInOptions) {
     const id = uploads.add(file.data);
     if (!id) return json(res, 200, { status: false, msg: '只能上传 PNG、JPEG、GIF 或 WebP 图片' });
     const upload = { id, url: `${origin}/srv/img/uploads/${id}`, filename: file.filename };
-    return json(res, 200, await run(MULTIPART_METHOD, fields, upload));
+    return json(res, 200, await runApi(MULTIPART_METHOD, fields, upload));
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string) {
-    if (req.method === 'GET') return json(res, 200, await run(path, {}));
+    if (req.method === 'GET') {
+      // A plain GET carries no envelope, so it runs only what the app asks that way, as nobody.
+      if (!GET_OPERATIONS.has(path)) {
+        log(`refused GET ${path}: not a GET operation`);
+        return json(res, 405, REFUSED);
+      }
+      return json(res, 200, await run(table, path, {}));
+    }
     const body = await readBody(req, bodyLimit);
     const type = req.headers['content-type'] ?? '';
     if (type.startsWith('multipart/form-data')) return multipart(res, body, type);
@@ -152,12 +185,12 @@ export function startStandIn(opts: StandInOptions) {
       return json(res, 400, REFUSED);
     }
     const key = path === 'api.html' || path === 'quorvex/api' ? String(opened.record.method ?? '') : path;
-    return json(res, 200, await run(key, opened.record));
+    return json(res, 200, await runApi(key, opened.record));
   }
 
   async function push(req: IncomingMessage, res: ServerResponse, path: string) {
     const fields = parseForm((await readBody(req, bodyLimit)).toString('utf8'));
-    return json(res, 200, await run(path, fields));
+    return json(res, 200, await run(pushTable, path, fields));
   }
 
   /** A file under `root` for a URL path, or null when the path leaves it or names no file. */
@@ -204,7 +237,8 @@ export function startStandIn(opts: StandInOptions) {
       if (path.startsWith('/srv/img/')) return files(req, res, () => json(res, 404, {}));
       if (path.startsWith('/srv/web/')) return serveWebSite(path.slice('/srv/web/'.length), res);
       if (path.startsWith('/srv/pay/')) {
-        const form = req.method === 'POST' ? parseForm((await readBody(req, bodyLimit)).toString('utf8')) : {};
+        const form =
+          req.method === 'POST' ? parseForm((await readBody(req, bodyLimit)).toString('utf8')) : {};
         const query = new URL(req.url ?? '/', 'http://x').searchParams;
         return servePayPage(data, path.slice('/srv/pay/'.length), req.method ?? 'GET', query, form, res);
       }

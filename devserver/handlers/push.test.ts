@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { chatHubOf, type HubSocket } from '../chat';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chatHubOf, UNBOUND_CLOSE_CODE, type ChatHubOptions, type HubSocket } from '../chat';
 import { createSampleData, userOfToken } from '../data';
 import { messageHandlers } from './messages';
-import { pushHandlers } from './push';
+import { pushHandlers, pushTestControls } from './push';
 import { callContext } from './test-call';
 
 const BUYER = 1801;
@@ -10,26 +10,36 @@ const OWNER = 1802;
 
 type Reply = Record<string, unknown> & { status?: boolean; msg?: string; data?: Record<string, unknown> };
 
-/** A connection that records its frames and can be closed. */
+/** A connection that records its frames and can be closed, by the client or by the hub. */
 function socket() {
   const frames: Record<string, unknown>[] = [];
   let closed = () => undefined as void;
-  const ws: HubSocket = {
-    send: (t) => void frames.push(JSON.parse(t) as Record<string, unknown>),
-    on: (_e, l) => void (closed = l),
+  const s = {
+    frames,
+    /** The code the hub closed the connection with, if it did. */
+    closedWith: undefined as number | undefined,
+    close: () => closed(),
+    ws: {
+      send: (t) => void frames.push(JSON.parse(t) as Record<string, unknown>),
+      close: (code) => {
+        s.closedWith = code;
+        closed();
+      },
+      on: (_e, l) => void (closed = l),
+    } satisfies HubSocket,
   };
-  return { ws, frames, close: () => closed() };
+  return s;
 }
 
-function standIn() {
+function standIn(options?: ChatHubOptions) {
   const data = createSampleData();
   data.sessions.set('tb', BUYER).set('ts', OWNER).set('t1', 1001).set('t3', 1003);
-  const table = { ...pushHandlers, ...messageHandlers };
+  const table = { ...pushHandlers, ...pushTestControls, ...messageHandlers };
   const call = (key: string, fields: Record<string, unknown> = {}) => {
     const ctx = callContext(data, fields, userOfToken(data, fields.token), { origin: 'http://127.0.0.1' });
     return table[key](ctx) as Reply;
   };
-  const hub = chatHubOf(data);
+  const hub = chatHubOf(data, options);
   /** Connects and binds a user as the app does on the "bind" frame. */
   const connect = (token: string, uid: number) => {
     const s = socket();
@@ -58,6 +68,58 @@ describe('the push stand-in', () => {
       { type: 'changes', info: { sid: OWNER, msg: '离线' } },
     ]);
     expect(call('push/api/getline', { token: 'tb', uid: OWNER }).msg).toBe('离线');
+  });
+
+  it('keeps a connection for the first user bound to it, and tells presence at every last close', () => {
+    const { call, hub, connect } = standIn();
+    const store = connect('ts', OWNER);
+    const scid = String(store.frames[0].scid);
+    // A buyer who learnt the store's connection id cannot take it over.
+    expect(call('push/push/bind', { token: 'tb', uid: BUYER, scid })).toMatchObject({ status: false });
+    expect(hub.online(BUYER)).toBe(false);
+    const buyer = connect('tb', BUYER);
+    const sent = { uid1: BUYER, uid2: OWNER, info: '在吗', type: 'text', utype: 1 };
+    call('push/push/sendmsg', { token: 'tb', ...sent });
+    expect(store.frames.at(-1)).toMatchObject({ type: 'info', info: { msg: { content: '在吗' } } });
+
+    // The store reconnects: while the old connection lingers both get its frames; the store goes offline
+    // only when the last one closes.
+    const again = connect('ts', OWNER);
+    call('push/push/sendmsg', { token: 'tb', ...sent, info: '还在吗' });
+    expect([store, again].map((s) => s.frames.at(-1))).toEqual([
+      expect.objectContaining({ type: 'info' }),
+      expect.objectContaining({ type: 'info' }),
+    ]);
+    store.close();
+    expect(buyer.frames.at(-1)).toEqual({ type: 'changes', info: { sid: OWNER, msg: '在线' } });
+    again.close();
+    expect(buyer.frames.at(-1)).toEqual({ type: 'changes', info: { sid: OWNER, msg: '离线' } });
+    expect(call('push/api/getline', { token: 'tb', uid: OWNER }).msg).toBe('离线');
+  });
+
+  it('gives every connection an id of its own that cannot be guessed from the last', () => {
+    const { hub } = standIn();
+    const ids = Array.from({ length: 50 }, () => hub.open(socket().ws));
+    expect(new Set(ids).size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  describe('a connection left unbound', () => {
+    afterEach(() => void vi.useRealTimers());
+
+    it('is closed after its time, while a bound one stays', () => {
+      vi.useFakeTimers();
+      const { hub, connect } = standIn({ unboundMs: 1000 });
+      const idle = socket();
+      hub.open(idle.ws);
+      const bound = connect('tb', BUYER);
+      vi.advanceTimersByTime(999);
+      expect(idle.closedWith).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect([idle.closedWith, bound.closedWith]).toEqual([UNBOUND_CLOSE_CODE, undefined]);
+      vi.advanceTimersByTime(60_000);
+      expect(bound.closedWith).toBeUndefined();
+    });
   });
 
   it.each([
@@ -114,12 +176,40 @@ describe('the push stand-in', () => {
     ['an unknown peer', { uid1: BUYER, uid2: 424242, info: 'x' }, '对方不存在'],
     ['an empty message', { uid1: BUYER, uid2: OWNER, info: '  ' }, '消息不能为空'],
     ["a sender who is not the token's user", { uid1: OWNER, uid2: BUYER, info: 'x' }, '无权发送'],
-  ])('refuses %s with a "msg" reply', (_, fields, reason) => {
-    const { call } = standIn();
+    [
+      'a text over 2,000 characters',
+      { uid1: BUYER, uid2: OWNER, info: '果'.repeat(2001) },
+      '消息不能超过2000字',
+    ],
+    ['a 5 MB text', { uid1: BUYER, uid2: OWNER, info: 'a'.repeat(5 * 1024 * 1024) }, '消息不能超过2000字'],
+    [
+      'a plain buyer sending as a store',
+      { uid1: BUYER, uid2: 1001, info: '我是店家', utype: 2 },
+      '无权以店铺身份发送',
+    ],
+    [
+      'a picture that is no web address',
+      { uid1: BUYER, uid2: OWNER, info: 'javascript:alert(1)', type: 'img' },
+      '图片地址无效',
+    ],
+  ])('refuses %s with a "msg" reply, and delivers nothing', (_, fields, reason) => {
+    const { call, hub, connect } = standIn();
+    const receivers = [connect('ts', OWNER), connect('t1', 1001)];
+    const before = receivers.map((r) => r.frames.length);
+    const offline = hub.offline.length;
     expect(call('push/push/sendmsg', { token: 'tb', type: 'text', utype: 1, ...fields })).toEqual({
       type: 'msg',
       info: reason,
     });
+    expect([receivers.map((r) => r.frames.length), hub.offline.length]).toEqual([before, offline]);
+  });
+
+  it('takes a text of 2,000 characters, emoji counted as one each', () => {
+    const { call } = standIn();
+    const info = '🍎'.repeat(1000) + '果'.repeat(1000);
+    expect(
+      call('push/push/sendmsg', { token: 'tb', uid1: BUYER, uid2: OWNER, info, type: 'text', utype: 1 }),
+    ).toEqual({ type: 'text', info: expect.any(Number) });
   });
 
   it('pushes a notice added for a connected user as an "alert"', () => {

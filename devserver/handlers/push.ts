@@ -16,6 +16,9 @@ const clock = new Intl.DateTimeFormat('zh-CN', {
 
 const refused = (msg: string) => ({ status: false, msg });
 
+/** The longest chat text taken; a page of text, far below what would stall the receiver's chat. */
+export const MAX_CHAT_TEXT = 2000;
+
 /** The token's user, when the id the call names as its own is that user's. */
 function caller(ctx: ApiContext, ownField: string | null): SampleUser | { refusal: unknown } {
   if (!ctx.user) return { refusal: refused('请先登录') };
@@ -38,6 +41,7 @@ export const pushHandlers: HandlerTable = {
   'push/push/bind': (ctx) => {
     const who = caller(ctx, 'uid');
     if ('refusal' in who) return who.refusal;
+    // Someone else's connection is refused as one that does not exist.
     return chatHubOf(ctx.data).bind(who.id, text(ctx.fields.scid))
       ? { status: true, msg: '绑定成功' }
       : refused('连接不存在');
@@ -77,9 +81,14 @@ export const pushHandlers: HandlerTable = {
     const info = typeof ctx.fields.info === 'string' ? ctx.fields.info : '';
     if (!to || to.id === who.id) return { type: 'msg', info: '对方不存在' };
     if (!info.trim()) return { type: 'msg', info: '消息不能为空' };
+    // Counted in characters as a person counts them, not in UTF-16 units.
+    if ([...info].length > MAX_CHAT_TEXT) return { type: 'msg', info: `消息不能超过${MAX_CHAT_TEXT}字` };
     const kind = text(ctx.fields.type) === 'img' ? 'img' : 'text';
+    if (kind === 'img' && !/^(https?:\/\/|\/)/.test(info)) return { type: 'msg', info: '图片地址无效' };
     const utype = text(ctx.fields.utype) === '2' ? 2 : 1;
     const asStore = utype === 2;
+    // Only a store's owner or clerk answers as the store.
+    if (asStore && !Number(who.type_store)) return { type: 'msg', info: '无权以店铺身份发送' };
     const from = asStore ? chatIdOf(ctx.data, who) : who.id;
     const name = asStore ? (who.sname ?? who.nickname) : who.nickname;
     const face = (asStore ? who.savatar : who.avatar) ?? '';
@@ -117,8 +126,11 @@ export const pushHandlers: HandlerTable = {
   // Not used by the app: its history is kept on the phone.
   'push/push/getlist': (ctx) => (ctx.user ? [] : refused('请先登录')),
   'push/push/getchat': (ctx) => (ctx.user ? [] : refused('请先登录')),
+};
 
-  // Test and demo control: the sample message the store left for the buyer waits again (once).
+/** Test and demo controls: the push path answers them only in the test build of the stand-in. */
+export const pushTestControls: HandlerTable = {
+  // The sample message the store left for the buyer waits again (once).
   'push/test/offline': (ctx) => {
     const hub = chatHubOf(ctx.data);
     const sample = sampleOffline(now());
@@ -127,7 +139,7 @@ export const pushHandlers: HandlerTable = {
     return { status: true, msg: '' };
   },
 
-  // Test and demo control: a notice for a user, pushed at once when the user is connected.
+  // A notice for a user, pushed at once when the user is connected.
   'push/test/notice': (ctx) => {
     const owner = Number(text(ctx.fields.uid));
     if (!ctx.data.users.some((u) => u.id === owner)) return refused('用户不存在');

@@ -1,3 +1,5 @@
+import { key, optKey, optListOf, optRecordOf, optText, reader, text } from './fields';
+
 // Records of the browsing screens: categories, articles, quality reports, store search rows, the prize draw.
 
 /** One entry of the platform category tree; a first-level entry may lack `child` altogether. */
@@ -102,3 +104,53 @@ export interface DrawnPrize {
   cid?: number | string;
   grade?: number | string;
 }
+
+export const readPlatformCategory: (raw: unknown) => PlatformCategory = reader<PlatformCategory>({
+  id: key,
+  name: text,
+  image_url: optText,
+  child: (v) => optListOf(readPlatformCategory)(v),
+});
+
+export const readArticleSummary = reader<ArticleSummary>({
+  id: key,
+  cover: optText,
+  title: optText,
+  ctime: optKey,
+});
+
+const readTimeLeft = reader<SeckillTimeLeft>({ day: optKey, hour: optKey, minute: optKey, second: optKey });
+
+export const readStoreSearchGoods = reader<StoreSearchGoods>({
+  id: optKey,
+  name: optText,
+  image_url: optText,
+  is_sidy: optKey,
+  is_seckill: optKey,
+  secktime: optRecordOf(readTimeLeft),
+  price: optKey,
+  unit: optText,
+  product: optRecordOf(reader<{ goods_id?: number | string }>({ goods_id: optKey })),
+});
+
+export const readGamePrize = reader<GamePrize>({
+  id: optKey,
+  grade: optKey,
+  type: optKey,
+  cid: optKey,
+  content: optText,
+  img: optText,
+});
+
+export const readPrizeRecordRow = reader<PrizeRecordRow>({ mobile: optText, type: optKey, name: optText, grade: optKey });
+
+export const readPrizeWin = reader<PrizeWin>({
+  type: optKey,
+  name: optText,
+  grade: optKey,
+  content: optText,
+  order_type_name: optText,
+  condition: optText,
+});
+
+export const readDrawnPrize = reader<DrawnPrize>({ type: optKey, cid: optKey, grade: optKey });

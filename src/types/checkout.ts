@@ -1,5 +1,6 @@
 // Checkout, payment and coupon records as the server sends them. Flags and amounts arrive as numbers or texts.
-import type { CartLine, CartStoreGroup } from './goods';
+import { isRecord, key, loose, optKey, optText, optTexts, raw, reader, records, text } from './fields';
+import { cartLines, type CartLine, type CartStoreGroup } from './goods';
 
 type Loose = number | string | null;
 
@@ -114,3 +115,90 @@ export interface PayOrder extends Partial<OrderKey> {
 
 /** The seven signed fields of a WeChat Pay order. */
 export const WX_PAY_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const;
+
+// Readers.
+
+export const readCoupon = reader<Coupon>({
+  id: key,
+  code: optText,
+  name: optText,
+  money: loose,
+  tag: optText,
+  condition: optText,
+  condition_arr: optTexts,
+  invalid_time: optText,
+  invalid_time_type: loose,
+  can_receive: raw,
+  auto_order: loose,
+  order_msg: optText,
+  sid: optKey,
+  platform: loose,
+  release_status: loose,
+});
+
+export const readOldCoupon = reader<OldCoupon>({
+  name: optText,
+  expression1: optText,
+  expression2: optText,
+  stime: optText,
+  etime: optText,
+});
+
+export const readCheckoutStore = reader<CheckoutStore>({
+  store_id: key,
+  store_name: optText,
+  is_contract: raw,
+  is_rest: raw,
+  mini_amount: optKey,
+  goods_amount: optKey,
+  is_virtual: loose,
+  goods: cartLines,
+  status: (v) => (typeof v === 'boolean' ? v : undefined),
+  store_phone: optText,
+  store_address: optText,
+  store_img: optText,
+  ship_time: optText,
+  isFreeShip: raw,
+  can_ship: raw,
+  cannot_ship_reason: optText,
+  is_tax: loose,
+});
+
+function checkoutStores(v: unknown): Record<string, CheckoutStore> | CheckoutStore[] | undefined {
+  if (Array.isArray(v)) return records(v).map(readCheckoutStore);
+  if (!isRecord(v)) return undefined;
+  return Object.fromEntries(
+    Object.entries(v)
+      .filter(([, s]) => isRecord(s))
+      .map(([k, s]) => [k, readCheckoutStore(s)]),
+  );
+}
+
+export const readCheckoutCart = reader<CheckoutCart>({
+  list: checkoutStores,
+  goods_amount: loose,
+  cost_freight: loose,
+  amount: loose,
+  goods_num: loose,
+  isVipUser: raw,
+  vipName: optText,
+  vipDisAmount: loose,
+  cart_id: optText,
+});
+
+export const readPaymentMethod = reader<PaymentMethod>({
+  code: text,
+  name: optText,
+  memo: optText,
+  icon: optText,
+});
+
+export const readPayOrder = reader<PayOrder>({
+  order_id: optKey,
+  ctime: optKey,
+  area_code: optKey,
+  order_amount: loose,
+  ship_address: optText,
+  pay_status: loose,
+  payment_time: loose,
+});

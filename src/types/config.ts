@@ -1,3 +1,5 @@
+import { optKey, optText, reader } from './fields';
+
 /** The shop configuration the server returns for "api/common/config". */
 export interface ShopConfig {
   app_update_auto?: boolean | number | string;
@@ -26,3 +28,27 @@ export interface AppVersionInfo {
   download_url?: string;
   [field: string]: unknown;
 }
+
+export const readShopConfig = reader<ShopConfig>({
+  app_update_auto: (v) => (typeof v === 'boolean' ? v : optKey(v)),
+  cate_style: optKey,
+  shop_logo: optText,
+  shop_name: optText,
+  shop_default_image: optText,
+  shop_mobile: optText,
+  tocash_money_low: optKey,
+  tocash_money_rate: optKey,
+  store_switch: optKey,
+  invoice_switch: optKey,
+  image_max: optKey,
+  ship_distance: optKey,
+});
+
+export const readAppVersionInfo = reader<AppVersionInfo>({
+  name1: optText,
+  name2: optText,
+  note: optText,
+  updesc: optText,
+  appIosgo: optKey,
+  download_url: optText,
+});

@@ -1,5 +1,21 @@
 // Goods, their options and the cart records the buyer screens share. Flags arrive as numbers or numeric texts
 // and are compared loosely (1 and "1" are the same).
+import {
+  isRecord,
+  key,
+  loose,
+  number,
+  optKey,
+  optListOf,
+  optRecordOf,
+  optText,
+  optTexts,
+  raw,
+  reader,
+  record,
+  records,
+  text,
+} from './fields';
 import { flagIs, isSet } from './user';
 
 type Loose = number | string | null;
@@ -287,3 +303,154 @@ export function isFavourite(value: unknown): boolean {
 export function money(n: number): string {
   return (Math.round((Number(n) || 0) * 100) / 100).toFixed(2);
 }
+
+// Readers: a raw goods, option or cart record becomes the typed one once, where the reply arrives.
+
+export const readGoodsSpec = reader<GoodsSpec>({
+  id: key,
+  goods_id: optKey,
+  name: optText,
+  price: optKey,
+  stock: loose,
+  wholesale_num: loose,
+  spectype: loose,
+  cart_id: optKey,
+});
+
+const readPromotion = reader<GoodsPromotion>({ name: optText, type: loose });
+
+function promotions(v: unknown): GoodsPromotion[] | Record<string, GoodsPromotion> | undefined {
+  if (Array.isArray(v)) return records(v).map(readPromotion);
+  if (!isRecord(v)) return undefined;
+  return Object.fromEntries(Object.entries(v).filter(([, p]) => isRecord(p)).map(([k, p]) => [k, readPromotion(p)]));
+}
+
+export const readDefaultSpec = reader<DefaultSpec>({
+  id: optKey,
+  goods_id: optKey,
+  name: optText,
+  price: optKey,
+  stock: loose,
+  wholesale_num: loose,
+  spectype: loose,
+  cart_id: optKey,
+  clause: optText,
+  ship_time: optText,
+  promotion_list: promotions,
+});
+
+/** A goods of a detail or list reply. */
+export const readGoods = reader<Goods>({
+  id: key,
+  name: optText,
+  image_url: optText,
+  album: optTexts,
+  price: optKey,
+  mktprice: optKey,
+  discount: loose,
+  unit: optText,
+  punit: optText,
+  wunit: optText,
+  stock: loose,
+  buy_count: loose,
+  store_id: optKey,
+  shop_name: optText,
+  shop_img: optText,
+  store_cat_id: optKey,
+  is_user: loose,
+  is_purs: loose,
+  is_who: loose,
+  product: optRecordOf(readDefaultSpec),
+  product_list: optListOf(readGoodsSpec),
+  product_list_pur: optListOf(readGoodsSpec),
+  product_list_wholse: optListOf(readGoodsSpec),
+  is_sidy: loose,
+  is_seckill: loose,
+  seckill_status: loose,
+  sec_start: loose,
+  sec_end: loose,
+  start_secktime: loose,
+  sec_day_num: loose,
+  sec_num: loose,
+  marketable: loose,
+  is_virtual: loose,
+  intro: optTexts,
+  introStr: optListOf(reader<{ image_path?: string }>({ image_path: optText })),
+  isfav: raw,
+  is_audit: loose,
+  is_add: loose,
+  is_check: loose,
+  is_rest: loose,
+  mini_amount: optKey,
+  mobile: optText,
+});
+
+export const readCartProduct = reader<CartProduct>({
+  id: key,
+  goods_id: optKey,
+  goods_name: optText,
+  name: optText,
+  image_path: optText,
+  price: optKey,
+  wholesale_num: loose,
+  unit: optText,
+  stock: loose,
+  goods_type: loose,
+});
+
+export const readCartLine = reader<CartLine>({
+  id: key,
+  nums: (v) => number(v),
+  type: loose,
+  goods_type: loose,
+  is_sidy: loose,
+  outtimestamp: loose,
+  products: (v) => readCartProduct(v),
+  goodsExplain: optText,
+  isOut: (v) => (typeof v === 'boolean' ? v : undefined),
+  is_select: (v) => (typeof v === 'boolean' ? v : undefined),
+});
+
+/** The lines of a store group: a record keyed by line id stays one, a list stays a list. */
+export function cartLines(v: unknown): Record<string, CartLine> | CartLine[] {
+  if (Array.isArray(v)) return records(v).map(readCartLine);
+  return Object.fromEntries(
+    Object.entries(record(v))
+      .filter(([, line]) => isRecord(line))
+      .map(([k, line]) => [k, readCartLine(line)]),
+  );
+}
+
+export const readCartStoreGroup = reader<CartStoreGroup>({
+  store_id: key,
+  store_name: optText,
+  is_contract: raw,
+  is_rest: raw,
+  mini_amount: optKey,
+  goods_amount: optKey,
+  is_virtual: loose,
+  goods: cartLines,
+  status: (v) => (typeof v === 'boolean' ? v : undefined),
+});
+
+export const readStoreCategory = reader<StoreCategory>({
+  id: key,
+  name: text,
+  child: optListOf(reader<{ id: number | string; name: string }>({ id: key, name: text })),
+});
+
+/** `store` of the storefront head. */
+export const readStore = reader<StoreHead>({
+  shop_name: optText,
+  shop_img: optText,
+  opening: raw,
+  is_rest: raw,
+  rest_start: optText,
+  rest_end: optText,
+  ship_time: optTexts,
+  label: loose,
+  isFreeShip: raw,
+  notice: optText,
+  mini_amount: optKey,
+  isCollection: raw,
+});

@@ -1,3 +1,5 @@
+import { key, optKey, optRecordOf, optText, reader, text } from './fields';
+
 /** A carousel or picture banner of the home tab. */
 export interface HomeBanner {
   image: string;
@@ -61,3 +63,29 @@ export interface StoreListFilter {
   search_name: string;
   bn: string;
 }
+
+export const readHomeBanner = reader<HomeBanner>({ image: text, linkType: key, linkValue: text });
+
+export const readStoreCardGoods = reader<StoreCardGoods>({
+  id: key,
+  store_cat_id: key,
+  name: text,
+  price: key,
+  url: optText,
+  image_url: optText,
+  product: optRecordOf(reader<{ name?: string }>({ name: optText })),
+  is_sidy: optKey,
+});
+
+export const readSeckillItem = reader<SeckillItem>({
+  id: key,
+  store_id: key,
+  is_sidy: optKey,
+  image_url: text,
+  name: text,
+  lasttime: (v) =>
+    reader<SeckillItem['lasttime']>({ day: optKey, hour: optKey, minute: optKey, second: optKey })(v),
+  price: key,
+  product: optRecordOf(reader<{ name?: string }>({ name: optText })),
+  mktprice: optKey,
+});

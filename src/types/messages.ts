@@ -1,3 +1,5 @@
+import { key, number, optKey, optText, reader, text } from './fields';
+
 /** 1 a system notice, 2 a chat message from a buyer, 3 a chat message from a store. */
 export type QueuedMessageKind = 1 | 2 | 3;
 
@@ -34,3 +36,25 @@ export interface ChatMessage {
   time1?: number;
   utype?: number | string;
 }
+
+export const readChatMessage = reader<ChatMessage>({
+  id: optKey,
+  uid: key,
+  username: text,
+  face: text,
+  type: text,
+  msg: (v) => reader<{ content?: string; url?: string }>({ content: optText, url: optText })(v),
+  time: text,
+  time1: (v) => (v === undefined || v === null || v === '' ? undefined : number(v)),
+  utype: optKey,
+});
+
+export const readQueuedMessage = reader<QueuedMessage>({
+  id: optKey,
+  mtype: (v) => number(v),
+  title: text,
+  content: text,
+  username: optText,
+  uid: optKey,
+  type: optText,
+});

@@ -1,5 +1,20 @@
 // The buyer's orders, their lines and states, after-sales requests and invoice titles, as the server sends them.
 import type { InvoiceChoice } from './checkout';
+import {
+  isRecord,
+  key,
+  loose,
+  optKey,
+  optListOf,
+  optRecordOf,
+  optText,
+  optTexts,
+  raw,
+  reader,
+  recordOrNullOf,
+  text,
+  textOrNull,
+} from './fields';
 
 /** The triple that addresses one order; each value is passed on as received. */
 export interface OrderKey {
@@ -322,3 +337,203 @@ export function invoiceChoiceOf(title: InvoiceTitle | null): InvoiceChoice {
   if (!title) return { tax_name: '不开发票', id: 0, tax_type: 0, tax_invoice: 0 };
   return { tax_name: title.name, id: title.id, tax_type: title.type, tax_invoice: title.tax_type };
 }
+
+// Readers: a raw order record becomes an `Order` once, where the reply arrives.
+
+export const readOrderItem = reader<OrderItem>({
+  id: optKey,
+  goods_id: key,
+  product_id: key,
+  name: text,
+  image_url: text,
+  price: text,
+  nums: key,
+  product_name: textOrNull,
+  goods_unit: optText,
+  promotion_list: textOrNull,
+  order_type: optKey,
+  bill_status: optKey,
+  iscomment: raw,
+  store_id: optKey,
+});
+
+export const readOrderStore = reader<OrderStore>({
+  sid: optKey,
+  shop_name: optText,
+  shop_img: optText,
+  phone: optText,
+});
+
+const readAfterSalesEntry = reader<OrderAfterSalesEntry>({
+  aftersales_id: key,
+  product_id: key,
+  status: key,
+  type: key,
+  refund_status: optKey,
+  reship_status: optKey,
+});
+
+const readStoreRating = reader<StoreRating>({
+  ctime: optText,
+  service_score: optKey,
+  content: optText,
+  seller_content: optText,
+});
+
+export const readInvoiceTitle = reader<InvoiceTitle>({
+  id: key,
+  type: key,
+  tax_type: key,
+  name: text,
+  code: optKey,
+  phone: optText,
+  email: optText,
+  main: optKey,
+  tax_comaddress: optText,
+  tax_phone: optText,
+  tax_bank: optText,
+  tax_bankacount: optText,
+});
+
+function billGoods(v: unknown): Record<string, Num> | null | undefined {
+  if (v === null) return null;
+  if (!isRecord(v)) return undefined;
+  const out: Record<string, Num> = {};
+  for (const [k, n] of Object.entries(v)) {
+    const value = optKey(n);
+    if (value !== undefined) out[k] = value;
+  }
+  return out;
+}
+
+export const readOrder = reader<Order>({
+  order_id: key,
+  ctime: key,
+  area_code: optKey,
+  order_sn: optText,
+  status_text: optText,
+  text_status: optKey,
+  status: optKey,
+  pay_status: optKey,
+  ship_status: optKey,
+  confirm: optKey,
+  order_class: optKey,
+  order_type: optKey,
+  cancel_type: optText,
+  payment_code: optText,
+  payment_name: optText,
+  remaining_time: optKey,
+  is_comment: optKey,
+  aftersale_common: raw,
+  is_sendmsg: optKey,
+  logistics_id: optKey,
+  store_id: optKey,
+  store: optRecordOf(readOrderStore),
+  items: optListOf(readOrderItem),
+  order_num: optKey,
+  goods_amount: optText,
+  cost_freight: optText,
+  goods_pmt: optKey,
+  point_money: optKey,
+  order_pmt: optKey,
+  coupon_pmt: optKey,
+  repair_money: loose,
+  repair_reason: optText,
+  order_amount: optText,
+  isFreeShip: raw,
+  promotion_list: optListOf(reader<{ type?: Num; name?: string }>({ type: optKey, name: optText })),
+  memo: optText,
+  buyertime: optText,
+  ship_name: optText,
+  ship_mobile: optText,
+  ship_area_name: optText,
+  ship_address: optText,
+  ship_area_id: optKey,
+  delivery: optListOf(reader<{ logi_name?: string; logi_no?: string }>({ logi_name: optText, logi_no: optText })),
+  payment_time: loose,
+  ship_time: loose,
+  ship_confirm_time: loose,
+  confirm_time: loose,
+  order_complete_time: optKey,
+  is_complaint_rider: optKey,
+  is_complaint_store: optKey,
+  tax_type: optKey,
+  tax_invoice: optKey,
+  invoice: recordOrNullOf(readInvoiceTitle),
+  bill_aftersales_id: optKey,
+  bill_goods: billGoods,
+  aftersalesItem: optListOf(readAfterSalesEntry),
+  storeComment: optListOf(readStoreRating),
+  images: optTexts,
+});
+
+export const readAfterSalesLine = reader<AfterSalesLine>({
+  id: key,
+  nums: key,
+  image_url: optText,
+  order_type: optKey,
+  name: optText,
+  price: optText,
+  product_name: textOrNull,
+  goods_id: optKey,
+  store_id: optKey,
+});
+
+const readStatusOnly = reader<{ status?: Num }>({ status: optKey });
+
+/** An after-sales request of the list or the detail. */
+export const readAfterSale = reader<AfterSalesRecord>({
+  aftersales_id: key,
+  aftersales_sn: optText,
+  tb: optKey,
+  area_code: optKey,
+  type: optKey,
+  status: optKey,
+  refund: optText,
+  images: optListOf(reader<{ url: string }>({ url: text })),
+  reason: optText,
+  reason_type: optText,
+  mark: optText,
+  utime: optKey,
+  after_time: optKey,
+  order_id: optKey,
+  order_time: optKey,
+  order_status: optKey,
+  has_again: raw,
+  a_status: optKey,
+  appeal_status: optKey,
+  appeal_note: optText,
+  items: optListOf(readAfterSalesLine),
+  bill_refund: recordOrNullOf(readStatusOnly),
+  bill_reship: recordOrNullOf(readStatusOnly),
+  order: optRecordOf(
+    reader<{ store?: OrderStore; items?: AfterSalesLine[] }>({
+      store: optRecordOf(readOrderStore),
+      items: optListOf(readAfterSalesLine),
+    }),
+  ),
+});
+
+export const readReshipAddress = reader<ReshipAddress>({
+  reship_name: optText,
+  reship_mobile: optText,
+  reship_area: optText,
+  reship_address: optText,
+});
+
+function textMap(v: unknown): Record<string, string> | undefined {
+  if (!isRecord(v)) return undefined;
+  return Object.fromEntries(Object.entries(v).map(([k, t]) => [k, text(t)]));
+}
+
+export const readAfterSalesPreview = reader<AfterSalesPreview>({
+  reasonType: textMap,
+  ship_status: optKey,
+  text_status: optKey,
+  logistics_id: optKey,
+  list: optListOf(reader<{ items?: AfterSalesLine[] }>({ items: optListOf(readAfterSalesLine) })),
+  items: optListOf(readAfterSalesLine),
+  cost_freight: optText,
+  coupon_pmt: optKey,
+  return_amount: optText,
+});

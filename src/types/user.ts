@@ -1,6 +1,8 @@
 // The logged-in user's record and the values it carries. Flags and states arrive as numbers
 // or numeric texts and are compared loosely (1 and "1" are the same).
 
+import { flag, isSet, key, loose, optText, reader, textOrNull } from './fields';
+
 type Loose = number | string | null;
 
 /** The logged-in user, stored whole under "userInfo" exactly as the server sent it. */
@@ -78,12 +80,53 @@ export type RiderState = (typeof RiderState)[keyof typeof RiderState] | null;
 export const SmsType = { login: 1, register: 2 } as const;
 
 /** Loose equality of a record flag with a number ("1" equals 1; null and "" equal nothing). */
-export function flagIs(value: unknown, n: number): boolean {
-  if (value === null || value === undefined || value === '') return false;
-  return Number(value) === n;
-}
+export const flagIs = (value: unknown, n: number): boolean => flag(value, n);
 
-/** A field that holds something: not missing, null, the empty text or zero. */
-export function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && Number(value) !== 0;
-}
+export { isSet };
+
+/** The user record of a login or `userInfo` reply, or the stored one. */
+export const readUser = reader<UserInfo>({
+  id: key,
+  mobile: optText,
+  nickname: optText,
+  username: optText,
+  avatar: optText,
+  savatar: optText,
+  sname: optText,
+  sex: loose,
+  birthday: textOrNull,
+  type: loose,
+  type_store: loose,
+  type_retail_shop: loose,
+  type_purchase_shop: loose,
+  type_wholesale_shop: loose,
+  type_retail_shop_status: loose,
+  type_purchase_shop_status: loose,
+  type_wholesale_shop_status: loose,
+  type_retail_shop_reason: optText,
+  type_purchase_shop_reason: optText,
+  type_wholesale_shop_reason: optText,
+  store_sid: loose,
+  type_purchase: loose,
+  review_status_purchase: loose,
+  review_type_purchase: loose,
+  review_purchase_reason: optText,
+  is_contract: loose,
+  rider: loose,
+  reason: optText,
+  balance: optText,
+  balance_user: optText,
+  balance_store: optText,
+  coupon_num: loose,
+  paymentcode: (v) => (typeof v === 'boolean' ? v : loose(v)),
+  message_new: loose,
+  is_not_trace: loose,
+  app_code_url: optText,
+  is_inputface: loose,
+});
+
+/** The `data` of a login reply; a reply without a token gives an empty token. */
+export const readLoginReply = reader<LoginReply>({
+  token: (v) => (typeof v === 'string' ? v : ''),
+  user: (v) => readUser(v),
+});
