@@ -1,6 +1,6 @@
 // The merchant's side of a goods: the record the goods forms edit and send whole, its price rows, its
 // picture lists and the store's two-level categories, with the readers that turn replies into them.
-import { recordRows } from '../api/record-rows';
+import { isRecord, key, records as recordRows, text } from './fields';
 import type { StoreCategory } from './goods';
 import type { PlatformCategory } from './browse';
 
@@ -102,10 +102,7 @@ export interface BarcodeFill {
   unit: string;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const loose = (v: unknown): Loose => (typeof v === 'number' || typeof v === 'string' ? v : '');
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+const loose = key;
 
 /** A picture list from storage or a reply; entries without a picture address are dropped. */
 export function readGoodsPictures(list: unknown): GoodsPicture[] {

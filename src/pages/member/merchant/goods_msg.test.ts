@@ -42,7 +42,8 @@ async function open(reply: unknown = page(1, 8), query = '') {
   await app.open('/pages/member/merchant/goods_msg' + query);
   await app.settle();
 }
-const vm = () => app.screen.top()!.vm;
+const vm = () => app.screen.top()!.vm!;
+const status = () => (vm() as unknown as { list: { status: string } }).list.status;
 const bottom = async () => {
   callHook(vm(), 'onReachBottom');
   await app.settle();
@@ -70,11 +71,11 @@ describe('the goods management list', () => {
     });
     await bottom();
     expect(names()).toHaveLength(11);
-    expect(vm().$data.list.status).toBe('more');
+    expect(status()).toBe('more');
     await bottom();
     await bottom();
     expect([sent().map((s) => s.page), n]).toEqual([[1, 2, 3], 1]);
-    expect(vm().$data.list.status).toBe('noMore');
+    expect(status()).toBe('noMore');
   });
 
   it('a following page that fails leaves a footer that asks again on a tap', async () => {
