@@ -6,7 +6,15 @@ export interface Documents {
 }
 
 /** Records the documents opened. */
-export function createDocumentsMemory(): Documents & { opened: LocalFile[] } {
+export function createDocumentsMemory(): Documents & { opened: LocalFile[]; types: (string | undefined)[] } {
   const opened: LocalFile[] = [];
-  return { opened, open: async (file) => void opened.push(file) };
+  const types: (string | undefined)[] = [];
+  return {
+    opened,
+    types,
+    open: async (file, fileType) => {
+      opened.push(file);
+      types.push(fileType);
+    },
+  };
 }
