@@ -367,9 +367,31 @@ export function matchesFilter(o: SampleOrder, code: number): boolean {
   }
 }
 
-/** The counts of a store's order tabs. */
-export function storeOrderCounts(data: Pick<OrdersData, 'orders'>, storeId: number) {
-  const mine = storeOrders(data, storeId);
+/**
+ * Whether an order made at `ctime` falls in a period as the seller screens send it: a month "2024-3", a
+ * range of days "2024-3-1_2024-3-31" (both days in), or '' for any time.
+ */
+export function inPeriod(ctime: number, period: string): boolean {
+  const p = text(period);
+  if (!p) return true;
+  const day = (t: string, end: boolean) => {
+    const m = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?$/.exec(t.trim());
+    if (!m) return NaN;
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), m[3] ? Number(m[3]) : 0];
+    // A month runs to the first of the next; a day to the next day.
+    const start = new Date(y, mo - 1, d || 1).getTime();
+    const stop = d ? new Date(y, mo - 1, d + 1).getTime() : new Date(y, mo, 1).getTime();
+    return (end ? stop : start) / 1000;
+  };
+  const [from, to = from] = p.split('_');
+  const a = day(from, false);
+  const b = day(to, true);
+  return Number.isFinite(a) && Number.isFinite(b) && ctime >= a && ctime < b;
+}
+
+/** The counts of a store's order tabs, of the orders made in `period` (see `inPeriod`). */
+export function storeOrderCounts(data: Pick<OrdersData, 'orders'>, storeId: number, period = '') {
+  const mine = storeOrders(data, storeId).filter((o) => inPeriod(o.ctime, period));
   const count = (test: (o: SampleOrder) => boolean) => mine.filter(test).length;
   return {
     allOrderNum: mine.length,
