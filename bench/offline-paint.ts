@@ -98,7 +98,8 @@ export async function offlineFirstVisit(dist: string, opts: { runs: number; cpuS
   };
 }
 
-// `tsx bench/offline-paint.ts DIST [runs] [slowdown]` measures a build on its own.
+// `tsx bench/offline-paint.ts DIST [runs] [slowdown]` measures a build on its own; `npm run bench` prints the
+// same figures against their targets.
 if (process.argv[1]?.endsWith('offline-paint.ts')) {
   const [dist, runs = '5', slowdown = '4'] = process.argv.slice(2);
   const r = await offlineFirstVisit(dist, { runs: Number(runs), cpuSlowdown: Number(slowdown) });
