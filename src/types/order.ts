@@ -369,6 +369,7 @@ export const readOrderStore = reader<OrderStore>({
 const readAfterSalesEntry = reader<OrderAfterSalesEntry>({
   aftersales_id: key,
   product_id: key,
+  goods_id: optKey,
   status: key,
   type: key,
   refund_status: optKey,
