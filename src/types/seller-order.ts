@@ -219,3 +219,51 @@ export const readStoreAfterSales = reader<StoreAfterSalesRecord>({
     }),
   ),
 });
+
+const readVoucherOrder = reader<NonNullable<PickupVoucher['order_info']>>({
+  status: optKey,
+  pay_status: optKey,
+  ship_status: optKey,
+  confirm: optKey,
+  is_comment: optKey,
+});
+
+/** A pick-up voucher of the lookup or the voucher list. */
+export const readPickupVoucher = reader<PickupVoucher>({
+  id: key,
+  status: optKey,
+  status_name: optText,
+  order_id: optKey,
+  order_info: recordOrNullOf(readVoucherOrder),
+  goods: optListOf(
+    reader<NonNullable<PickupVoucher['goods']>[number]>({
+      image_url: optText,
+      name: optText,
+      addon: optText,
+      nums: optKey,
+      sn: optText,
+      bn: optText,
+    }),
+  ),
+  order_items: optListOf(
+    reader<NonNullable<PickupVoucher['order_items']>[number]>({
+      image_url: optText,
+      name: optText,
+      price: optText,
+      addon: optText,
+      nums: optKey,
+    }),
+  ),
+});
+
+/** A block of the picking list. */
+export const readPickingCategory = reader<PickingCategory>({
+  name: optText,
+  goods: optListOf(
+    reader<NonNullable<PickingCategory['goods']>[number]>({
+      name: optText,
+      amount: optKey,
+      amountofmoney: optKey,
+    }),
+  ),
+});
