@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { createDocumentsMemory, type Documents } from './index';
 import { createDocumentsWeb } from './web';
 
 describe('the browser form of the document viewer', () => {
@@ -27,5 +28,31 @@ describe('the browser form of the document viewer', () => {
       code: 'denied',
     });
     expect(open).toHaveBeenCalledWith('blob:x/2', '_blank');
+  });
+});
+
+const file = { path: 'blob:doc-1', name: 'invoice.pdf' };
+
+describe.each<[string, () => { docs: Documents; opened: () => string[] }]>([
+  [
+    'web',
+    () => {
+      const tabs: string[] = [];
+      const win = { open: (url: string) => (tabs.push(url), {}) } as unknown as Window;
+      return { docs: createDocumentsWeb(win), opened: () => tabs };
+    },
+  ],
+  [
+    'memory',
+    () => {
+      const docs = createDocumentsMemory();
+      return { docs, opened: () => docs.opened.map((f) => f.path) };
+    },
+  ],
+])('the %s documents', (_n, make) => {
+  it('opens a downloaded file and resolves', async () => {
+    const { docs, opened } = make();
+    await docs.open(file, 'pdf');
+    expect(opened()).toEqual(['blob:doc-1']);
   });
 });

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import type { Documents } from './index';
+import type { Documents } from './definitions';
 
 /**
  * A browser shows a downloaded PDF in a new tab, from the file's object URL. It has no spreadsheet viewer,
