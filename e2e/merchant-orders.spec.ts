@@ -11,7 +11,11 @@ test("the fruit shop's owner accepts a buyer's order for rider delivery, and it 
   await screen(page).locator('.qm-mine__tile').filter({ hasText: '订单管理' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/merchant/order/list');
   const waitingTab = screen(page).getByRole('tab', { name: /待接单/ });
-  await expect(waitingTab.locator('.qm-segmented__badge')).toHaveText('2');
+  const badge = waitingTab.locator('.qm-segmented__badge');
+  // Other roads may have ordered from the shop on the same stand-in: count from what it shows.
+  await expect(badge).toHaveText(/^\d+$/);
+  const waiting = Number(await badge.textContent());
+  expect(waiting).toBeGreaterThanOrEqual(2);
   await waitingTab.click();
   await expect(waitingTab).toHaveAttribute('aria-selected', 'true');
 
@@ -32,7 +36,7 @@ test("the fruit shop's owner accepts a buyer's order for rider delivery, and it 
 
   // The list and its counts start again once the toast has gone.
   await expect(order()).toHaveCount(0, { timeout: 6000 });
-  await expect(waitingTab.locator('.qm-segmented__badge')).toHaveText('1');
+  await expect(badge).toHaveText(String(waiting - 1));
   await screen(page).getByRole('tab', { name: /全部/ }).click();
   await expect(order()).toHaveCount(1);
   await expect(order()).toContainText('待骑手接单');
