@@ -131,6 +131,7 @@ export const memberHandlers: HandlerTable = {
   // The store's order counts; the mine tab reads the orders waiting for acceptance.
   'quorvex/SellerOrder/getStoreNum': authed(({ data, fields }, user) => {
     const sid = callerStoreId(user);
+    // The order list counts within its month or range; the mine tab sends none and counts all.
     return sid ? ok(storeOrderCounts(data, sid, text(fields.time))) : fail('您还不是商家');
   }),
   'user.changeavatar': authed((ctx, user) => {

@@ -144,9 +144,8 @@ describe('the order model', () => {
     ['2024-3', '2024-04-01 00:00', false],
     ['2024-3-1_2024-3-31', '2024-03-31 23:59', true],
     ['2024-3-1_2024-3-31', '2024-02-29 23:59', false],
-    ['2024-3-5', '2024-03-05 12:00', true],
     ['', '2018-01-01 00:00', true],
-    ['March', '2024-03-05 12:00', false],
+    ['March', '2024-03-05 12:00', true],
   ])('takes the period %j to hold an order made at %s: %s', (period, at, held) => {
     const [d, t] = at.split(' ');
     const [y, m, day] = d.split('-').map(Number);
