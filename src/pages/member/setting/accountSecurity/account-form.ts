@@ -3,7 +3,7 @@ import { showsController } from '../../../../components/global-controller';
 import { Busy, checkMobile, sendSmsCode, SmsCountdown } from '../../../../app/session';
 import type { Params } from '../../../../api/types';
 import type { ApiReply } from '../../../../types/api';
-import type { UserInfo } from '../../../../types/user';
+import { readUser } from '../../../../types/user';
 
 interface Data {
   /** The account's own number, from the server. */
@@ -18,8 +18,8 @@ export const accountForm = defineComponent({
   mixins: [showsController],
   data: (): Data => ({ mobile: '', code: '', countdown: new SmsCountdown(), busy: new Busy() }),
   onLoad() {
-    this.$api.userInfo<UserInfo>({}, (res) => {
-      if (res?.status && res.data) this.mobile = String(res.data.mobile ?? '');
+    this.$api.userInfo({}, (res) => {
+      if (res?.status && res.data) this.mobile = readUser(res.data).mobile ?? '';
       else this.$common.errorToShow(res?.msg || '获取用户信息失败');
     });
   },
