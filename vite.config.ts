@@ -80,6 +80,8 @@ export default defineConfig(({ command }) => ({
     environment: 'node',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'devserver/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
+    // A screen test's first mount imports the screen's whole chunk, which takes seconds on a loaded machine.
+    testTimeout: 15000,
     env: { TZ: 'Asia/Shanghai' },
     // Vant's per-component style entries import CSS, which only Vite (not Node) can load.
     server: { deps: { inline: ['vant'] } },

@@ -42,3 +42,15 @@ test('the back button on the home tab leaves the app', async ({ page }) => {
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('a first page of announcements that leaves the screen part empty goes on to the next page by itself', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await open(page, '/pages/index/notice_list');
+  const screen = page.locator('.qm-screen:visible');
+  // 12 announcements, 10 a page: the first page does not fill a 390x844 screen, so no scroll could reach the end.
+  await expect(screen.locator('.qm-notices__row')).toHaveCount(12);
+  await expect(screen.locator('.qm-list-footer')).toHaveText('没有更多数据');
+});

@@ -1,5 +1,6 @@
-import { reactive } from 'vue';
+import { getCurrentInstance, inject, reactive } from 'vue';
 import { recordRows } from '../api/record-rows';
+import { screenBottomKey } from '../platform/screen';
 import type { ApiReply } from '../types/api';
 
 /** Where a paged list stands: what its footer says and whether a tap or the bottom asks for more. */
@@ -111,6 +112,8 @@ const succeeded = (res: unknown): res is ApiReply =>
  */
 export function pagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
   const first = options.firstPage ?? 1;
+  // Made by a screen (or a part of one): the screen, which reaches its bottom when its end still shows.
+  const atScreenEnd = getCurrentInstance() ? inject(screenBottomKey, null) : null;
   let seq = 0;
   let clearOnArrival = false;
 
@@ -181,6 +184,9 @@ export function pagedList<Row = Record<string, unknown>>(options: PagedListOptio
     state.status = ended(page, res, records.length) ? 'noMore' : 'more';
     state.empty = state.rows.length === 0;
     options.onArrived?.(res, page);
+    // A short page on a tall screen leaves the footer in view, where no scroll can reach the bottom. A page
+    // that brought nothing does not ask again, so a server that never ends cannot keep the list asking.
+    if (state.status === 'more' && records.length) atScreenEnd?.();
   }
 
   function ended(page: number, res: ApiReply, received: number): boolean {

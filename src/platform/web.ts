@@ -20,7 +20,7 @@ import { createPhoneWeb } from './phone/web';
 import { createPushWeb } from './push/web';
 import { createRsaWeb } from './rsa/web';
 import type { ScreenStack } from './screen';
-import { bindBrowserBack, bindKeyboardInset } from './screen/web';
+import { bindBrowserBack, bindKeyboardInset, createSightWeb } from './screen/web';
 import { unavailableShare } from './share';
 import { createSocketWeb } from './socket/web';
 import { createStorageWeb } from './storage';
@@ -50,6 +50,7 @@ export function createWebPlatform(
   const storage = createStorageWeb(window.localStorage);
   bindBrowserBack(screen, window);
   bindKeyboardInset(window);
+  screen.setSight(createSightWeb(window));
   const lifecycle = createLifecycleWeb(document);
   lifecycle.onShow(() => screen.setAppVisible(true));
   lifecycle.onHide(() => screen.setAppVisible(false));

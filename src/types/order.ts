@@ -57,6 +57,8 @@ export interface OrderStore {
 export interface OrderAfterSalesEntry {
   aftersales_id: Num;
   product_id: Num;
+  /** Sent on the seller's side, whose roll-up counts by goods. */
+  goods_id?: Num;
   status: Num;
   type: Num;
   refund_status?: Num;
@@ -367,6 +369,7 @@ export const readOrderStore = reader<OrderStore>({
 const readAfterSalesEntry = reader<OrderAfterSalesEntry>({
   aftersales_id: key,
   product_id: key,
+  goods_id: optKey,
   status: key,
   type: key,
   refund_status: optKey,

@@ -25,7 +25,7 @@ import { createPushMemory } from '../../src/platform/push';
 import { createRegionMemory } from '../../src/platform/region';
 import { createRsaWeb } from '../../src/platform/rsa';
 import { createScannerMemory } from '../../src/platform/scanner';
-import { createScreenStack, type ScreenStack } from '../../src/platform/screen';
+import { createScreenStack, createSightMemory, type ScreenStack } from '../../src/platform/screen';
 import { unavailableShare } from '../../src/platform/share';
 import { createSocketMemory } from '../../src/platform/socket';
 import { createSqliteMemory } from '../../src/platform/sqlite';
@@ -77,6 +77,9 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     tabBar,
     load: async (path) => opts.screens?.[path] ?? loadScreen(path),
   });
+  // A screen's end shows only when a test says so (happy-dom lays nothing out).
+  const sight = createSightMemory();
+  screen.setSight(sight);
   services.lifecycle.onShow(() => screen.setAppVisible(true));
   services.lifecycle.onHide(() => screen.setAppVisible(false));
   const navigation = trackNavigation(screen);
@@ -93,7 +96,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   };
   installPlatform(platform);
   const store = installStore(createAppStore());
-  return { ...services, platform, server, screen, store, navigation };
+  return { ...services, platform, server, screen, sight, store, navigation };
 }
 
 /** Counts the stack's moves still under way, so tests can wait for lazy screens to load. */

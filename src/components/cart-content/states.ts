@@ -1,12 +1,9 @@
 // The line states of the cross-store cart: one map for the whole app, shared by the tab's and the page's
 // cart and replaced whole by every fetch, so a late reply finds the fresh state of its line.
 
-export interface LineState {
-  /** The quantity the server last accepted. */
-  num: number;
-  locked?: boolean;
-  deleted?: boolean;
-}
+import type { LineSync } from '../cart-sheet/line-sync';
+
+export type LineState = LineSync;
 
 let states: Record<string, LineState> = {};
 

@@ -1,6 +1,5 @@
 // One store's cart on a buyer screen (goods detail, storefront, often-buy list), kept in step with the server
-// line by line. Quantities travel as absolute numbers with at most one request per line in flight; a change
-// made meanwhile goes out when the reply arrives, and a refusal falls back to the last accepted quantity.
+// line by line through the line-sync core the cart page shares.
 import { reactive } from 'vue';
 import type { NumberBoxChange, NumberBoxFail } from '../uni-number-box';
 import { routeWithQuery } from '../../platform/screen';
@@ -16,6 +15,7 @@ import {
   type GoodsSpec,
 } from '../../types/goods';
 import { flagIs } from '../../types/user';
+import { removeLine, sendQuantity, type LineSync, type SyncedLine } from './line-sync';
 
 type Reply = (res: ApiReply) => void;
 type Fail = () => void;
@@ -53,13 +53,6 @@ export interface SheetSettings extends SheetServices {
   afterChange?(what: 'add' | 'change' | 'delete' | 'clear'): void;
   /** The words between the shortfall and "起送". */
   shortfallGap?: string;
-}
-
-interface LineSync {
-  /** The quantity the server last accepted. */
-  num: number;
-  locked?: boolean;
-  deleted?: boolean;
 }
 
 export type FooterState = 1 | 2 | 3 | 4;
@@ -162,48 +155,49 @@ export function createCartSheet(settings: SheetSettings): CartSheet {
     return entry && !entry.deleted && sheet.cartList[String(id)] ? entry : null;
   }
 
-  function sync(id: string, productId: unknown, model: boolean) {
+  /** The line as the sync core sees it; replies compare against the record they were sent for. */
+  function synced(id: string): SyncedLine | null {
     const entry = live(id);
-    if (!entry || entry.locked) return;
-    if (!settings.hasToken()) return;
+    if (!entry) return null;
     const line = sheet.cartList[id];
-    entry.locked = true;
-    const q = line.nums;
-    // Replies compare against the record they were sent for: a reload or delete replaces it.
-    const current = () => sheet.lineSync[id] === entry && sheet.cartList[id] === line;
-    const refuse = (res: ApiReply | null) => {
-      entry.locked = false;
-      if (!current()) return;
-      line.nums = entry.num;
-      recompute();
-      if (!res) return;
-      if (!model && hasData(res)) line.goodsExplain = String(res.msg ?? '');
-      else common.errorToShow(res.msg);
+    return {
+      entry,
+      line,
+      current: () => sheet.lineSync[id] === entry && sheet.cartList[id] === line,
+      recompute,
     };
-    api.addCartList(
-      {
-        store_id: settings.storeId(),
-        product_id: productId,
-        gtype: line.goods_type ?? line.products.goods_type ?? '',
-        nums: q,
-        type: 2,
-        cart_type: line.type ?? 1,
-      },
-      (res) => {
-        if (!ok(res)) return refuse(res);
-        entry.locked = false;
-        if (!current()) return;
-        const data = record(res.data);
+  }
+
+  function sync(id: string, productId: unknown, model: boolean) {
+    const s = synced(id);
+    if (!s) return;
+    const { line } = s;
+    sendQuantity(s, {
+      canSend: settings.hasToken,
+      post: (nums, reply, fail) =>
+        api.addCartList(
+          {
+            store_id: settings.storeId(),
+            product_id: productId,
+            gtype: line.goods_type ?? line.products.goods_type ?? '',
+            nums,
+            type: 2,
+            cart_type: line.type ?? 1,
+          },
+          reply,
+          fail,
+        ),
+      accepted: (data) => {
         line.goodsExplain = '';
         if (data.price !== undefined && data.price !== '') line.products.price = data.price as string;
         if (model) line.isOut = false;
         else line.type = data.is_secKill ? 4 : 1;
-        entry.num = q;
-        recompute();
-        if (line.nums !== q) sync(id, productId, model);
       },
-      () => refuse(null),
-    );
+      refused: (res) => {
+        if (!model && hasData(res)) line.goodsExplain = String(res.msg ?? '');
+        else common.errorToShow(res.msg);
+      },
+    });
   }
 
   function change(e: NumberBoxChange, model: boolean) {
@@ -366,33 +360,31 @@ export function createCartSheet(settings: SheetSettings): CartSheet {
 
     delOneGoods(lineId: number | string) {
       const id = String(lineId);
-      const entry = live(id);
-      if (!entry) return;
-      if (!settings.hasToken()) return;
-      const line = sheet.cartList[id];
-      entry.deleted = true;
-      sheet.lock = true;
-      const current = () => sheet.lineSync[id] === entry && sheet.cartList[id] === line;
-      api.removeCartList(
-        { sid: settings.storeId(), ids: [line.id], type: flagIs(line.type, 4) ? 4 : 1 },
-        (res) => {
+      const s = synced(id);
+      if (!s) return;
+      const { line } = s;
+      removeLine(s, {
+        canSend: settings.hasToken,
+        post: (reply, fail) => {
+          sheet.lock = true;
+          api.removeCartList(
+            { sid: settings.storeId(), ids: [line.id], type: flagIs(line.type, 4) ? 4 : 1 },
+            reply,
+            fail,
+          );
+        },
+        settled: () => {
           sheet.lock = false;
-          if (!ok(res)) {
-            if (current()) entry.deleted = false;
-            return common.errorToShow(res.msg);
-          }
-          if (!current()) return;
+        },
+        refused: (res) => common.errorToShow(res.msg),
+        removed: () => {
           delete sheet.cartList[id];
           delete sheet.lineSync[id];
           recompute();
           if (!Object.keys(sheet.cartList).length) sheet.Elastic_show = false;
           settings.afterChange?.('delete');
         },
-        () => {
-          sheet.lock = false;
-          if (current()) entry.deleted = false;
-        },
-      );
+      });
     },
 
     delCartGoods() {

@@ -8,3 +8,4 @@ export {
   type SheetServices,
   type SheetSettings,
 } from './controller';
+export { lineLive, removeLine, sendQuantity, type LineSync, type SyncedLine } from './line-sync';

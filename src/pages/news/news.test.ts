@@ -129,6 +129,26 @@ describe('a list of notices', () => {
     expect(app.server.calls('user.messagelist').map((r) => r.json!.page)).toEqual([1, 2]);
   });
 
+  it.each([
+    ['shows', true, [1, 2], 15, '没有更多了'],
+    ['is off the screen', false, [1], 10, '上拉加载更多'],
+  ])(
+    'a first page of 10 of 15 whose end %s asks for the next one by itself only then, without a scroll',
+    async (_, shown, pages, rows, footer) => {
+      await start();
+      app.sight.shown = shown;
+      app.server.on('user.messagelist', ({ json }: { json: Record<string, unknown> }) => {
+        const page = Number(json.page);
+        const list = Array.from({ length: page === 1 ? 10 : 5 }, (_, i) => notice(page * 100 + i));
+        return { status: true, data: { list, totalPage: 2 } };
+      });
+      await app.open('/pages/news/list?type=1');
+      expect(app.server.calls('user.messagelist').map((r) => r.json!.page)).toEqual(pages);
+      expect(app.el.querySelectorAll('.qm-msglist__preview')).toHaveLength(rows);
+      expect(app.el.querySelector('.qm-list-footer')!.textContent!.trim()).toBe(footer);
+    },
+  );
+
   it('marks an unread notice read before opening it, and opens nothing when that fails', async () => {
     await start();
     app.server.on('user.messagelist', {

@@ -129,4 +129,59 @@ describe('hiding the loading indicator', () => {
   });
 });
 
+describe('a loading indicator asked for while a text toast is up', () => {
+  it.each([
+    {
+      name: 'comes up once the toast has had its time',
+      steps: (f: Feedback) => (f.toast({ title: '最多只能添加6张图片' }), f.showLoading('发送中')),
+      at1499: ['toast text 最多只能添加6张图片'],
+      at1500: ['toast text 最多只能添加6张图片', 'loading 发送中'],
+    },
+    {
+      name: 'never comes up when the work ends first, and its hide leaves the toast',
+      steps: (f: Feedback) => (
+        f.toast({ title: '最多只能添加6张图片' }),
+        f.showLoading('发送中'),
+        f.hideLoading()
+      ),
+      at1499: ['toast text 最多只能添加6张图片'],
+      at1500: ['toast text 最多只能添加6张图片'],
+    },
+    {
+      name: 'gives way to a newer text toast',
+      steps: (f: Feedback) => (f.toast({ title: '一' }), f.showLoading('发送中'), f.toast({ title: '二' })),
+      at1499: ['toast text 一', 'toast text 二'],
+      at1500: ['toast text 一', 'toast text 二'],
+    },
+  ])('$name', async ({ steps, at1499, at1500 }) => {
+    const { web, feedback } = await freshFeedback();
+    const preloaded = web.preloadToast();
+    await flush();
+    arrive.ok();
+    await preloaded;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      steps(feedback);
+      vi.advanceTimersByTime(1499);
+      expect(calls).toEqual(at1499);
+      vi.advanceTimersByTime(1);
+      expect(calls).toEqual(at1500);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows at once when no toast is up, or the toast was hidden', async () => {
+    const { web, feedback } = await freshFeedback();
+    const preloaded = web.preloadToast();
+    await flush();
+    arrive.ok();
+    await preloaded;
+    feedback.toast({ title: '好' });
+    feedback.hideToast();
+    feedback.showLoading('加载中');
+    expect(calls).toEqual(['toast text 好', 'close', 'loading 加载中']);
+  });
+});
+
 type Feedback = ReturnType<Awaited<ReturnType<typeof freshFeedback>>['web']['createFeedbackWeb']>;

@@ -35,28 +35,53 @@ function withToast(run: (t: ToastPiece) => void): void {
   void preloadToast().catch(() => undefined);
 }
 
+// A text toast keeps its time: a loading indicator asked for while one is up (the uploads that start right
+// after "最多只能添加6张图片") comes up once the toast has gone, and not at all if it is hidden first.
+let toastEnds = 0;
+let deferred: ReturnType<typeof setTimeout> | undefined;
+function dropDeferred(): boolean {
+  if (deferred === undefined) return false;
+  clearTimeout(deferred);
+  deferred = undefined;
+  return true;
+}
+
 function hide(): void {
+  dropDeferred();
   loadingUp = false;
+  toastEnds = 0;
   if (toastPiece) toastPiece.closeToast();
   else waiting = null;
 }
 
 function hideLoadingOnly(): void {
-  if (loadingUp) hide();
+  // A deferred indicator never showed: the text toast stays.
+  if (dropDeferred()) loadingUp = false;
+  else if (loadingUp) hide();
 }
 
 export function createFeedbackWeb(doc: Document): Feedback {
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
+      dropDeferred();
       loadingUp = false;
+      toastEnds = Date.now() + duration;
       withToast((t) =>
         t.showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false }),
       );
     },
     hideToast: hide,
     showLoading(title) {
+      dropDeferred();
       loadingUp = true;
-      withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }));
+      const show = () =>
+        withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }));
+      const wait = toastEnds - Date.now();
+      if (wait <= 0) return show();
+      deferred = setTimeout(() => {
+        deferred = undefined;
+        show();
+      }, wait);
     },
     hideLoading: hideLoadingOnly,
     async modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {

@@ -1,7 +1,7 @@
 import type { LocalFile } from '../http';
 
 export interface ChooseOptions {
-  /** Most pictures to pick. */
+  /** Most pictures to pick: a hint for the chooser, which may hand back more; callers apply their own limit. */
   count?: number;
   sourceType?: ('album' | 'camera')[];
 }
@@ -19,13 +19,13 @@ export function createPicturesMemory(): Pictures & { next: LocalFile[][]; previe
     next: [] as LocalFile[][],
     previewed: [] as string[][],
     saved: [] as string[],
-    async choose({ count }: ChooseOptions) {
+    async choose(_options: ChooseOptions) {
       const files = p.next.shift();
       if (!files) {
         const { PlatformError } = await import('../errors');
         throw new PlatformError('cancelled');
       }
-      return count ? files.slice(0, count) : files;
+      return files;
     },
     preview: ({ urls }: { urls: string[] }) => void p.previewed.push(urls),
     saveToAlbum: async (path: string) => void p.saved.push(path),

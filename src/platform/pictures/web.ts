@@ -13,7 +13,9 @@ export function createPicturesWeb(doc: Document, win: Window & typeof globalThis
         let settled = false;
         input.onchange = () => {
           settled = true;
-          const files = [...(input.files ?? [])].slice(0, count);
+          // A browser's chooser cannot stop at `count`: every picked file comes back and the caller, which
+          // knows its limit and its words for it, drops the rest.
+          const files = [...(input.files ?? [])];
           if (!files.length) return reject(new PlatformError('cancelled'));
           resolve(files.map((f) => ({ path: win.URL.createObjectURL(f), name: f.name, blob: f })));
         };

@@ -1,4 +1,4 @@
-import type { Component, ComponentPublicInstance } from 'vue';
+import type { Component, ComponentPublicInstance, InjectionKey } from 'vue';
 
 /** A title-bar button: a label, an icon-font glyph, or the platform's home button. */
 export interface TitleButton {
@@ -137,6 +137,21 @@ export interface ScreenScroller {
   scrollTo(scrollTop: number, duration: number): void;
 }
 
+/**
+ * Whether the end of a screen's body shows. The host looks after a paged list's page has landed: a page that
+ * leaves the end in view cannot be scrolled to it, so the host reaches the bottom for it.
+ */
+export interface ScreenSight {
+  /** Whether `el` shows inside its scrolling box `root`, with `margin` pixels below the box counted in. */
+  inView(el: HTMLElement, root: HTMLElement, margin: number): Promise<boolean>;
+}
+
+/**
+ * Provided by the host to everything a screen draws: a paged list calls it once a page has landed with more
+ * behind it, and the screen reaches its bottom if its end still shows.
+ */
+export const screenBottomKey: InjectionKey<() => void> = Symbol('screen-bottom');
+
 /** What the host that draws the stack (and the platform that runs it) uses; screens never call these. */
 export interface ScreenStackHost {
   /** The app went to the background (false) or came back (true): the top screen hides or shows. */
@@ -155,6 +170,9 @@ export interface ScreenStackHost {
   setScroller(entry: ScreenEntry, scroller: ScreenScroller | null): void;
   /** Listeners told after every change of the stack. */
   onChange(listener: () => void): void;
+  /** How the host tells whether a screen's end shows; until one is set, it never does. */
+  readonly sight: ScreenSight;
+  setSight(sight: ScreenSight): void;
 }
 
 /** The whole stack: the screens' side and the host's. */

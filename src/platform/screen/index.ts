@@ -9,6 +9,7 @@ export type {
   ScreenNavigator,
   ScreenStackHost,
   ScreenScroller,
+  ScreenSight,
   ScreenHandle,
   NavigateOptions,
   BackSource,
@@ -16,7 +17,8 @@ export type {
   AnimationType,
   EnterAnimation,
 } from './definitions';
-export { screenHooks } from './definitions';
+export { screenHooks, screenBottomKey } from './definitions';
+export { createSightMemory, type SightMemory } from './memory';
 export { routeWithQuery, resolveUrl, parseQuery, decodeOnce } from './query';
 export { createScreenStack, callHook, type ScreenStackOptions } from './stack';
 export { installScreenHooks } from './hooks';

@@ -5,6 +5,8 @@ import { mountApp, type MountedApp } from '../../../tests/support/app';
 import { tabBar } from '../../config/app';
 import { common } from '../../common';
 import { routes } from '../../routes';
+import { pagedList, type PagedList } from '../../mixins/paged-list';
+import type { ApiReply } from '../../types/api';
 import { isPlatformError } from '../errors';
 import type { ScreenQuery } from './definitions';
 import { routeWithQuery } from './query';
@@ -406,6 +408,45 @@ describe('screen events and the title bar', () => {
       body.dispatchEvent(new Event('scroll'));
     }
     expect(reached).toEqual([1280, 1300]);
+  });
+});
+
+describe('a paged list whose end shows', () => {
+  it('reaches the bottom once a page has landed, and for a page that landed hidden once it shows again', async () => {
+    const replies: ((r: ApiReply) => void)[] = [];
+    let reached = 0;
+    const texts = { loading: '', more: '', noMore: '', failed: '' };
+    const a = await atHome({
+      [LIST]: screen('list', {
+        data: () => ({
+          list: pagedList({ pageSize: 2, end: 'short', texts, request: (_p, _s, reply) => replies.push(reply) }),
+        }),
+        onLoad(this: { list: PagedList<unknown> }) {
+          this.list.restart();
+        },
+        onReachBottom(this: { list: PagedList<unknown> }) {
+          reached++;
+          this.list.loadMore();
+        },
+      }),
+    });
+    a.sight.shown = true;
+    const page = async (n: number, rows: number) => {
+      replies[n]({ status: true, data: Array.from({ length: rows }, (_, i) => ({ id: i })) });
+      await a.settle();
+    };
+    await a.screen.navigateTo({ url: LIST });
+    await page(0, 2);
+    expect([reached, replies.length]).toEqual([1, 2]);
+    await a.screen.navigateTo({ url: ABOUT });
+    await page(1, 2);
+    expect(reached).toBe(1);
+    await a.screen.navigateBack();
+    await a.settle();
+    expect([reached, replies.length]).toEqual([2, 3]);
+    // The last page: nothing more to reach for.
+    await page(2, 1);
+    expect([reached, replies.length]).toEqual([2, 3]);
   });
 });
 

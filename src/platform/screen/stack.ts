@@ -22,6 +22,7 @@ import type {
   RouteEntry,
   ScreenEntry,
   ScreenScroller,
+  ScreenSight,
   ScreenHandle,
   ScreenHookName,
   ScreenQuery,
@@ -87,6 +88,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   const scrollers = new Map<number, ScreenScroller>();
   let hosts = 0;
   let nextId = 1;
+  let sight: ScreenSight = { inView: async () => false };
   // Moves run strictly one after another, so a quick second tap cannot overtake the first.
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -201,6 +203,10 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     },
     top,
     onChange: (l) => void listeners.push(l),
+    get sight() {
+      return sight;
+    },
+    setSight: (s) => void (sight = s),
     setRefreshing: (entry, on) => void (entry.refreshing = on),
     setScroller(entry, scroller) {
       if (scroller) scrollers.set(entry.id, scroller);

@@ -3,7 +3,7 @@ import { defineComponent, type Component } from 'vue';
 import { tabBar } from '../../config/app';
 import { routes } from '../../routes';
 import { createScreenStack } from './stack';
-import { bindBrowserBack } from './web';
+import { bindBrowserBack, createSightWeb } from './web';
 
 /** A page history with the browser's rules: pushing drops forward entries, going back fires popstate. */
 function fakeWindow(initial: unknown[] = [null]) {
@@ -105,5 +105,49 @@ describe('the browser back button', () => {
     const { page } = await setup([{ qm: 'root' }, { qm: 'guard' }]);
     expect(page.states()).toEqual(['root', 'guard']);
     expect(page.length()).toBe(3);
+  });
+});
+
+describe("the browser's look at a screen's end", () => {
+  // An observer that answers its first look with what the test says, as a browser does after layout.
+  function windowSeeing(intersecting: boolean | null) {
+    const made: { options: IntersectionObserverInit; observed: unknown[]; disconnected: boolean }[] = [];
+    class Observer {
+      rec: (typeof made)[number];
+      constructor(
+        private cb: (entries: { isIntersecting: boolean }[]) => void,
+        options: IntersectionObserverInit,
+      ) {
+        this.rec = { options, observed: [], disconnected: false };
+        made.push(this.rec);
+      }
+      observe(el: unknown) {
+        this.rec.observed.push(el);
+        queueMicrotask(() => this.cb([{ isIntersecting: !!intersecting }]));
+      }
+      disconnect() {
+        this.rec.disconnected = true;
+      }
+    }
+    const win = { IntersectionObserver: intersecting === null ? undefined : Observer };
+    return { sight: createSightWeb(win as unknown as Window & typeof globalThis), made };
+  }
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('an end that intersects (%s) shows (%s), counting the margin below the box', async (seen, shows) => {
+    const { sight, made } = windowSeeing(seen);
+    const el = {} as HTMLElement;
+    const root = {} as HTMLElement;
+    expect(await sight.inView(el, root, 50)).toBe(shows);
+    expect(made).toEqual([
+      { options: { root, rootMargin: '0px 0px 50px 0px' }, observed: [el], disconnected: true },
+    ]);
+  });
+
+  it('without an IntersectionObserver nothing shows', async () => {
+    const { sight } = windowSeeing(null);
+    expect(await sight.inView({} as HTMLElement, {} as HTMLElement, 50)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { ScreenStack } from './definitions';
+import type { ScreenSight, ScreenStack } from './definitions';
 
 type GuardState = { qm?: string } | null;
 
@@ -55,4 +55,27 @@ export function bindKeyboardInset(win: Window): void {
   };
   vv.addEventListener('resize', update);
   vv.addEventListener('scroll', update);
+}
+
+/**
+ * One look, by an IntersectionObserver, at whether an element shows in its scrolling box: the observer answers
+ * after the next layout, so rows drawn just before are counted. Without the observer nothing shows, as before.
+ */
+export function createSightWeb(win: Window & typeof globalThis): ScreenSight {
+  return {
+    inView(el, root, margin) {
+      const Observer = win.IntersectionObserver;
+      if (!Observer) return Promise.resolve(false);
+      return new Promise((resolve) => {
+        const observer = new Observer(
+          (entries) => {
+            observer.disconnect();
+            resolve(entries.some((e) => e.isIntersecting));
+          },
+          { root, rootMargin: `0px 0px ${margin}px 0px` },
+        );
+        observer.observe(el);
+      });
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allSampleOrders, sampleOrder } from '../../../../tests/support/orders';
-import type { Order, OrderAfterSalesEntry } from '../../../types/order';
+import { num, type Order, type OrderAfterSalesEntry } from '../../../types/order';
 import {
   countdownText,
   detailButtons,
@@ -8,6 +8,7 @@ import {
   lineCaption,
   listButtons,
   rollUpAfterSales,
+  stateLine,
   type DetailContext,
 } from './order-rules';
 
@@ -129,6 +130,18 @@ describe('the after-sales roll-up', () => {
     });
   });
 
+  it('counts by goods where the screen asks, a later request of one goods replacing an earlier', () => {
+    // Two options of one goods: two products, one goods.
+    const o = two({ status: 2, goods_id: 3030 }, { status: 3, goods_id: 3030 });
+    expect(rollUpAfterSales(o).rollUp).toBe(4);
+    expect(rollUpAfterSales(o, { by: 'goods_id' }).rollUp).toBe(3);
+    const seller = rollUpAfterSales(o, {
+      by: 'goods_id',
+      caption: (e) => (num(e.status) === 2 ? '已同意' : ''),
+    });
+    expect(seller.firstCaption).toBe('已同意');
+  });
+
   it("gives no caption when the first line's request is missing from the entries", () => {
     const o = sampleOrder(8016);
     o.bill_goods = { [String(o.items![0].product_id)]: 4242 };
@@ -150,6 +163,36 @@ describe('the after-sales roll-up', () => {
     [{ status: 9, type: 1 }, '查看售后'],
   ])('a line covered by %o is captioned "%s"', (e, caption) => {
     expect(lineCaption({ aftersales_id: 1, product_id: 1, ...e })).toBe(caption);
+  });
+});
+
+describe("the detail's state line", () => {
+  const line = (o: Partial<Order>, rollUp: 1 | 2 | 3 | 4 = 1) =>
+    stateLine({ ...sampleOrder(8001), ...o }, { countdown: '将在0时1分0秒后', rollUp });
+
+  it.each([
+    [{ text_status: 1, remaining_time: 60 }, '将在0时1分0秒后自动取消订单'],
+    [{ text_status: 1, remaining_time: 0 }, '订单已超时，请重新下单'],
+    [{ text_status: 8, cancel_type: '3' }, '订单超时未支付，已自动取消'],
+    [{ text_status: 8, cancel_type: '9' }, '订单已取消'],
+    [{ text_status: 10, logistics_id: 1 }, '等待骑手接单'],
+    [{ text_status: 10, logistics_id: 2 }, '等待商家配送'],
+    [{ text_status: 10, logistics_id: 0 }, '等待配送'],
+    [{ text_status: 14 }, '等待商家接单'],
+    [{ text_status: 6 }, ''],
+  ])('%o reads "%s"', (o, text) => {
+    expect(line(o)).toBe(text);
+  });
+
+  it('reads the roll-up in after-sales and the way of delivery when ready', () => {
+    expect([1, 2, 3, 4].map((r) => line({ text_status: 5 }, r as 1 | 2 | 3 | 4))).toEqual([
+      '售后处理中，请耐心等待',
+      '售后申请已通过',
+      '售后申请被拒绝',
+      '售后申请部分通过',
+    ]);
+    expect(line({ ...sampleOrder(8008), text_status: 12 })).toBe('商品已备好，请前往店铺取货');
+    expect(line({ ...sampleOrder(8007), text_status: 12 })).toBe('商品正在派送中');
   });
 });
 

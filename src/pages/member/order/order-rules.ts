@@ -1,6 +1,14 @@
-// Which actions an order's state allows on the list and on the detail, and how the detail rolls its
-// after-sales requests up. Evaluated afresh on every render: an action the state does not allow is not shown.
-import { isOffline, isPickUp, num, type Order, type OrderAfterSalesEntry } from '../../../types/order';
+// Which actions an order's state allows on the list and on the detail, the captions and state lines the
+// detail shows, and how it rolls its after-sales requests up. Evaluated afresh on every render: an action
+// the state does not allow is not shown. The seller's order screens read the shared parts from here too.
+import {
+  isDelivery,
+  isOffline,
+  isPickUp,
+  num,
+  type Order,
+  type OrderAfterSalesEntry,
+} from '../../../types/order';
 
 export type ListButton =
   'cancel' | 'refund' | 'detail' | 'pay' | 'delivery' | 'confirm' | 'evaluate' | 'again';
@@ -167,6 +175,26 @@ export function lineCaption(e: OrderAfterSalesEntry): string {
   }
 }
 
+/** The field the roll-up counts requests by: the buyer's detail by product, the seller's by goods. */
+export type RollUpKey = 'product_id' | 'goods_id';
+
+/** The roll-up over the requests, one per key: a later request with the same key replaces an earlier one. */
+export function rollUpOf(entries: OrderAfterSalesEntry[], by: RollUpKey = 'product_id'): RollUp {
+  const index = new Map<string, OrderAfterSalesEntry>();
+  for (const e of entries) index.set(String(e[by]), e);
+  const d = index.size;
+  let f = 0;
+  let v = 0;
+  for (const e of index.values()) {
+    if (num(e.status) === 2) f++;
+    else if (num(e.status) === 3) v++;
+  }
+  if (f > 0 && v > 0) return 4;
+  if (v > 0 && v === d) return 3;
+  if (f + v < d) return 1;
+  return 2;
+}
+
 export interface RollUpResult {
   /** False when the requests do not cover every line under the order's one request. */
   wholeOrder: boolean;
@@ -174,17 +202,20 @@ export interface RollUpResult {
   firstCaption: string;
 }
 
+export interface RollUpOptions {
+  /** What the roll-up counts requests by (the lines' `bill_goods` stay keyed by product). */
+  by?: RollUpKey;
+  /** The first line's caption from its request; the buyer's table unless the screen has its own. */
+  caption?: (e: OrderAfterSalesEntry) => string;
+}
+
 /** Rolls the order's after-sales entries up into one state and the first line's caption. */
-export function rollUpAfterSales(o: Order): RollUpResult {
+export function rollUpAfterSales(o: Order, opts: RollUpOptions = {}): RollUpResult {
   const entries = Array.isArray(o.aftersalesItem) ? o.aftersalesItem : [];
   const out: RollUpResult = { wholeOrder: true, rollUp: 1, firstCaption: '' };
   if (!entries.length) return out;
   const byId = new Map<string, OrderAfterSalesEntry>();
-  const byProduct = new Map<string, OrderAfterSalesEntry>();
-  for (const e of entries) {
-    byId.set(String(e.aftersales_id), e);
-    byProduct.set(String(e.product_id), e);
-  }
+  for (const e of entries) byId.set(String(e.aftersales_id), e);
   const lines = Array.isArray(o.items) ? o.items : [];
   const bills = o.bill_goods && typeof o.bill_goods === 'object' ? o.bill_goods : null;
   if (bills) {
@@ -198,20 +229,54 @@ export function rollUpAfterSales(o: Order): RollUpResult {
     const firstBill =
       first && Object.hasOwn(bills, String(first.product_id)) ? bills[String(first.product_id)] : undefined;
     const entry = firstBill !== undefined ? byId.get(String(firstBill)) : undefined;
-    if (entry) out.firstCaption = lineCaption(entry);
+    if (entry) out.firstCaption = (opts.caption ?? lineCaption)(entry);
   }
-  const d = byProduct.size;
-  let f = 0;
-  let v = 0;
-  for (const e of byProduct.values()) {
-    if (num(e.status) === 2) f++;
-    else if (num(e.status) === 3) v++;
-  }
-  if (f > 0 && v > 0) out.rollUp = 4;
-  else if (v > 0 && v === d) out.rollUp = 3;
-  else if (f + v < d) out.rollUp = 1;
-  else out.rollUp = 2;
+  out.rollUp = rollUpOf(entries, opts.by);
   return out;
+}
+
+export const CANCEL_LINES: Record<string, string> = {
+  '1': '您已取消订单',
+  '2': '商家已取消订单',
+  '3': '订单超时未支付，已自动取消',
+  '4': '平台已取消订单',
+};
+
+/** The state lines that depend on `text_status` alone. */
+export const FIXED_LINES: Record<number, string> = {
+  2: '商家正在为您配货',
+  3: '商品正在配送中，请耐心等待',
+  4: '订单已完成，快去评价吧',
+  7: '感谢您的评价，期待再次光临',
+  11: '骑手正在赶往商家取货',
+  13: '商品已送达，请确认收货',
+  14: '等待商家接单',
+};
+
+export const ROLL_UP_LINES: Record<RollUp, string> = {
+  1: '售后处理中，请耐心等待',
+  2: '售后申请已通过',
+  3: '售后申请被拒绝',
+  4: '售后申请部分通过',
+};
+
+/** The line under the detail's state heading; `countdown` is the running payment count-down's text. */
+export function stateLine(o: Order, c: { countdown: string; rollUp: RollUp }): string {
+  const ts = num(o.text_status);
+  if (ts === 1) return num(o.remaining_time) > 0 ? c.countdown + '自动取消订单' : '订单已超时，请重新下单';
+  if (ts === 5) return ROLL_UP_LINES[c.rollUp];
+  if (ts === 8) return CANCEL_LINES[String(o.cancel_type ?? '')] ?? '订单已取消';
+  if (ts === 10) {
+    const kind = num(o.logistics_id);
+    return kind === 1 ? '等待骑手接单' : kind === 2 ? '等待商家配送' : '等待配送';
+  }
+  if (ts === 12) return isDelivery(o) ? '商品正在派送中' : '商品已备好，请前往店铺取货';
+  return FIXED_LINES[ts] ?? '';
+}
+
+/** A button's caption on the detail; the after-sales block takes the first line's caption. */
+export function detailCaption(b: DetailButton, firstCaption: string): string {
+  return b === 'blockCaption' ? firstCaption : DETAIL_CAPTIONS[b];
 }
 
 /** The header picture's number: `text_status`, with 7 and everything above 8 as 4. */

@@ -1,14 +1,14 @@
-import type { Api } from '../api';
-import type { AppConstants } from '../config/constants';
-import type { Common } from '../common';
-import type { Db } from '../storage/db';
-import type { CheckApp } from '../app/permission';
-import type { Launch } from '../app/launch';
-import type { OverflowButton } from '../app/overflow-button';
-import type { ScreenHandle, ScreenQuery } from '../platform/screen';
-import type { AppStore } from '../store';
-import type { RichText } from '../rich-text/rich-text';
-import type { AmapClient } from '../map/amap';
+import type { Api } from './api';
+import type { AppConstants } from './config/constants';
+import type { Common } from './common';
+import type { Db } from './storage/db';
+import type { CheckApp } from './app/permission';
+import type { Launch } from './app/launch';
+import type { OverflowButton } from './app/overflow-button';
+import type { ScreenHandle, ScreenQuery } from './platform/screen';
+import type { AppStore } from './store';
+import type { RichText } from './rich-text/rich-text';
+import type { AmapClient } from './map/amap';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
