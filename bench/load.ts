@@ -1,7 +1,9 @@
 // A benchmark, not a test: a bounded load on loopback against a fresh stand-in. 100 HTTP clients
-// run the start-up calls, logins and the home tab's calls with real envelopes for 10 s while 50
-// WebSocket clients send chat-sized frames and time a ping behind each. Run with `npm run bench:load`.
-// It stops by itself and talks to 127.0.0.1 only.
+// run the app's start-up calls and the home tab's calls with real envelopes for 10 s, each logging in
+// on its first start and starting again with its stored token after that, as the app does, while 50
+// WebSocket clients send chat-sized frames and time a ping behind each. The logins are timed apart:
+// each costs a deliberately slow password hash. Run with `npm run bench:load`. It stops by itself and
+// talks to 127.0.0.1 only.
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
@@ -13,6 +15,9 @@ const WS_CLIENTS = 50;
 const DURATION_MS = 10_000;
 // Whatever happens, the run ends by then.
 const HARD_STOP_MS = DURATION_MS + 30_000;
+// What the stand-in should carry at 100 clients.
+const TARGET_RATE = 500;
+const TARGET_P95_MS = 300;
 
 type Memory = { rss: number; heapUsed: number; external: number };
 type FromServer = { origin?: string; memory?: Memory };
@@ -31,23 +36,29 @@ function ask(child: ChildProcess, msg: string): Promise<FromServer> {
   });
 }
 
-/** One user's road: the start-up calls, a login, then the home tab with the token. */
+type Step = { url: string; get?: boolean; record?: Record<string, unknown>; login?: boolean };
+
+/** One start of the app: the start-up calls, a login unless the user holds a token, then the home tab. */
 function road(base: string, user: number) {
   const mobile = `1380000000${(user % 4) + 1}`;
   const password = ['buyer123', 'buyer123', 'store123', 'rider123'][user % 4];
   const place = { log: '109.470028', lat: '30.266899', aid: '422801' };
-  return (token: string) => [
+  return (token: string): Step[] => [
     { url: base + '/srv/api/api/common/config', get: true },
     { url: base + '/srv/api/quorvex/pelto/bindAppChannel', record: { cid: `bench-${user}`, aid: '422801' } },
     {
       url: base + '/srv/api/api.html',
       record: { platform: 'android', version: '1.65', method: 'appplus.checkversion', aid: '422801' },
     },
-    {
-      url: base + '/srv/api/api.html',
-      record: { mobile, password, smstype: 1, method: 'user.login', aid: '422801' },
-      login: true,
-    },
+    ...(token
+      ? []
+      : [
+          {
+            url: base + '/srv/api/api.html',
+            record: { mobile, password, smstype: 1, method: 'user.login', aid: '422801' },
+            login: true,
+          },
+        ]),
     { url: base + '/srv/api/quorvex/pelto/index', record: { token, aid: '422801' } },
     { url: base + '/srv/api/quorvex/Pelto/adPopup', record: { token, aid: '422801' } },
     { url: base + '/srv/api/quorvex/Pelto/noticelist', record: { token, page: 1, limit: 10, aid: '422801' } },
@@ -57,6 +68,7 @@ function road(base: string, user: number) {
 
 async function httpLoad(base: string, until: number) {
   const latencies: number[] = [];
+  const logins: number[] = [];
   const errors: string[] = [];
   const client = async (n: number) => {
     let token = '';
@@ -74,6 +86,7 @@ async function httpLoad(base: string, until: number) {
               });
           const body = (await res.json()) as { status?: boolean; data?: { token?: string } };
           latencies.push(performance.now() - t0);
+          if (step.login) logins.push(performance.now() - t0);
           if (res.status !== 200) errors.push(`${res.status} ${step.url}`);
           if (step.login) {
             if (body.status && body.data?.token) token = body.data.token;
@@ -87,7 +100,7 @@ async function httpLoad(base: string, until: number) {
   };
   const t0 = performance.now();
   await Promise.all(Array.from({ length: HTTP_CLIENTS }, (_, n) => client(n)));
-  return { latencies, errors, seconds: (performance.now() - t0) / 1000 };
+  return { latencies, logins, errors, seconds: (performance.now() - t0) / 1000 };
 }
 
 async function socketLoad(base: string, until: number) {
@@ -137,14 +150,27 @@ async function socketLoad(base: string, until: number) {
   return { latencies, errors, frames, seconds: (performance.now() - t0) / 1000 };
 }
 
-function report(name: string, r: { latencies: number[]; errors: string[]; seconds: number }, unit: string) {
+function figures(r: { latencies: number[]; errors: string[]; seconds: number }) {
   const sorted = [...r.latencies].sort((a, b) => a - b);
+  return {
+    count: sorted.length,
+    rate: sorted.length / r.seconds,
+    p50: percentile(sorted, 0.5),
+    p95: percentile(sorted, 0.95),
+  };
+}
+
+function report(name: string, r: { latencies: number[]; errors: string[]; seconds: number }, unit: string) {
+  const f = figures(r);
   console.log(
-    `${name}: ${sorted.length} ${unit} in ${r.seconds.toFixed(1)} s = ${(sorted.length / r.seconds).toFixed(0)}/s, ` +
-      `p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, errors ${r.errors.length}`,
+    `${name}: ${f.count} ${unit} in ${r.seconds.toFixed(1)} s = ${f.rate.toFixed(0)}/s, ` +
+      `p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, errors ${r.errors.length}`,
   );
   for (const e of [...new Set(r.errors)].slice(0, 5)) console.log('  error: ' + e);
+  return f;
 }
+
+const mark = (ok: boolean) => (ok ? 'within target' : 'OFF TARGET');
 
 async function main() {
   const child = fork(fileURLToPath(new URL('./load-server.ts', import.meta.url)), [], {
@@ -168,7 +194,17 @@ async function main() {
 
   const until = Date.now() + DURATION_MS;
   const [http, ws] = await Promise.all([httpLoad(base, until), socketLoad(base, until)]);
-  report('HTTP', http, 'requests');
+  const h = report('HTTP', http, 'requests');
+  console.log(
+    `  target at ${HTTP_CLIENTS} clients: at least ${TARGET_RATE} requests/s (${h.rate.toFixed(0)}): ` +
+      `${mark(h.rate >= TARGET_RATE)}; p95 under ${TARGET_P95_MS} ms (${h.p95.toFixed(1)} ms): ` +
+      `${mark(h.p95 < TARGET_P95_MS)}; none refused (${http.errors.length}): ${mark(http.errors.length === 0)}`,
+  );
+  const sortedLogins = [...http.logins].sort((a, b) => a - b);
+  console.log(
+    `  of them logins: ${sortedLogins.length}, p50 ${percentile(sortedLogins, 0.5).toFixed(1)} ms, ` +
+      `p95 ${percentile(sortedLogins, 0.95).toFixed(1)} ms (each waits for its password hash)`,
+  );
   report('WebSocket', ws, 'round trips');
   console.log(`  chat frames sent: ${ws.frames}`);
 

@@ -1,6 +1,8 @@
 // A stand-in for the three map web service calls the app makes (v3 regeo, assistant inputtips,
 // direction driving), answered from a small gazetteer in the same JSON form.
-import type { SampleData } from './data';
+import { metres } from './geo';
+import type { SampleData } from './model';
+import { listedStores } from './model/stores';
 
 interface District {
   adcode: string;
@@ -205,16 +207,8 @@ const LANDMARKS: Place[] = [
   },
 ];
 
-function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(h));
-}
-
 function places(data: SampleData): Place[] {
-  const stores: Place[] = data.stores.map((s) => ({
+  const stores: Place[] = listedStores(data).map((s) => ({
     id: 'S' + s.id,
     name: s.name,
     address: s.address.replace(/^恩施市/, ''),

@@ -1,7 +1,8 @@
 // The WebSocket side of the push stand-in: connections, the user bound to each, presence and live frames.
 import { randomBytes } from 'node:crypto';
-import type { SampleData, SampleUser } from './data';
-import { sampleOffline } from './messages-data';
+import { sampleOffline } from './data/messages';
+import type { SampleData, SampleUser } from './model';
+import { callerStoreId } from './model/stores';
 
 /** What the hub needs of a connection (a `ws` WebSocket, or a recording stand-in in tests). */
 export interface HubSocket {
@@ -36,22 +37,15 @@ export interface ChatHub {
   offline: OfflineMessage[];
 }
 
-/**
- * The id a user chats under when answering as a store: the id of the store the user owns in the sample
- * data, whose stores carry ids of their own, or else the user's id.
- */
-export function chatIdOf(data: SampleData, user: SampleUser): number {
-  return data.stores.find((s) => s.owner === user.id)?.id ?? user.id;
+/** The id a user chats under when answering as a store: the store's id, which is its owner's id (a clerk's `store_sid`). */
+export function chatIdOf(_data: SampleData, user: SampleUser): number {
+  return callerStoreId(user) || user.id;
 }
 
-/** The user a chat id reaches: the user with that id, or the owner of the store with that id. */
+/** The user a chat id reaches: the user with that id; a store's id is its owner's. */
 export function userOfChatId(data: SampleData, id: unknown): SampleUser | undefined {
   const n = Number(id);
-  if (!Number.isInteger(n)) return undefined;
-  const user = data.users.find((u) => u.id === n);
-  if (user) return user;
-  const owner = data.stores.find((s) => s.id === n)?.owner;
-  return owner ? data.users.find((u) => u.id === owner) : undefined;
+  return Number.isInteger(n) ? data.users.find((u) => u.id === n) : undefined;
 }
 
 /** A store owner's presence is told by store id, everyone else's by user id. */
@@ -141,12 +135,15 @@ export function createChatHub(
   return hub;
 }
 
+const hubs = new WeakMap<SampleData, ChatHub>();
+
 /** The hub of a stand-in's data, made on first use (with `options`, when the server makes it). */
 export function chatHubOf(data: SampleData, options?: ChatHubOptions): ChatHub {
-  if (!data.chatHub) {
-    const hub = createChatHub(data, options);
+  let hub = hubs.get(data);
+  if (!hub) {
+    hub = createChatHub(data, options);
     hub.offline.push(sampleOffline(Math.floor(Date.now() / 1000)));
-    data.chatHub = hub;
+    hubs.set(data, hub);
   }
-  return data.chatHub as ChatHub;
+  return hub;
 }

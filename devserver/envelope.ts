@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import forge from 'node-forge';
+import { decryptPieces } from './rsa';
 
 export type OpenedEnvelope = { ok: true; record: Record<string, unknown> } | { ok: false; reason: string };
 
 /**
- * Most RSA pieces a body may carry. Each costs milliseconds to decrypt, so the count is checked
+ * Most RSA pieces a body may carry. Each costs a private-key operation, so the count is checked
  * before any is decrypted. The app's biggest form (a store certification with long Chinese names
  * and addresses) needs about sixteen even with long names and addresses; the rest is margin.
  */
@@ -18,12 +18,6 @@ function plainText(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-let cachedKey: { pem: string; key: forge.pki.rsa.PrivateKey } | null = null;
-function privateKey(pem: string): forge.pki.rsa.PrivateKey {
-  if (cachedKey?.pem !== pem) cachedKey = { pem, key: forge.pki.privateKeyFromPem(pem) };
-  return cachedKey.key;
-}
-
 /** Decrypts `encrypted` and checks that it agrees with the plain form fields, as the API server does. */
 export function openEnvelope(
   fields: Record<string, string>,
@@ -35,16 +29,8 @@ export function openEnvelope(
   if (!fields.encrypted) return { ok: false, reason: 'encrypted is missing' };
   const pieces = fields.encrypted.split(',');
   if (pieces.length > MAX_PIECES) return { ok: false, reason: `${pieces.length} pieces` };
-  let text: string;
-  try {
-    const key = privateKey(privateKeyPem);
-    text = pieces.map((piece) => key.decrypt(forge.util.decode64(piece), 'RSAES-PKCS1-V1_5')).join('');
-  } catch (e) {
-    return {
-      ok: false,
-      reason: 'encrypted does not decrypt: ' + (e instanceof Error ? e.message : String(e)),
-    };
-  }
+  const text = decryptPieces(pieces, privateKeyPem);
+  if (text === null) return { ok: false, reason: 'encrypted does not decrypt' };
   let parsed: unknown;
   try {
     parsed = JSON.parse(decodeURIComponent(text));

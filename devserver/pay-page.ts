@@ -1,11 +1,14 @@
 // The stand-in's payment page, standing where Alipay's or WeChat's would: the app shows it in its web view,
 // the buyer confirms, and only this page's confirmation marks the orders paid. It runs no scripts.
 import type { ServerResponse } from 'node:http';
-import type { SampleData } from './data';
-import { completeTrade, payTrades } from './handlers/checkout';
+import type { SampleData } from './model';
+import { completeTrade } from './model/orders';
 
 const escape = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 function page(res: ServerResponse, status: number, title: string, body: string) {
   res.writeHead(status, {
@@ -33,7 +36,7 @@ export function servePayPage(
 ): void {
   if (rest !== 'standin') return page(res, 404, '未找到', '<h1>未找到该页面</h1>');
   const tradeNo = (method === 'POST' ? form.trade_no : query.get('trade_no')) ?? '';
-  const trade = payTrades(data).get(tradeNo);
+  const trade = data.money.trades.get(tradeNo);
   if (!trade) return page(res, 404, '支付', '<h1>支付单不存在</h1>');
   const title = METHOD_TITLES[trade.code] ?? '支付';
   if (method === 'POST') {
@@ -42,7 +45,9 @@ export function servePayPage(
       res,
       done ? 200 : 409,
       title,
-      done ? '<h1>付款完成</h1><p>请关闭此页面返回应用</p>' : '<h1>该支付单已处理</h1><p>请关闭此页面返回应用</p>',
+      done
+        ? '<h1>付款完成</h1><p>请关闭此页面返回应用</p>'
+        : '<h1>该支付单已处理</h1><p>请关闭此页面返回应用</p>',
     );
   }
   if (trade.paid) return page(res, 200, title, '<h1>付款完成</h1><p>请关闭此页面返回应用</p>');

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { SampleData } from './data';
+import type { SampleData } from './model';
 
 // Sample pictures drawn on the fly: a tinted card with a caption, so every sample address shows something.
 const SIZES: Record<string, [number, number]> = {

@@ -375,11 +375,9 @@ describe('the stand-in under hostile requests', () => {
     [
       'a body with more pieces than any form needs is refused before decrypting',
       async () => {
-        const t0 = performance.now();
         const res = await sealed('/srv/api/api.html', { method: 'user.login', blob: 'x'.repeat(2000 * 117) });
         expect(res.status).toBe(400);
-        // Decrypting 2000 pieces would take about 15 s.
-        expect(performance.now() - t0).toBeLessThan(3000);
+        expect(logs.at(-1)).toMatch(/: \d+ pieces$/);
       },
     ],
     [
@@ -485,28 +483,64 @@ describe('the stand-in under hostile requests', () => {
 
 describe('a WebSocket left unbound', () => {
   it('is closed after its time, with a policy code, while a bound one stays open', async () => {
-    const quick = startStandIn({ port: 0, log: () => undefined, wsUnboundMs: 300 });
+    const quick = startStandIn({ port: 0, log: () => undefined, wsUnboundMs: 1000 });
     try {
       const at = await quick.ready;
-      const [idle, bound] = await Promise.all([openSocket(at), openSocket(at)]);
-      const reply = await fetch(at + '/srv/api/api.html', {
+      const bound = await openSocket(at);
+      quick.data.sessions.set('quick-token', 1001);
+      const bind = await fetch(at + '/srv/push/push/push/bind', {
         method: 'POST',
         headers: { 'Content-Type': FORM },
-        body: sealRecord(BUYER_LOGIN, publicKey),
-      }).then((r) => r.json() as Promise<{ data: { token: string; user: { id: number } } }>);
-      const { token, user } = reply.data;
-      await fetch(at + '/srv/push/push/push/bind', {
-        method: 'POST',
-        headers: { 'Content-Type': FORM },
-        body: `token=${token}&uid=${user.id}&scid=${bound.scid}`,
-      });
+        body: `token=quick-token&uid=1001&scid=${bound.scid}`,
+      }).then((r) => r.json());
+      expect(bind).toMatchObject({ status: true });
+      const idle = await openSocket(at);
       const code = await new Promise<number>((resolve) => idle.ws.once('close', resolve));
       expect(code).toBe(1008);
-      await new Promise((r) => setTimeout(r, 400));
       expect(bound.ws.readyState).toBe(WebSocket.OPEN);
       bound.ws.close();
     } finally {
       await quick.close();
+    }
+  });
+});
+
+/**
+ * Walks the MPEG-1/2 layer III frames of a file from its first byte to its last; the length of what it
+ * holds in seconds, or null when anything in it is no such frame.
+ */
+function mp3Seconds(bytes: Buffer): number | null {
+  const kbps = {
+    1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+    2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+  };
+  const rates = { 1: [44100, 48000, 32000], 2: [22050, 24000, 16000] };
+  let at = 0;
+  let seconds = 0;
+  while (at < bytes.length) {
+    if (at + 4 > bytes.length || bytes[at] !== 0xff || (bytes[at + 1] & 0xe6) !== 0xe2) return null;
+    const version = bytes[at + 1] & 0x08 ? 1 : 2;
+    const bitrate = kbps[version][bytes[at + 2] >> 4] * 1000;
+    const rate = rates[version][(bytes[at + 2] >> 2) & 3];
+    if (!bitrate || !rate) return null;
+    const samples = version === 1 ? 1152 : 576;
+    at += Math.floor((samples / 8) * (bitrate / rate)) + ((bytes[at + 2] >> 1) & 1);
+    seconds += samples / rate;
+  }
+  return seconds;
+}
+
+describe("the stand-in's own sounds", () => {
+  it.each(['1.mp3', '2.mp3'])('%s is a short MP3 under the image base', async (name) => {
+    const own = startStandIn({ port: 0, log: () => undefined });
+    try {
+      const res = await fetch((await own.ready) + '/srv/img/' + name);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+      const seconds = mp3Seconds(Buffer.from(await res.arrayBuffer()));
+      expect(seconds).toBeGreaterThan(0.2);
+      expect(seconds).toBeLessThan(2);
+    } finally {
+      await own.close();
     }
   });
 });

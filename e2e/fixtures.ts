@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 // The stand-in's SMS code setting, at its default.
 export const SMS_CODE = process.env.STANDIN_SMS_CODE || '123456';
@@ -51,15 +51,31 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  /** Every browser test also checks that the stand-in refused no request and the page threw nothing. */
+  /**
+   * Every browser test also checks that the stand-in refused no request and no page threw, on every page
+   * of the test: those of its own context and of any other context it opens (a second user beside the first).
+   */
   wireCheck: [
-    async ({ page }, use) => {
+    async ({ context, browser }, use) => {
       const problems: string[] = [];
-      page.on('response', (r) => {
-        if (r.url().includes('/srv/') && r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
-      });
-      page.on('pageerror', (e) => problems.push('page error: ' + e.message));
-      await use();
+      const watch = (ctx: BrowserContext) => {
+        ctx.on('response', (r) => {
+          if (r.url().includes('/srv/') && r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+        });
+        ctx.on('weberror', (e) => problems.push('page error: ' + e.error().message));
+      };
+      watch(context);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (...args) => {
+        const other = await newContext(...args);
+        watch(other);
+        return other;
+      };
+      try {
+        await use();
+      } finally {
+        browser.newContext = newContext;
+      }
       expect(problems, 'requests refused or errors thrown').toEqual([]);
     },
     { auto: true },

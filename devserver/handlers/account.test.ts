@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createSampleData, userOfToken } from '../data';
+import { createSampleData, userOfToken } from '../model';
 import { accountHandlers, SMS_CODE_TTL_MS, standInSmsCode } from './account';
 import { secretMatches } from '../secrets';
 import { callContext } from './test-call';
@@ -82,7 +82,7 @@ describe('the stand-in account server', () => {
     expect(await call('user.info', { token: 'made-up' })).toMatchObject({ status: false, data: 14007 });
     const { token } = (await call('user.login', { mobile: '13800000003', password: 'store123' })).data;
     expect((await call('user.info', { token })).data).toMatchObject({
-      id: 1003,
+      id: 2001,
       type_retail_shop_status: 1,
       paymentcode: '',
     });

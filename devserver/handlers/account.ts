@@ -1,10 +1,18 @@
 // Login, registration, account security and certification, checked as the real server checks them:
 // a code must match the last one sent to that number and not have expired, a password must match,
 // a token must be known.
-import { randomBytes } from 'node:crypto';
 import { areaList } from '@vant/area-data';
-import type { SampleData, SampleUser } from '../data';
-import { hashSecret, secretMatches } from '../secrets';
+import { text } from '../fields';
+import type { SampleUser } from '../model';
+import {
+  checkSecret,
+  codeMatches as sentCodeMatches,
+  LOCKED_LOGIN,
+  publicUser,
+  startSession,
+  userByMobile,
+} from '../model/users';
+import { hashSecret } from '../secrets';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 /** The code the stand-in "sends"; it is printed in the log. */
@@ -16,105 +24,10 @@ const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD =
   /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/;
 
-interface SentCode {
-  code: string;
-  purpose: string;
-  expires: number;
-}
-
-interface OutsideAccount {
-  id: number;
-  provider: string;
-  openid: string;
-  userId?: number;
-}
-
-interface AccountArea {
-  codes: Map<string, SentCode>;
-  outside: OutsideAccount[];
-  storeApplications: Map<number, Record<string, unknown>>;
-  purchaserApplications: Map<number, Record<string, unknown>>;
-}
-
-function area(data: SampleData): AccountArea {
-  data.account ??= {
-    codes: new Map(),
-    outside: [],
-    storeApplications: new Map(),
-    purchaserApplications: new Map(),
-  } satisfies AccountArea;
-  return data.account as AccountArea;
-}
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
-const byMobile = (data: SampleData, mobile: string) => data.users.find((u) => u.mobile === mobile);
-
-/** The record the app stores: never a password or its hash; `paymentcode` only says whether one is set. */
-export function publicUser(u: SampleUser): Record<string, unknown> {
-  const { passwordHash: _hash, paymentcode, role: _role, ...rest } = u;
-  return {
-    type: u.type_store ? 3 : 1,
-    sex: 3,
-    birthday: null,
-    store_sid: 0,
-    type_retail_shop_status: u.type_retail_shop ? 1 : 0,
-    type_purchase_shop_status: u.type_purchase_shop ? 1 : 0,
-    type_wholesale_shop_status: u.type_wholesale_shop ? 1 : 0,
-    type_retail_shop_reason: '',
-    type_purchase_shop_reason: '',
-    type_wholesale_shop_reason: '',
-    review_status_purchase: u.type_purchase ? 1 : 0,
-    review_type_purchase: u.type_purchase ? 1 : '',
-    review_purchase_reason: '',
-    reason: '',
-    is_contract: 0,
-    balance_user: u.balance,
-    balance_store: '0.00',
-    coupon_num: 0,
-    message_new: 0,
-    is_not_trace: 0,
-    app_code_url: '',
-    is_inputface: 3,
-    ...rest,
-    paymentcode: paymentcode ? '1' : '',
-  };
-}
-
-function startSession(data: SampleData, user: SampleUser) {
-  const token = randomBytes(16).toString('hex');
-  data.sessions.set(token, user.id);
-  return { token, user: publicUser(user) };
-}
-
-/** Whether `code` is the last code sent to `mobile` for this purpose and still valid; a used code is gone. */
-export function checkSentCode(
-  ctx: ApiContext,
-  mobile: string,
-  purpose: string,
-  code: string,
-  consume = true,
-): boolean {
-  return codeMatches(ctx, mobile, purpose, code, consume);
-}
-
-function codeMatches(
-  ctx: ApiContext,
-  mobile: string,
-  purpose: string,
-  code: string,
-  consume = true,
-): boolean {
-  const codes = area(ctx.data).codes;
-  const sent = codes.get(mobile);
-  if (!sent || sent.purpose !== purpose || !code) return false;
-  if (Date.now() > sent.expires) {
-    codes.delete(mobile);
-    return false;
-  }
-  if (sent.code !== code) return false;
-  if (consume) codes.delete(mobile);
-  return true;
-}
+const byMobile = (data: ApiContext['data'], mobile: string) => userByMobile(data, mobile);
+const area = (data: ApiContext['data']) => data.account;
+const codeMatches = (ctx: ApiContext, mobile: string, purpose: string, code: string, consume = true) =>
+  sentCodeMatches(ctx.data, mobile, purpose, code, consume);
 
 const wrongCode = () => fail('验证码错误或已过期');
 
@@ -192,9 +105,12 @@ export const accountHandlers: HandlerTable = {
   },
 
   'user.login': async (ctx) => {
-    const user = byMobile(ctx.data, text(ctx.fields.mobile));
-    if (!user || !(await secretMatches(ctx.fields.password, user.passwordHash)))
-      return fail('账号或密码错误');
+    const mobile = text(ctx.fields.mobile);
+    const user = byMobile(ctx.data, mobile);
+    // Each number's password locks after repeated wrong tries, known number or not.
+    const result = await checkSecret(ctx.data, `login:${mobile}`, ctx.fields.password, user?.passwordHash);
+    if (result === 'locked') return fail(LOCKED_LOGIN);
+    if (!user || result !== 'ok') return fail('账号或密码错误');
     return ok(startSession(ctx.data, user), '登录成功');
   },
 

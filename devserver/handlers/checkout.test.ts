@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../data';
-import { ordersOf } from '../order-model';
-import { completeTrade } from './checkout';
+import { createSampleData, type SampleData } from '../model';
+import { completeTrade, ordersOf } from '../model/orders';
 import { handlers } from './index';
 import { callContext } from './test-call';
 
@@ -203,7 +202,7 @@ describe('the stand-in checkout’s other calls', () => {
       (await call('order.create', { ...pickUp, lading_name: '王芳', lading_mobile: '13900000010' })).status,
     ).toBe(true);
     expect((await call('user.userpick')).data).toEqual({ name: '王芳', mobile: '13900000010' });
-    expect(data.orders).toMatchObject([
+    expect(ordersOf(data).filter((o) => o.user_id === BUYER)).toMatchObject([
       { logistics_id: 0, ship_name: '王芳', ship_address: '恩施市学院路15号' },
     ]);
     expect((await call('user.getuserdefaultship')).data).toMatchObject({ is_def: 1 });

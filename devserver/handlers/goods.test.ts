@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../data';
+import { createSampleData, type SampleData } from '../model';
 import { browseHandlers } from './browse';
 import { goodsHandlers } from './goods';
 import type { ApiContext } from './types';

@@ -1,11 +1,12 @@
-import type { SampleData, SampleGoods, SampleStore } from '../data';
+import { int as toInt } from '../fields';
+import { metres } from '../geo';
+import type { SampleData } from '../model';
+import { seckillPhase, started, timeLeft as lasttime, type SampleGoods } from '../model/goods';
+import { listedStores, type StoreRecord } from '../model/stores';
 import { samplePictureUrl } from '../pictures';
-import { seckillPhase } from './goods';
 import { fail, ok } from './types';
 import type { HandlerTable } from './types';
 
-// Seckill end times count from the stand-in's start.
-const started = Math.floor(Date.now() / 1000);
 const now = () => Math.floor(Date.now() / 1000);
 
 const NOTICE_TITLES = [
@@ -38,26 +39,13 @@ const NOTICES = NOTICE_TITLES.map((title, i) => {
   };
 });
 
-function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((bLat - aLat) * rad) / 2) ** 2 +
-    Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(h));
-}
-
-const toInt = (v: unknown, fallback: number, max = 100) => {
-  const n = Math.floor(Number(v));
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback;
-};
-
 function position(lng: unknown, lat: unknown): [number, number] | null {
   const a = Number(lng);
   const b = Number(lat);
   return lng !== '' && lat !== '' && Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null;
 }
 
-function kmFrom(s: SampleStore, at: [number, number] | null): string {
+function kmFrom(s: StoreRecord, at: [number, number] | null): string {
   return at ? (metres(at[0], at[1], s.longitude, s.latitude) / 1000).toFixed(2) : '';
 }
 
@@ -65,7 +53,7 @@ const picture = (origin: string, kind: string, id: number, own: string) =>
   own || samplePictureUrl(origin, kind, id);
 
 /** The fields every store card shows. */
-function cardOf(s: SampleStore, origin: string, at: [number, number] | null) {
+function cardOf(s: StoreRecord, origin: string, at: [number, number] | null) {
   return {
     sid: s.id,
     shop_img: picture(origin, 'store', s.id, s.logo),
@@ -85,18 +73,9 @@ function secondsLeft(g: SampleGoods): number {
   return g.seckill ? started + g.seckill.endsIn - now() : 0;
 }
 
-function lasttime(seconds: number) {
-  return {
-    day: Math.floor(seconds / 86400),
-    hour: Math.floor((seconds % 86400) / 3600),
-    minute: Math.floor((seconds % 3600) / 60),
-    second: seconds % 60,
-  };
-}
-
 function page<T>(rows: T[], fields: Record<string, unknown>, size: number): T[] {
   const n = toInt(fields.page, 1, 10000);
-  const limit = toInt(fields.limit, size);
+  const limit = toInt(fields.limit, size, 100);
   return rows.slice((n - 1) * limit, n * limit);
 }
 
@@ -126,7 +105,7 @@ function goodsMatch(g: SampleGoods, f: StoreFilter): boolean {
 
 /** The near-by stores, by category, keyword or barcode. */
 function storeList(data: SampleData, f: StoreFilter, aid: string) {
-  return data.stores.filter((s) => {
+  return listedStores(data).filter((s) => {
     if (aid && s.aid !== aid) return false;
     const own = data.goods.filter((g) => g.store_id === s.id);
     if (f.bn && !own.some((g) => g.bn === f.bn)) return false;
@@ -137,7 +116,6 @@ function storeList(data: SampleData, f: StoreFilter, aid: string) {
     return true;
   });
 }
-
 
 /** Adverts, banners, notices, the near-by stores with their seckill goods, store lists and the barcode lookup. */
 export const homeHandlers: HandlerTable = {
@@ -187,7 +165,7 @@ export const homeHandlers: HandlerTable = {
   'quorvex/Pelto/noticelist': ({ fields }) => {
     const rows = NOTICES.map(({ content: _content, ...n }) => n);
     if (Number(fields.isPage) === 2) return ok({ list: rows, count: rows.length });
-    const limit = toInt(fields.limit, 10);
+    const limit = toInt(fields.limit, 10, 100);
     return ok({
       list: page(rows, fields, 10),
       count: rows.length,
@@ -205,7 +183,7 @@ export const homeHandlers: HandlerTable = {
     const at = position(fields.log, fields.lat);
     if (!at) return fail('缺少位置');
     const aid = String(fields.aid ?? '');
-    const near = data.stores
+    const near = listedStores(data)
       .filter((s) => s.aid === aid)
       .sort(
         (a, b) =>
@@ -281,6 +259,4 @@ export const homeHandlers: HandlerTable = {
     });
     return ok({ list, count: rows.length });
   },
-
-  // The area code of a province, city and county name.
 };

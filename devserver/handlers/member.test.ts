@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, userOfToken } from '../data';
+import { createSampleData, userOfToken } from '../model';
 import { handlers } from './index';
 import { callContext } from './test-call';
 
@@ -92,12 +92,13 @@ describe('the stand-in member server', async () => {
       unknown
     >;
     expect(detail).toMatchObject({ area_name: '湖北省 恩施土家族苗族自治州 恩施市', is_def: 1 });
-    const fields = { token, order_id: '1', sid: 2001, order_time: 1, area_code: '422801' };
+    // Sample order 8001 of store 2001: two apples and a banana, delivered for 3.00.
+    const fields = { token, order_id: '8001', sid: 2001, area_code: '422801' };
     expect((await call('order.updateAddress', { ...fields, ship_id: rows[1].id })).msg).toBe(
       '该地址超出配送范围',
     );
     expect((await call('order.updateAddress', { ...fields, ship_id: rows[0].id })).data).toEqual({
-      order_amount: '36.80',
+      order_amount: '25.10',
       cost_freight: '3.00',
     });
     expect((await call('user.vuesaveusership', { token, name: '张3', mobile: '13900000000' })).status).toBe(

@@ -1,115 +1,44 @@
 // The member centre: counts, profile, addresses, withdrawal accounts and cash-out, favourites and footprints,
 // invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
-import type { SampleData, SampleUser } from '../data';
-import { checkoutShips } from '../checkout-data';
-import { secretMatches } from '../secrets';
-import { checkSentCode, publicUser } from './account';
-import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
+import { amount as money, int, movement, paged, text } from '../fields';
+import type { SampleData, SampleUser } from '../model';
+import { answerLink, contractsOfUser, endLink } from '../model/contracts';
+import {
+  inRange,
+  makeDefault,
+  memberOf,
+  type AccountRow,
+  type MemberRecords,
+  type ShipRow,
+} from '../model/member';
+import { CASH_STATES, cashOf, cashOut, logOf, personalBalance, type LogRow } from '../model/money';
+import { storeOrderCounts } from '../model/orders';
+import { callerStoreId } from '../model/stores';
+import { codeMatches, endSessions, paymentPasswordRefusal, userById as findUser } from '../model/users';
+import {
+  authed as withUser,
+  expired,
+  fail,
+  ok,
+  type ApiContext,
+  type ApiHandler,
+  type HandlerTable,
+} from './types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,6}$/;
 const HOLDER = /^[\u4e00-\u9fa5]{2,4}$/;
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
-const int = (v: unknown, fallback: number) => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
+/** The least a person may cash out. */
+const CASH_LOW = 10;
 
-export interface ShipRow {
-  id: number;
-  name: string;
-  mobile: string;
-  area_id: string;
-  /** Kept as the parts separated by single blanks. */
-  area_name: string;
-  address: string;
-  address_sup: string;
-  is_def: number;
-  lat: string;
-  lng: string;
-}
+/** A handler for a logged-in user, with the user's member-centre records. */
+const authed = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => unknown): ApiHandler =>
+  withUser((ctx, user) => run(ctx, user, memberOf(ctx.data, user)));
 
-export interface AccountRow {
-  id: number;
-  type: number;
-  bank_logo: string;
-  bank_name: string;
-  card_type: string;
-  card_number: string;
-  account_name: string;
-  bank_code: string;
-  is_default: number;
-  area_id?: string;
-  account_bank?: string;
-}
-
-interface LogRow {
-  type: string;
-  typenum: number;
-  image_url: string;
-  reason: string;
-  memo: string;
-  /** "YYYY-MM-DD" */
-  day: string;
-  money: string;
-  order_id?: string;
-  order_time?: number;
-  area_code?: string;
-}
-
-interface CashRow {
-  state: number;
-  ctime: string;
-  card_number: string;
-  money: string;
-}
-
-interface Contract {
-  id: number;
-  store_id: number;
-  consent: number;
-  isFreeShip: boolean;
-}
-
-interface SubAccount {
-  uid: number;
-  status: number;
-}
-
-interface SonAccount {
-  id: number;
-  uid: number;
-  is_apply: number;
-  apply_name: string;
-}
-
-interface MemberState {
-  ships: ShipRow[];
-  accounts: AccountRow[];
-  log: LogRow[];
-  cash: CashRow[];
-  favStores: { id: number; store_id: number }[];
-  favGoods: { id: number; goods_id: number; store_id: number }[];
-  footprints: { goods_id: number; store_id: number; ctime: number }[];
-  superior: number | null;
-  contracts: Contract[];
-  subs: SubAccount[];
-  sons: SonAccount[];
-}
-
-const CASH_STATES = ['', '待审核', '提现成功', '提现失败'];
-const LOG_TYPES: Record<number, string> = {
-  1: '消费',
-  2: '退款',
-  3: '充值',
-  4: '提现',
-  5: '平台调整',
-  6: '佣金',
-  9: '配送收入',
-};
+const pad = (n: number) => String(n).padStart(2, '0');
+const userById = (data: SampleData, id: number) => findUser(data, id);
 
 /** Banks the card lookup knows, by the card number's first six digits. */
 export const BANKS: Record<string, { name: string; bank_code: string; type_name: string }> = {
@@ -129,186 +58,6 @@ const PLATFORM_BANKS: Record<string, Record<string, string>[]> = {
     },
   ],
 };
-
-function pad(n: number) {
-  return String(n).padStart(2, '0');
-}
-function dayOf(d: Date) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function seedLog(now: Date): LogRow[] {
-  const day = (offset: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset));
-  const row = (typenum: number, money: string, offset: number, extra: Partial<LogRow> = {}): LogRow => ({
-    type: LOG_TYPES[typenum],
-    typenum,
-    image_url: '',
-    reason: '',
-    memo: '',
-    day: day(offset),
-    money,
-    ...extra,
-  });
-  const rows: LogRow[] = [
-    row(3, '100.00', 0, { memo: '余额充值' }),
-    row(5, '5.00', 0, { memo: '平台补贴' }),
-    row(1, '-12.80', 0, { reason: '恩施富硒苹果' }),
-    row(2, '4.50', 0, { memo: '订单退款' }),
-    row(4, '-20.00', 0, { memo: '余额提现' }),
-    row(6, '2.00', 0, { memo: '邀请佣金' }),
-    row(9, '6.00', 0, {
-      memo: '配送收入',
-      order_id: '202600000001',
-      order_time: Math.floor(now.getTime() / 1000) - 3600,
-      area_code: '422801',
-    }),
-  ];
-  // Enough older rows this month and last for a second page.
-  for (let i = 1; i <= 12; i++)
-    rows.push(row(1, '-' + (i + 0.5).toFixed(2), i % 20, { reason: '日用品' + i }));
-  for (let i = 1; i <= 3; i++) rows.push(row(3, '50.00', 31 + i, { memo: '上月充值' }));
-  return rows;
-}
-
-function seed(data: SampleData, user: SampleUser): MemberState {
-  const now = new Date();
-  const stamp = (offset: number) => dayOf(new Date(now.getTime() - offset * 86400000)) + ' 10:30:00';
-  const next = () => data.nextId++;
-  const state: MemberState = {
-    ships: [
-      {
-        id: next(),
-        name: '李明',
-        mobile: user.mobile,
-        area_id: '422801',
-        area_name: '湖北省 恩施土家族苗族自治州 恩施市',
-        address: '舞阳大街舞阳坝广场',
-        address_sup: '3栋2单元501',
-        is_def: 1,
-        lat: '30.2702',
-        lng: '109.4731',
-      },
-      {
-        id: next(),
-        name: '李明',
-        mobile: user.mobile,
-        area_id: '420103',
-        area_name: '湖北省 武汉市 江汉区',
-        address: '江汉路江汉路步行街',
-        address_sup: '',
-        is_def: 2,
-        lat: '30.584',
-        lng: '114.2836',
-      },
-      ...(checkoutShips[user.id] ?? []).map((row) => ({ ...row, id: next() })),
-    ],
-    accounts: [],
-    log: seedLog(now),
-    cash: [1, 2, 3, 1, 2, 3].map((s, i) => ({
-      state: s,
-      ctime: stamp(i + 1),
-      card_number: '6222 **** **** 8888',
-      money: (10 * (i + 1)).toFixed(2),
-    })),
-    favStores: data.stores.slice(0, 3).map((s) => ({ id: next(), store_id: s.id })),
-    favGoods: data.goods.slice(0, 14).map((g) => ({ id: next(), goods_id: g.id, store_id: g.store_id })),
-    footprints: data.goods.slice(0, 4).map((g, i) => ({
-      goods_id: g.id,
-      store_id: g.store_id,
-      ctime: Math.floor(now.getTime() / 1000) - i * 3600,
-    })),
-    superior: null,
-    contracts: data.stores.slice(0, 3).map((s, i) => ({
-      id: next(),
-      store_id: s.id,
-      consent: i === 2 ? 1 : 0,
-      isFreeShip: i !== 1,
-    })),
-    subs: [
-      { uid: 1001, status: 1 },
-      { uid: 1002, status: 2 },
-    ].filter((s) => s.uid !== user.id),
-    sons: [
-      { id: next(), uid: 1008, is_apply: 1, apply_name: '' },
-      { id: next(), uid: 1001, is_apply: 2, apply_name: '待确认' },
-    ].filter((s) => s.uid !== user.id),
-  };
-  // One bank card (the default) for the wallet buyer; the WeChat account is never bound at first.
-  if (user.id === 1005 || user.type_store)
-    state.accounts.push({
-      id: next(),
-      type: 1,
-      bank_logo: '',
-      bank_name: '中国工商银行',
-      card_type: '借记卡',
-      card_number: '6222 **** **** 8888',
-      account_name: user.nickname,
-      bank_code: 'ICBC',
-      is_default: 1,
-    });
-  if (user.id === 1005)
-    state.accounts.push({
-      id: next(),
-      type: 2,
-      bank_logo: '',
-      bank_name: '中国农业银行',
-      card_type: '借记卡',
-      card_number: '6228 **** **** 6666',
-      account_name: user.nickname,
-      bank_code: 'ABC',
-      is_default: 2,
-    });
-  if (user.id === 1005)
-    state.accounts.push({
-      id: next(),
-      type: 3,
-      bank_logo: '',
-      bank_name: '',
-      card_type: '',
-      card_number: user.mobile,
-      account_name: '支付宝 ' + user.nickname,
-      bank_code: '',
-      is_default: 2,
-    });
-  return state;
-}
-
-/** The user's address book, for the other areas of the stand-in. */
-export function shipsOf(data: SampleData, user: SampleUser): ShipRow[] {
-  return stateOf(data, user).ships;
-}
-
-function stateOf(data: SampleData, user: SampleUser): MemberState {
-  const all = (data.member ??= new Map<number, MemberState>()) as Map<number, MemberState>;
-  let s = all.get(user.id);
-  if (!s) {
-    s = seed(data, user);
-    all.set(user.id, s);
-  }
-  return s;
-}
-
-/** A handler for a logged-in user; without one the login has expired. */
-function authed(run: (ctx: ApiContext, user: SampleUser, s: MemberState) => unknown): ApiHandler {
-  return (ctx) => (ctx.user ? run(ctx, ctx.user, stateOf(ctx.data, ctx.user)) : expired());
-}
-
-function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((bLat - aLat) * rad) / 2) ** 2 +
-    Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(h));
-}
-
-/** Whether an address lies within a store's delivery range (5 km). */
-export function inRange(data: SampleData, sid: number, ship: ShipRow): boolean {
-  const store = data.stores.find((s) => s.id === sid);
-  const lat = Number(ship.lat);
-  const lng = Number(ship.lng);
-  if (!store || !ship.lat || !ship.lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return false;
-  return metres(store.longitude, store.latitude, lng, lat) <= 5000;
-}
 
 function shipFields(fields: Record<string, unknown>): Omit<ShipRow, 'id'> | string {
   const name = text(fields.name);
@@ -335,35 +84,10 @@ function shipFields(fields: Record<string, unknown>): Omit<ShipRow, 'id'> | stri
   };
 }
 
-function makeDefault(list: ShipRow[], id: number) {
-  for (const r of list) r.is_def = r.id === id ? 1 : 2;
-  list.sort((a, b) => a.is_def - b.is_def);
-}
-
-function userById(data: SampleData, id: number) {
-  return data.users.find((u) => u.id === id);
-}
-
 function goodsRow(data: SampleData, goodsId: number) {
   const g = data.goods.find((x) => x.id === goodsId);
   if (!g) return null;
   return { image_url: g.image, price: g.price, product: { name: g.unit ? '1' + g.unit : '' } };
-}
-
-function paged<T>(rows: T[], fields: Record<string, unknown>, size = 10) {
-  const page = int(fields.page, 1);
-  const limit = int(fields.limit, size);
-  return {
-    page,
-    limit,
-    rows: rows.slice((page - 1) * limit, page * limit),
-    pages: Math.max(1, Math.ceil(rows.length / limit)),
-  };
-}
-
-function money(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** Whether a balance-log day lies in the month "2024-3" (or "2024-03"). */
@@ -396,15 +120,12 @@ function dateOf(v: unknown): number | null {
 
 export const memberHandlers: HandlerTable = {
   // Mine tab.
-  'order.getorderstatusnum': authed((ctx, user) =>
-    ok(
-      user.type_purchase || user.id === 1005
-        ? { 1: 2, 2: 1, 3: 3, isAfterSale: 1 }
-        : { 1: 0, 2: 0, 3: 0, 4: 0 },
-    ),
-  ),
   'store.isclerk': authed((_ctx, user) => ok(undefined, '', { flag: Number(user.store_sid ?? 0) ? 1 : 0 })),
-  'quorvex/SellerOrder/getStoreNum': authed((_ctx, user) => ok({ wOrderNum: user.type_store ? 2 : 0 })),
+  // The store's order counts; the mine tab reads the orders waiting for acceptance.
+  'quorvex/SellerOrder/getStoreNum': authed(({ data }, user) => {
+    const sid = callerStoreId(user);
+    return sid ? ok(storeOrderCounts(data, sid)) : fail('您还不是商家');
+  }),
   'user.changeavatar': authed((ctx, user) => {
     const avatar = text(ctx.fields.avatar);
     if (!/^https?:\/\//.test(avatar) && !avatar.startsWith('/')) return fail('头像地址不正确');
@@ -433,9 +154,10 @@ export const memberHandlers: HandlerTable = {
   }),
   'user.cancel': authed((ctx, user) => {
     if (text(ctx.fields.mobile) !== user.mobile) return fail('手机号不正确');
-    if (!checkSentCode(ctx, user.mobile, 'cancel', text(ctx.fields.code))) return fail('验证码错误或已过期');
+    if (!codeMatches(ctx.data, user.mobile, 'cancel', text(ctx.fields.code)))
+      return fail('验证码错误或已过期');
     ctx.data.users.splice(ctx.data.users.indexOf(user), 1);
-    for (const [token, id] of ctx.data.sessions) if (id === user.id) ctx.data.sessions.delete(token);
+    endSessions(ctx.data, user.id);
     return ok(undefined, '注销成功');
   }),
 
@@ -480,14 +202,6 @@ export const memberHandlers: HandlerTable = {
     if (f.is_def === 1 || s.ships.length === 1) makeDefault(s.ships, row.id);
     return ok(row.id, '添加成功');
   }),
-  'order.updateAddress': authed((ctx, _user, s) => {
-    const ship = s.ships.find((r) => r.id === Number(ctx.fields.ship_id));
-    if (!ship) return fail('地址不存在');
-    if (!text(ctx.fields.order_id)) return fail('订单不存在');
-    if (!inRange(ctx.data, Number(ctx.fields.sid), ship)) return fail('该地址超出配送范围');
-    return ok({ order_amount: '36.80', cost_freight: '3.00' }, '修改成功');
-  }),
-
   // Withdrawal accounts and cash-out.
   'user.getdefaultbankcard': authed((_ctx, _user, s) => {
     const row = s.accounts.find((a) => a.is_default === 1);
@@ -573,40 +287,23 @@ export const memberHandlers: HandlerTable = {
     });
     return ok(undefined, '添加成功');
   }),
-  'user.tixianpwd': authed(async (ctx, user) =>
-    (await secretMatches(ctx.fields.pwd, user.paymentcode)) ? ok(undefined, '验证成功') : fail('支付密码错误'),
-  ),
+  'user.tixianpwd': authed(async (ctx, user) => {
+    const refused = await paymentPasswordRefusal(ctx.data, user, ctx.fields.pwd);
+    return refused
+      ? fail(refused === '请先设置支付密码' ? '支付密码错误' : refused)
+      : ok(undefined, '验证成功');
+  }),
   'user.cash': authed(async (ctx, user, s) => {
-    if (!user.paymentcode) return fail('请先设置支付密码');
     // The server checks the password again before it books anything.
-    if (!(await secretMatches(ctx.fields.pwd, user.paymentcode))) return fail('支付密码错误');
+    const refused = await paymentPasswordRefusal(ctx.data, user, ctx.fields.pwd);
+    if (refused) return fail(refused);
     const account = s.accounts.find((a) => a.id === Number(ctx.fields.cardId) && a.id !== 0);
     if (!account) return fail('请选择提现账号');
-    const raw = text(ctx.fields.money);
-    if (!AMOUNT.test(raw) || Number(raw) <= 0) return fail('提现金额不正确');
-    const amount = Number(raw);
-    const available = money(publicUser(user).balance_user);
-    if (amount > available) return fail('提现金额超过可用余额');
-    const low = 10;
-    if (amount < low) return fail(`最低提现金额${low}元`);
-    user.balance_user = (available - amount).toFixed(2);
-    user.balance = (money(user.balance) - amount).toFixed(2);
-    const now = new Date();
-    s.cash.unshift({
-      state: 1,
-      ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
-      card_number: account.card_number,
-      money: amount.toFixed(2),
-    });
-    s.log.unshift({
-      type: '提现',
-      typenum: 4,
-      image_url: '',
-      reason: '',
-      memo: '余额提现',
-      day: dayOf(now),
-      money: '-' + amount.toFixed(2),
-    });
+    const sum = movement(ctx.fields.money);
+    if (sum === null) return fail('提现金额不正确');
+    if (sum > personalBalance(user)) return fail('提现金额超过可用余额');
+    if (sum < CASH_LOW) return fail(`最低提现金额${CASH_LOW}元`);
+    cashOut(ctx.data, user, sum, account.card_number);
     return ok(undefined, '提现申请已提交，请等待审核');
   }),
 
@@ -712,7 +409,7 @@ export const memberHandlers: HandlerTable = {
   'user.myinvite': authed((ctx, user, s) =>
     ok({
       code: 'QM' + user.id,
-      number: ctx.data.users.filter((u) => stateOf(ctx.data, u).superior === user.id).length,
+      number: ctx.data.users.filter((u) => ctx.data.member.byUser.get(u.id)?.superior === user.id).length,
       is_superior: s.superior !== null,
     }),
   ),
@@ -747,13 +444,14 @@ export const memberHandlers: HandlerTable = {
   }),
 
   // Contract stores.
-  'quorvex/SellerContract/getStoreList': authed((ctx, _user, s) => {
+  'quorvex/SellerContract/getStoreList': authed((ctx, user) => {
     const consent = Number(ctx.fields.consent) === 1 ? 1 : 0;
     return ok(
-      s.contracts
+      contractsOfUser(ctx.data, user.id)
         .filter((c) => c.consent === consent)
-        .map((c) => {
-          const st = ctx.data.stores.find((x) => x.id === c.store_id)!;
+        .flatMap((c) => {
+          const st = ctx.data.stores.find((x) => x.id === c.store_id);
+          if (!st) return [];
           return {
             id: c.id,
             shop_img: st.logo,
@@ -765,21 +463,14 @@ export const memberHandlers: HandlerTable = {
         }),
     );
   }),
-  'quorvex/SellerContract/userConsent': authed((ctx, _user, s) => {
-    const c = s.contracts.find((x) => x.id === Number(ctx.fields.id) && x.consent === 0);
+  'quorvex/SellerContract/userConsent': authed((ctx, user) => {
     const consent = Number(ctx.fields.consent);
-    if (!c) return fail('签约记录不存在');
-    if (consent !== 1 && consent !== 2) return fail('参数错误');
-    if (consent === 1) c.consent = 1;
-    else s.contracts.splice(s.contracts.indexOf(c), 1);
-    return ok(undefined, consent === 1 ? '签约成功' : '已拒绝签约');
+    const refused = answerLink(ctx.data, user.id, Number(ctx.fields.id), consent);
+    return refused ? fail(refused) : ok(undefined, consent === 1 ? '签约成功' : '已拒绝签约');
   }),
-  'quorvex/SellerContract/del': authed((ctx, _user, s) => {
-    const i = s.contracts.findIndex((x) => x.id === Number(ctx.fields.id) && x.consent === 1);
-    if (i < 0) return fail('签约记录不存在');
-    s.contracts.splice(i, 1);
-    return ok(undefined, '解约成功');
-  }),
+  'quorvex/SellerContract/del': authed((ctx, user) =>
+    endLink(ctx.data, user.id, Number(ctx.fields.id)) ? ok(undefined, '解约成功') : fail('签约记录不存在'),
+  ),
 
   // Sub-accounts.
   'quorvex/SellerSetting/purchaseUserList': authed((ctx, user, s) => {
@@ -848,37 +539,29 @@ export const memberHandlers: HandlerTable = {
     });
     return ok({ img_url: user.avatar, list });
   }),
-  'quorvex/SellerSetting/zcomparison': authed((ctx, _user, s) => {
-    const uids = text(ctx.fields.uid).split(',').filter(Boolean).map(Number);
-    if (!uids.length || !text(ctx.fields.order_id)) return fail('参数错误');
-    if (!uids.every((uid) => s.subs.some((x) => x.uid === uid && x.status === 1)))
-      return fail('子账号未同意');
-    return ok(undefined, '通知下发成功');
-  }),
-
   // Balance log and cash-out records.
-  'user.balancelist': authed((ctx, _user, s) => {
+  'user.balancelist': authed((ctx, user) => {
     const month = text(ctx.fields.thistime);
     const rows = byType(
-      s.log.filter((r) => inMonth(r.day, month)),
+      logOf(ctx.data, user).filter((r) => inMonth(r.day, month)),
       ctx.fields.type,
     );
     const p = paged(rows, ctx.fields);
     return ok(p.rows, '', { total: p.pages, ...sums(rows) });
   }),
-  'user.userbalancebytime': authed((ctx, _user, s) => {
+  'user.userbalancebytime': authed((ctx, user) => {
     const from = dateOf(ctx.fields.ctime);
     const to = dateOf(ctx.fields.etime);
     if (from === null || to === null || from > to) return fail('请选择正确的日期');
-    const rows = s.log.filter((r) => {
+    const rows = logOf(ctx.data, user).filter((r) => {
       const d = dateOf(r.day)!;
       return d >= from && d <= to;
     });
     return ok(rows, '', sums(rows));
   }),
-  'user.cashlist': authed((ctx, _user, s) => {
+  'user.cashlist': authed((ctx, user) => {
     const type = Number(ctx.fields.type ?? 0);
-    const rows = s.cash
+    const rows = cashOf(ctx.data, user)
       .filter((r) => !type || r.state === type)
       .map((r) => ({
         type: CASH_STATES[r.state],

@@ -1,13 +1,10 @@
 // The message centre: notices by kind with read marks, their answers, and names and pictures of chat peers.
-import { messagesOf, type SampleNotice } from '../messages-data';
+import { page as pageOf, text } from '../fields';
+import type { SampleData } from '../model';
+import type { SampleNotice } from '../model/messages';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
-
-const toInt = (v: unknown, fallback: number, max: number) => {
-  const n = Math.floor(Number(v));
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback;
-};
+const messagesOf = (data: SampleData) => data.messages;
 
 /** The notices of the caller in one list: `type` 1, or `type` 2 with its `user_type`. */
 function inList(n: SampleNotice, type: string, userType: string): boolean {
@@ -52,10 +49,9 @@ export const messageHandlers: HandlerTable = {
     const rows = messagesOf(ctx.data)
       .notices.filter((n) => n.owner === ctx.user!.id && inList(n, type, userType))
       .sort((a, b) => b.ctime - a.ctime);
-    const limit = toInt(ctx.fields.limit, 10, 50);
-    const page = toInt(ctx.fields.page, 1, 10000);
+    const { start, limit } = pageOf(ctx.fields, 10);
     return ok({
-      list: rows.slice((page - 1) * limit, page * limit).map(listRow),
+      list: rows.slice(start, start + limit).map(listRow),
       totalPage: Math.max(1, Math.ceil(rows.length / limit)),
       count: rows.length,
     });
@@ -111,13 +107,9 @@ export const messageHandlers: HandlerTable = {
         const u = ctx.data.users.find((x) => String(x.id) === id);
         return u ? [{ uid: u.id, nickname: u.nickname, avatar: u.avatar }] : [];
       }
-      // A store is named by its store id, or by its owner's id when it has no store record.
+      // A store is named by its id, which is its owner's id.
       const store = ctx.data.stores.find((x) => String(x.id) === id);
-      if (store) return [{ uid: store.id, shop_name: store.name, shop_img: store.logo }];
-      const owner = ctx.data.users.find((x) => String(x.id) === id && x.type_store);
-      return owner
-        ? [{ uid: owner.id, shop_name: owner.sname ?? owner.nickname, shop_img: owner.savatar ?? '' }]
-        : [];
+      return store ? [{ uid: store.id, shop_name: store.name, shop_img: store.logo }] : [];
     });
     return ok(rows);
   },

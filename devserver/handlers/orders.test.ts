@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read as loosely as the app reads them */
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from '../data';
-import { ordersOf } from '../order-model';
-import { carts } from './goods';
+import { createSampleData } from '../model';
+import { markPaid, moveOrder, ordersOf } from '../model/orders';
 import { ordersHandlers } from './orders';
 import { callContext } from './test-call';
 
@@ -92,7 +91,7 @@ describe('the stand-in buyer orders', () => {
     expect(again).toMatchObject({ status: true, data: { sid: 2001 } });
     // The lines are in the cart, for checkout to price.
     const ids = again.data.cart_ids.split(',').map(Number);
-    expect(carts(data).filter((r) => ids.includes(r.id))).toEqual([
+    expect(data.carts.filter((r) => ids.includes(r.id))).toEqual([
       expect.objectContaining({ userId: 1001, storeId: 2001, productId: 30021, nums: 2, type: 1 }),
     ]);
     expect(call('order.repurchase', { oid: 8012, product_id: lines(8012) })).toMatchObject({ status: false });
@@ -158,18 +157,17 @@ describe('the stand-in buyer orders', () => {
     expect(call('order.getrecordbyid', { id }, 1002)).toMatchObject({ status: false });
   });
 
-  it('lists and cancels the orders checkout makes, whose state follows from their fields', () => {
+  it('lists and cancels the orders checkout makes, and gives a cancelled balance payment back', () => {
     const { call, order, month, data } = stand();
-    call('order.getorderlist', { page: 1 });
-    const made = (id: string, payStatus: number) => {
+    const made = (id: string, paid: boolean) => {
       const o = structuredClone(ordersOf(data).find((x) => x.order_id === '8003')!);
-      delete o.text_status;
-      delete o.status_text;
-      Object.assign(o, { order_id: id, pay_status: payStatus, ctime: Math.floor(Date.now() / 1000) });
+      Object.assign(o, { order_id: id, ctime: Math.floor(Date.now() / 1000), order_amount: '20.00' });
+      moveOrder(o, 'unpaid', { payment_code: '', payment_time: null });
+      if (paid) markPaid([o], 'balancepay');
       ordersOf(data).push(o);
     };
-    made('C1', 1);
-    made('C2', 2);
+    made('C1', false);
+    made('C2', true);
     const ids = (status: number) =>
       call('order.getorderlist', { page: 1, limit: 50, status, time: month() }).data.list.map(
         (o: any) => o.order_id,
@@ -177,7 +175,13 @@ describe('the stand-in buyer orders', () => {
     expect(ids(1)).toContain('C1');
     expect(ids(2)).toContain('C2');
     expect(order('C2')).toMatchObject({ text_status: 14, status_text: '待商家接单' });
+    const balance = () => Number(data.users.find((u) => u.id === 1001)!.balance);
+    const before = balance();
     expect(call('order.cancel', { order_ids: 'C2' })).toMatchObject({ status: true });
     expect(order('C2')).toMatchObject({ text_status: 8, status_text: '已取消' });
+    expect(balance()).toBeCloseTo(before + 20);
+    // Once only: a second cancel is refused and gives nothing more.
+    expect(call('order.cancel', { order_ids: 'C2' })).toMatchObject({ status: false });
+    expect(balance()).toBeCloseTo(before + 20);
   });
 });

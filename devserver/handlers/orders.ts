@@ -1,107 +1,46 @@
-// The buyer's orders, after-sales requests, ratings and invoice titles. State is kept: a cancel, a receipt,
-// an application or a rating changes the order, and every call checks the caller's token and that the
-// order, request or title is the caller's own.
-import type { SampleData, SampleGoods, SampleUser } from '../data';
-import { orderRecord, ordersOf, type SampleOrder } from '../order-model';
+// The buyer's orders, after-sales requests, ratings and invoice titles. State is kept in the order model:
+// a cancel, a receipt, an application or a rating moves the order on, and every call checks the caller's
+// token and that the order, request or title is the caller's own.
+import { money, num, page, text } from '../fields';
+import type { SampleData, SampleUser } from '../model';
+import { addToLine } from '../model/carts';
+import { specsOf } from '../model/goods';
+import { inRange, memberOf, shipsOf } from '../model/member';
 import {
+  addressMayChange,
   afterSalesRecord,
+  buyerMayCancel,
+  cancelOrder,
+  inProgress,
+  matchesFilter,
+  mayRate,
+  openAfterSales,
+  orderLines,
+  orderRecord,
+  ownOrder as findOwnOrder,
+  ownOrders,
+  rateOrder,
   REASONS,
+  receiveOrder,
+  refundable,
+  releaseOrder,
   RESHIP,
-  sampleAfterSales,
-  sampleOrders,
-  sampleTitles,
-  type Row,
-  type StoredAfterSales,
-  type StoredOrder,
-  type StoredTitle,
-} from '../orders-data';
-import { checkoutHandlers, invoiceTitles } from './checkout';
-import { carts, specsOf } from './goods';
-import { memberHandlers } from './member';
-import { expired, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
+  type AfterSalesRecord,
+  type InvoiceTitle,
+  type SampleOrder,
+  type SampleOrderItem,
+} from '../model/orders';
+import { orderComment } from '../model/ratings';
+import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
-interface OrdersArea {
-  /** Every buyer's orders: checkout's and the samples. */
-  orders: StoredOrder[];
-  afterSales: StoredAfterSales[];
-  /** Every buyer's invoice titles: the title form's, checkout's invoice form's and the samples. */
-  titles: StoredTitle[];
-  /** Goods comments by order id and goods id. */
-  comments: Map<string, Row>;
-}
-
-interface OrderScreens {
-  afterSales: StoredAfterSales[];
-  comments: Map<string, Row>;
-}
-
+type Row = Record<string, unknown>;
 const now = () => Math.floor(Date.now() / 1000);
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
-const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v));
 
-/**
- * The order screens' part of the sample data, made on first use (so the times are fresh): the sample orders
- * join the orders checkout keeps, the sample titles the titles checkout's invoice form saves.
- */
-export function ordersArea(ctx: Pick<ApiContext, 'data' | 'origin'>): OrdersArea {
-  const data = ctx.data as SampleData & { orderScreens?: OrderScreens };
-  const orders = ordersOf(data) as unknown as StoredOrder[];
-  const titles = invoiceTitles(data) as unknown as StoredTitle[];
-  if (!data.orderScreens) {
-    const t = now();
-    // Pictures by path, so the samples show wherever the stand-in is reached.
-    const samples = sampleOrders('', t);
-    orders.unshift(...samples);
-    titles.unshift(...sampleTitles());
-    data.orderScreens = { afterSales: sampleAfterSales('', t, samples), comments: new Map() };
-  }
-  return { orders, titles, ...data.orderScreens };
-}
+/** The caller's order named by a field; `ctime`, when sent, must match (the message list sends no area code). */
+const ownOrder = (ctx: ApiContext, user: SampleUser, idField = 'order_id') =>
+  findOwnOrder(ctx.data, user.id, ctx.fields[idField], ctx.fields.ctime);
 
-type Authed = (ctx: ApiContext, user: SampleUser, area: OrdersArea) => unknown;
-const authed =
-  (fn: Authed): ApiHandler =>
-  (ctx) =>
-    ctx.user ? fn(ctx, ctx.user, ordersArea(ctx)) : expired();
-
-const publicOf = <T extends Row>({ user_id: _u, ...rest }: T & { user_id?: number }) => structuredClone(rest);
-/** An order as the buyer receives it, with its shown state and the time left to pay. */
-const orderView = (o: StoredOrder) => orderRecord(o as unknown as SampleOrder);
-/** The shown state of an order: checkout's orders carry none of their own until the screens move them on. */
-const shownState = (o: StoredOrder) => Number(orderView(o).text_status);
-
-/** A title as the list reads it; checkout's invoice form keeps its kinds as "1" and "2". */
-function titleView(t: StoredTitle): Row {
-  const { userId: _u, ...rest } = t;
-  const type =
-    typeof t.type === 'string' ? (({ '1': 2, '2': 3 } as Record<string, number>)[t.type] ?? 2) : t.type;
-  return {
-    tax_type: 2,
-    main: 0,
-    tax_comaddress: '',
-    tax_phone: '',
-    tax_bank: '',
-    tax_bankacount: '',
-    ...structuredClone(rest),
-    type,
-    code: t.code === '' || t.code === undefined ? -1 : t.code,
-  };
-}
-
-/** The caller's order by id; `ctime`, when sent, must match (the message list sends no area code). */
-function ownOrder(
-  ctx: ApiContext,
-  user: SampleUser,
-  area: OrdersArea,
-  idField = 'order_id',
-): StoredOrder | undefined {
-  const id = text(ctx.fields[idField]);
-  const o = area.orders.find((x) => x.order_id === id && x.user_id === user.id);
-  if (!o) return undefined;
-  const ctime = text(ctx.fields.ctime);
-  if (ctime && num(ctime) !== o.ctime) return undefined;
-  return o;
-}
+const publicOf = <T extends { user_id?: number }>({ user_id: _u, ...rest }: T) => structuredClone(rest);
 
 function inMonth(seconds: number, month: string): boolean {
   const m = /^(\d{4})-(\d{1,2})$/.exec(month);
@@ -110,65 +49,7 @@ function inMonth(seconds: number, month: string): boolean {
   return d.getFullYear() === Number(m[1]) && d.getMonth() + 1 === Number(m[2]);
 }
 
-/** Which orders a filter code of the order list takes. */
-export function matchesFilter(o: StoredOrder, code: number): boolean {
-  const ts = shownState(o);
-  switch (code) {
-    case 1:
-      return ts === 1;
-    case 2:
-      return [2, 10, 11, 14].includes(ts);
-    case 3:
-      return [3, 12, 13].includes(ts);
-    case 99:
-      return [4, 6, 7].includes(ts) || Number(o.status) === 2;
-    case 7:
-      return [6, 7].includes(ts);
-    case 4:
-      return ts === 4;
-    default:
-      return true;
-  }
-}
-
-function page(fields: Record<string, unknown>, size: number) {
-  const p = Math.max(1, Math.floor(num(fields.page)) || 1);
-  const limit = Math.min(50, Math.max(1, Math.floor(num(fields.limit)) || size));
-  return { start: (p - 1) * limit, limit };
-}
-
-const setState = (o: StoredOrder, ts: number, statusText: string, more: Row = {}) =>
-  Object.assign(o, { text_status: ts, status_text: statusText }, more);
-
-function cancel(ctx: ApiContext, user: SampleUser, area: OrdersArea) {
-  const o = ownOrder(ctx, user, area, 'order_ids');
-  if (!o) return fail('订单不存在');
-  const ts = shownState(o);
-  const cancellable =
-    (Number(o.pay_status) === 1 && Number(o.status) === 1) ||
-    ts === 14 ||
-    (ts === 2 && o.payment_code === 'offline');
-  if (!cancellable) return fail('当前订单状态不能取消');
-  setState(o, 8, '已取消', { status: 3, cancel_type: '1', remaining_time: -1 });
-  return ok(undefined, '订单取消成功');
-}
-
-function receive(o: StoredOrder) {
-  if (shownState(o) !== 13) return fail('订单当前不能确认收货');
-  setState(o, 4, '待评价', { confirm: 1, ship_status: 6, is_comment: 1, confirm_time: now() });
-  return ok(undefined, '确认收货成功');
-}
-
-function previewLines(o: StoredOrder, gid: string, pid: string): Row[] {
-  return o.items.filter((l) => (!gid || text(l.goods_id) === gid) && (!pid || text(l.product_id) === pid));
-}
-
-function amountOf(o: StoredOrder, lines: Row[], whole: boolean): string {
-  if (whole) return (Number(o.order_amount) - Number(o.repair_money || 0)).toFixed(2);
-  return lines.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0).toFixed(2);
-}
-
-const afterSalesLines = (lines: Row[]) =>
+const afterSalesLines = (lines: SampleOrderItem[]) =>
   lines.map((l) => ({
     id: l.id,
     nums: l.nums,
@@ -179,41 +60,33 @@ const afterSalesLines = (lines: Row[]) =>
     product_name: l.product_name,
   }));
 
-/** Requests the list calls "in progress": waiting, or approved with money or goods still on their way. */
-function inProgress(r: StoredAfterSales): boolean {
-  const s = Number(r.status);
-  if (s === 1) return true;
-  if (s !== 2) return false;
-  const refund = (r.bill_refund as Row | null)?.status;
-  const reship = (r.bill_reship as Row | null)?.status;
-  return Number(refund ?? 0) === 1 || [1, 2].includes(Number(reship ?? 0)) || (!refund && !reship);
-}
-
-function recordView(area: OrdersArea, r: StoredAfterSales): Row {
-  const o = area.orders.find((x) => x.order_id === text(r.order_id));
+function recordView(data: SampleData, r: AfterSalesRecord): Row {
+  const o = data.orders.list.find((x) => x.order_id === r.order_id);
   return {
     ...publicOf(r),
     order: o ? { store: structuredClone(o.store), items: structuredClone(r.items) } : undefined,
   };
 }
 
-/** Puts an order back as it was before its request once the request is withdrawn. */
-function releaseOrder(area: OrdersArea, r: StoredAfterSales) {
-  const o = area.orders.find((x) => x.order_id === text(r.order_id));
-  if (!o || Number(o.bill_aftersales_id) !== r.aftersales_id) return;
-  const before = (r.before as Row | undefined) ?? { text_status: 2, status_text: '配货中' };
-  for (const k of ['text_status', 'status_text'])
-    if (before[k] === undefined) delete o[k];
-    else o[k] = before[k];
-  Object.assign(o, { bill_aftersales_id: 0, bill_goods: null, aftersalesItem: [] });
-  for (const l of o.items) l.bill_status = 0;
+const ownRequest = (data: SampleData, user: SampleUser, id: unknown) =>
+  data.orders.afterSales.find((x) => x.aftersales_id === num(id) && x.user_id === user.id);
+
+const titlesOf = (data: SampleData, user: SampleUser) =>
+  data.orders.titles.filter((t) => t.userId === user.id);
+
+/** A title as the list reads it. */
+function titleView(t: InvoiceTitle): Row {
+  const { userId: _u, ...rest } = t;
+  return { ...structuredClone(rest), code: t.code === '' ? -1 : t.code };
 }
 
 const EMAIL = /^[A-Za-z0-9_]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/;
 const MOBILE = /^1[3-9]\d{9}$/;
 
-/** Checks a title as the form does and returns the stored fields, or the refusal. */
-function titleFields(f: Record<string, unknown>): Row | string {
+type TitleFields = Omit<InvoiceTitle, 'id' | 'userId'>;
+
+/** Checks a title as the title form does and returns the stored fields, or the refusal. */
+function titleFields(f: Record<string, unknown>): TitleFields | string {
   const type = num(f.type);
   if (type !== 2 && type !== 3) return '发票类型不正确';
   const name = text(f.name);
@@ -246,80 +119,130 @@ function titleFields(f: Record<string, unknown>): Row | string {
   };
 }
 
-function saveTitle(area: OrdersArea, user: SampleUser, row: StoredTitle) {
-  if (Number(row.main) === 1) for (const t of area.titles) if (t.userId === user.id && t !== row) t.main = 0;
+/** Checks checkout's short invoice form ("1" a person, "2" a company) and returns the stored fields. */
+function checkoutTitleFields(f: Record<string, unknown>): TitleFields | string {
+  const company = text(f.type) === '2';
+  const name = text(f.name);
+  const phone = text(f.phone);
+  const code = text(f.code);
+  if (!name) return '请输入发票抬头';
+  if (!MOBILE.test(phone)) return '手机号码格式不对';
+  if (company && !code) return '请输入纳税人识别号';
+  return {
+    type: company ? 3 : 2,
+    tax_type: 2,
+    name,
+    code: code || -1,
+    phone,
+    email: text(f.email),
+    main: 0,
+    tax_comaddress: '',
+    tax_phone: '',
+    tax_bank: '',
+    tax_bankacount: '',
+  };
 }
 
-/**
- * Saves a new invoice title for the caller. The title form sends `taxtype` and is checked as the form
- * checks; checkout's short invoice form sends none and is saved as checkout saves it.
- */
-const saveRecordbyUid: ApiHandler = (ctx) => {
-  if (ctx.fields.taxtype === undefined) return checkoutHandlers['order.saverecordbyuid'](ctx);
-  return authed((c, user, area) => {
-    const f = titleFields(c.fields);
-    if (typeof f === 'string') return fail(f);
-    const row = { userId: user.id, id: c.data.nextId++, ...f } as StoredTitle;
-    area.titles.push(row);
-    saveTitle(area, user, row);
-    return ok(row.id, '添加成功');
-  })(ctx);
+function saveTitle(data: SampleData, user: SampleUser, row: InvoiceTitle) {
+  if (row.main === 1) for (const t of titlesOf(data, user)) if (t !== row) t.main = 0;
+}
+
+/** One order, or for "a,b" the first with the amounts of all and paid only once all are. */
+function orderDetails(ctx: ApiContext, user: SampleUser) {
+  const orders = ownOrders(ctx.data, user.id, ctx.fields.order_id);
+  if (!orders) return fail('订单不存在');
+  const first = orderRecord(orders[0]);
+  if (orders.length === 1) return ok(first, '获取成功');
+  const allPaid = orders.every((o) => o.pay_status === 2);
+  return ok(
+    {
+      ...first,
+      order_amount: money(orders.reduce((s, o) => s + Number(o.order_amount), 0)),
+      pay_status: allPaid ? 2 : 1,
+      payment_time: allPaid ? Math.max(...orders.map((o) => o.payment_time ?? 0)) : null,
+    },
+    '获取成功',
+  );
+}
+
+const receive = (o: SampleOrder) => {
+  const refused = receiveOrder(o);
+  return refused ? fail(refused) : ok(undefined, '确认收货成功');
 };
 
-/** Checkout's order detail, once the samples have joined the orders it reads. */
-const orderDetails: ApiHandler = (ctx) => {
-  if (ctx.user) ordersArea(ctx);
-  return checkoutHandlers['order.details'](ctx);
-};
-
-/** The member centre's notice to sub-accounts, which also marks the order as sent to them. */
-const notifySubAccounts: ApiHandler = async (ctx) => {
-  const reply = (await memberHandlers['quorvex/SellerSetting/zcomparison'](ctx)) as { status?: unknown };
-  if (reply?.status && ctx.user) {
-    const o = ownOrder(ctx, ctx.user, ordersArea(ctx));
-    if (o) o.is_sendmsg = 1;
-  }
-  return reply;
-};
+const score = (v: unknown) => Math.min(5, Math.max(1, Math.round(num(v)) || 5));
 
 export const ordersHandlers: HandlerTable = {
   // The mine tab's counts, from the caller's own orders and requests.
-  'order.getorderstatusnum': authed((_ctx, user, area) => {
-    const mine = area.orders.filter((o) => o.user_id === user.id);
+  'order.getorderstatusnum': authed(({ data }, user) => {
+    const mine = data.orders.list.filter((o) => o.user_id === user.id);
     const counts = Object.fromEntries(
       [1, 2, 3, 4].map((code) => [code, mine.filter((o) => matchesFilter(o, code)).length]),
     );
-    const open = area.afterSales.filter((r) => r.user_id === user.id && inProgress(r)).length;
+    const open = data.orders.afterSales.filter((r) => r.user_id === user.id && inProgress(r)).length;
     return ok({ ...counts, isAfterSale: open });
   }),
-  'order.getorderlist': authed((ctx, user, area) => {
+  'order.getorderlist': authed((ctx, user) => {
     const code = num(ctx.fields.status) || 0;
     const month = text(ctx.fields.time);
-    const rows = area.orders
+    const rows = ctx.data.orders.list
       .filter((o) => o.user_id === user.id && inMonth(o.ctime, month) && matchesFilter(o, code))
       .sort((a, b) => b.ctime - a.ctime);
     const { start, limit } = page(ctx.fields, 5);
-    return ok({ list: rows.slice(start, start + limit).map(orderView), count: rows.length });
+    return ok({ list: rows.slice(start, start + limit).map((o) => orderRecord(o)), count: rows.length });
   }),
-  'order.details': orderDetails,
-  'order.cancel': authed(cancel),
-  'order.confirm': authed((ctx, user, area) => {
-    const o = ownOrder(ctx, user, area);
+  'order.details': authed(orderDetails),
+  'order.cancel': authed((ctx, user) => {
+    const o = ownOrder(ctx, user, 'order_ids');
+    if (!o) return fail('订单不存在');
+    if (!buyerMayCancel(o)) return fail('当前订单状态不能取消');
+    cancelOrder(ctx.data, o, '1');
+    return ok(undefined, '订单取消成功');
+  }),
+  'order.confirm': authed((ctx, user) => {
+    const o = ownOrder(ctx, user);
     if (!o) return fail('订单不存在');
     if (Number(o.order_class) === 2) return fail('请选择确认收货方式');
     return receive(o);
   }),
-  'quorvex/SellerSetting/zfaceConfirm': authed((ctx, user, area) => {
-    const o = ownOrder(ctx, user, area);
+  'quorvex/SellerSetting/zfaceConfirm': authed((ctx, user) => {
+    const o = ownOrder(ctx, user);
     return o ? receive(o) : fail('订单不存在');
   }),
-  'quorvex/SellerSetting/zcomparison': notifySubAccounts,
-  'order.repurchase': authed((ctx, user, area) => {
-    const o = ownOrder(ctx, user, area, 'oid');
+  // Tells the purchaser's agreed sub-accounts to confirm an order, which marks the order as sent to them.
+  'quorvex/SellerSetting/zcomparison': authed((ctx, user) => {
+    const uids = text(ctx.fields.uid).split(',').filter(Boolean).map(Number);
+    if (!uids.length || !text(ctx.fields.order_id)) return fail('参数错误');
+    const subs = memberOf(ctx.data, user).subs;
+    if (!uids.every((uid) => subs.some((x) => x.uid === uid && x.status === 1))) return fail('子账号未同意');
+    const o = ownOrder(ctx, user);
+    if (o) o.is_sendmsg = 1;
+    return ok(undefined, '通知下发成功');
+  }),
+  // A new address for an own order not yet on its way, inside its store's range; answers its totals.
+  'order.updateAddress': authed((ctx, user) => {
+    const ship = shipsOf(ctx.data, user).find((r) => r.id === Number(ctx.fields.ship_id));
+    if (!ship) return fail('地址不存在');
+    const o = findOwnOrder(ctx.data, user.id, ctx.fields.order_id, ctx.fields.order_time);
+    if (!o) return fail('订单不存在');
+    if (!addressMayChange(o)) return fail('订单当前不能修改地址');
+    if (o.logistics_id === 0) return fail('自提订单不能修改地址');
+    if (!inRange(ctx.data, o.store_id, ship)) return fail('该地址超出配送范围');
+    Object.assign(o, {
+      ship_name: ship.name,
+      ship_mobile: ship.mobile,
+      ship_area_name: ship.area_name,
+      ship_address: ship.address + ship.address_sup,
+      ship_area_id: ship.area_id,
+    });
+    return ok({ order_amount: o.order_amount, cost_freight: o.cost_freight }, '修改成功');
+  }),
+  'order.repurchase': authed((ctx, user) => {
+    const o = ownOrder(ctx, user, 'oid');
     if (!o) return fail('订单不存在');
     const lines = Array.isArray(ctx.fields.product_id) ? ctx.fields.product_id.map(text) : [];
     if (!lines.length) return fail('请选择商品');
-    const wanted: { goods: SampleGoods; productId: number; nums: number }[] = [];
+    const wanted: { goods: (typeof ctx.data.goods)[number]; productId: number; nums: number }[] = [];
     for (const entry of lines) {
       const [pid, nums, gid] = entry.split('-').map(Number);
       const goods = ctx.data.goods.find((g) => g.id === gid);
@@ -329,45 +252,38 @@ export const ordersHandlers: HandlerTable = {
       wanted.push({ goods, productId: pid, nums });
     }
     // The lines go into the buyer's cart, where checkout prices them.
-    const rows = carts(ctx.data);
-    const ids = wanted.map(({ goods, productId, nums }) => {
-      let row = rows.find((r) => r.userId === user.id && r.productId === productId && r.type === 1);
-      if (row) row.nums += nums;
-      else {
-        row = { id: ++ctx.data.nextId, userId: user.id, storeId: goods.store_id, productId, nums, type: 1 };
-        rows.push(row);
-      }
-      return row.id;
-    });
+    const ids = wanted.map(
+      ({ goods, productId, nums }) => addToLine(ctx.data, user, goods, productId, nums).id,
+    );
     return ok({ cart_ids: ids.join(','), sid: o.store_id });
   }),
 
   // After-sales.
-  'order.aftersalesstatus': authed((ctx, user, area) => {
-    const o = ownOrder(ctx, user, area);
+  'order.aftersalesstatus': authed((ctx, user) => {
+    const o = ownOrder(ctx, user);
     if (!o) return fail('订单不存在');
     const gid = text(ctx.fields.gid);
     const pid = text(ctx.fields.pid);
-    const lines = previewLines(o, gid, pid);
+    const lines = orderLines(o, gid, pid);
     if (!lines.length) return fail('商品不存在');
     const whole = !gid;
     return ok({
       reasonType: REASONS,
       ship_status: o.ship_status,
-      text_status: shownState(o),
+      text_status: o.text_status,
       logistics_id: o.logistics_id,
       // A whole order comes back grouped, one goods alone as a flat list.
       ...(whole ? { list: [{ items: afterSalesLines(lines) }] } : { items: afterSalesLines(lines) }),
       cost_freight: o.cost_freight,
       coupon_pmt: o.coupon_pmt,
-      return_amount: amountOf(o, lines, whole),
+      return_amount: refundable(o, lines, whole),
     });
   }),
-  'order.addaftersales': authed((ctx, user, area) => {
-    const o = ownOrder(ctx, user, area);
+  'order.addaftersales': authed((ctx, user) => {
+    const o = ownOrder(ctx, user);
     if (!o) return fail('订单不存在');
-    if ([1, 7, 8].includes(shownState(o))) return fail('订单不可以进行售后');
-    if (Number(o.bill_aftersales_id)) return fail('该订单已有售后申请');
+    if ([1, 7, 8].includes(o.text_status)) return fail('订单不可以进行售后');
+    if (o.bill_aftersales_id) return fail('该订单已有售后申请');
     const type = num(ctx.fields.type);
     if (![1, 2, 4].includes(type)) return fail('售后类型不正确');
     const key = text(ctx.fields.reason_type);
@@ -375,11 +291,11 @@ export const ordersHandlers: HandlerTable = {
     const reason = text(ctx.fields.reason);
     if (reason.length > 200) return fail('问题描述最多200字');
     const gid = text(ctx.fields.gid);
-    const lines = previewLines(o, gid, text(ctx.fields.pid));
+    const lines = orderLines(o, gid, text(ctx.fields.pid));
     const asked = Array.isArray(ctx.fields.items) ? (ctx.fields.items as Row[]) : [];
     const covered = lines.filter((l) => asked.some((a) => text(a?.id) === text(l.id)));
     if (!covered.length) return fail('请选择售后商品');
-    const most = Number(amountOf(o, lines, !gid));
+    const most = Number(refundable(o, lines, !gid));
     const refund = Number(text(ctx.fields.refund));
     if (!Number.isFinite(refund) || refund < 0 || refund > most) return fail('退款金额不正确');
     const images = Array.isArray(ctx.fields.images) ? ctx.fields.images.map(text).filter(Boolean) : [];
@@ -395,155 +311,126 @@ export const ordersHandlers: HandlerTable = {
       items: covered.map((l) => ({ ...structuredClone(l), store_id: o.store_id })),
       before: { text_status: o.text_status, status_text: o.status_text },
     });
-    area.afterSales.push(record);
-    o.bill_aftersales_id = id;
-    o.bill_goods = Object.fromEntries(covered.map((l) => [text(l.product_id), id]));
-    o.aftersalesItem = covered.map((l) => ({
-      aftersales_id: id,
-      product_id: l.product_id,
-      status: 1,
-      type,
-      refund_status: 0,
-      reship_status: 0,
-    }));
-    for (const l of covered) l.bill_status = 1;
-    setState(o, 5, '售后单');
+    ctx.data.orders.afterSales.push(record);
+    openAfterSales(o, record, covered);
     return ok(id, '提交成功');
   }),
-  'order.aftersaleslist': authed((ctx, user, area) => {
+  'order.aftersaleslist': authed((ctx, user) => {
     const running = num(ctx.fields.status) === 1;
     const month = text(ctx.fields.month);
-    const rows = area.afterSales
+    const rows = ctx.data.orders.afterSales
       .filter((r) => r.user_id === user.id && inMonth(Number(r.utime), month) && inProgress(r) === running)
       .sort((a, b) => Number(b.utime) - Number(a.utime));
     const { start, limit } = page(ctx.fields, 10);
     return ok({
-      list: rows.slice(start, start + limit).map((r) => recordView(area, r)),
+      list: rows.slice(start, start + limit).map((r) => recordView(ctx.data, r)),
       total_page: Math.ceil(rows.length / limit),
     });
   }),
-  'order.aftersalesinfo': authed((ctx, user, area) => {
-    const r = area.afterSales.find(
-      (x) => x.aftersales_id === num(ctx.fields.aftersales_id) && x.user_id === user.id,
-    );
+  'order.aftersalesinfo': authed((ctx, user) => {
+    const r = ownRequest(ctx.data, user, ctx.fields.aftersales_id);
     if (!r) return fail('售后单不存在');
     const { before: _b, ...info } = publicOf(r);
-    return ok({ info, reship: Number(r.type) === 2 ? { ...RESHIP } : {} });
+    return ok({ info, reship: r.type === 2 ? { ...RESHIP } : {} });
   }),
-  'order.revokeApply': authed((ctx, user, area) => {
-    const i = area.afterSales.findIndex(
-      (x) => x.aftersales_id === num(ctx.fields.aftersales_id) && x.user_id === user.id,
-    );
-    const r = area.afterSales[i];
+  'order.revokeApply': authed((ctx, user) => {
+    const r = ownRequest(ctx.data, user, ctx.fields.aftersales_id);
     if (!r) return fail('售后单不存在');
-    if (num(ctx.fields.ctime) !== Number(r.after_time) || text(ctx.fields.order_id) !== text(r.order_id))
+    if (num(ctx.fields.ctime) !== r.after_time || text(ctx.fields.order_id) !== r.order_id)
       return fail('售后单不存在');
-    if (![1, 3].includes(Number(r.status))) return fail('当前状态不能撤销');
-    area.afterSales.splice(i, 1);
-    releaseOrder(area, r);
+    if (![1, 3].includes(r.status)) return fail('当前状态不能撤销');
+    ctx.data.orders.afterSales.splice(ctx.data.orders.afterSales.indexOf(r), 1);
+    releaseOrder(ctx.data, r);
     return ok(undefined, '撤销成功');
   }),
-  'order.requirearbitration': authed((ctx, user, area) => {
-    const r = area.afterSales.find(
+  'order.requirearbitration': authed((ctx, user) => {
+    const r = ctx.data.orders.afterSales.find(
       (x) => x.user_id === user.id && text(x.order_id) === text(ctx.fields.order_id) && x.has_again,
     );
     if (!r) return fail('该售后单不能申请平台介入');
-    if (Number(r.a_status) === 2) return fail('平台正在处理中');
+    if (r.a_status === 2) return fail('平台正在处理中');
     r.a_status = 2;
     return ok(undefined, '申请成功');
   }),
 
   // Ratings.
-  'user.orderevaluate': authed((ctx, user, area) => {
-    const o = ownOrder(ctx, user, area);
-    if (!o) return fail('订单不存在');
-    const ts = shownState(o);
-    if (!(ts === 4 || (o.aftersale_common && ts === 5))) return fail('订单不存在或状态不可评价!');
-    const score = (v: unknown) => Math.min(5, Math.max(1, Math.round(num(v)) || 5));
+  'user.orderevaluate': authed((ctx, user) => {
+    const o = ownOrder(ctx, user);
+    if (!o || !mayRate(o)) return fail('订单不存在或状态不可评价!');
     const images = text(ctx.fields.images)
       .split(',')
       .filter(Boolean)
       .map((id) => `${ctx.origin}/srv/img/uploads/${id}`);
     const t = new Date();
-    const stamp = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')} ${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
-    o.storeComment = [
-      {
-        ctime: stamp,
-        service_score: score(ctx.fields.service),
-        logistics_score: score(ctx.fields.logistics),
-        content: text(ctx.fields.content),
-        seller_content: '',
-      },
-    ];
-    o.images = images;
-    const items = (
+    const p2 = (n: number) => String(n).padStart(2, '0');
+    const stamp = `${t.getFullYear()}-${p2(t.getMonth() + 1)}-${p2(t.getDate())} ${p2(t.getHours())}:${p2(t.getMinutes())}`;
+    const given = (
       ctx.fields.items && typeof ctx.fields.items === 'object' ? ctx.fields.items : {}
     ) as Record<string, Row>;
-    for (const l of o.items) {
-      const given = items[text(l.id)];
-      if (!given) continue;
-      l.iscomment = 1;
-      area.comments.set(`${o.order_id}:${text(l.goods_id)}`, {
-        avatar: user.avatar,
-        nickname: ctx.fields.anonym === 1 ? '匿名用户' : user.nickname,
-        ctime: stamp,
-        score: score(given.score),
-        content: text(given.textarea),
-        images: Array.isArray(given.images)
-          ? given.images.map((p) => text((p as Row)?.url)).filter(Boolean)
-          : [],
-        seller_content: '',
-      });
-    }
-    setState(o, 7, '已评价', { status: 2, is_comment: 0 });
+    const lines = new Map(
+      o.items
+        .filter((l) => given[text(l.id)])
+        .map((l) => {
+          const g = given[text(l.id)];
+          const pictures = Array.isArray(g.images)
+            ? g.images.map((p) => text((p as Row)?.url)).filter(Boolean)
+            : [];
+          return [l.id, { score: score(g.score), content: text(g.textarea), images: pictures }] as const;
+        }),
+    );
+    rateOrder(
+      ctx.data,
+      o,
+      user,
+      {
+        service: score(ctx.fields.service),
+        logistics: score(ctx.fields.logistics),
+        content: text(ctx.fields.content),
+        images,
+        anonymous: ctx.fields.anonym === 1,
+        lines,
+      },
+      stamp,
+    );
     return ok(undefined, '评价成功');
   }),
-  'quorvex/Goods/goodsComment': authed((ctx, user, area) => {
-    const o = ownOrder(ctx, user, area);
-    const c = o && area.comments.get(`${o.order_id}:${text(ctx.fields.goods_id)}`);
-    if (c) return ok([structuredClone(c)]);
-    // The sample rated order comes with a comment of its own.
-    if (
-      o &&
-      shownState(o) === 7 &&
-      o.items.some((l) => text(l.goods_id) === text(ctx.fields.goods_id) && l.iscomment)
-    )
-      return ok([
-        {
-          avatar: user.avatar,
-          nickname: user.nickname,
-          ctime: (o.storeComment as Row[])[0]?.ctime ?? '',
-          score: 4,
-          content: '米粒饱满，煮饭很香',
-          images: o.images,
-          seller_content: '感谢您的支持',
-        },
-      ]);
-    return fail('评论不存在');
+  'quorvex/Goods/goodsComment': authed((ctx, user) => {
+    const o = ownOrder(ctx, user);
+    const c = o && orderComment(ctx.data, o.order_id, Number(ctx.fields.goods_id), ctx.origin);
+    return c ? ok([c]) : fail('评论不存在');
   }),
 
   // Invoice titles.
-  'order.getrecorduid': authed((_ctx, user, area) =>
-    ok(area.titles.filter((t) => t.userId === user.id).map(titleView)),
-  ),
-  'order.getrecordbyid': authed((ctx, user, area) => {
-    const t = area.titles.find((x) => x.id === num(ctx.fields.id) && x.userId === user.id);
+  'order.getrecorduid': authed(({ data }, user) => ok(titlesOf(data, user).map(titleView))),
+  'order.getrecordbyid': authed((ctx, user) => {
+    const t = titlesOf(ctx.data, user).find((x) => x.id === num(ctx.fields.id));
     return t ? ok(titleView(t)) : fail('发票抬头不存在');
   }),
-  'order.delrecordbyid': authed((ctx, user, area) => {
-    const i = area.titles.findIndex((x) => x.id === num(ctx.fields.id) && x.userId === user.id);
+  'order.delrecordbyid': authed((ctx, user) => {
+    const titles = ctx.data.orders.titles;
+    const i = titles.findIndex((x) => x.id === num(ctx.fields.id) && x.userId === user.id);
     if (i < 0) return fail('发票抬头不存在');
-    area.titles.splice(i, 1);
+    titles.splice(i, 1);
     return ok(undefined, '删除成功');
   }),
-  'order.saverecordbyuid': saveRecordbyUid,
-  'order.changerecordbyid': authed((ctx, user, area) => {
-    const t = area.titles.find((x) => x.id === num(ctx.fields.id) && x.userId === user.id);
+  // The title form sends `taxtype` and is checked as the form checks; checkout's short invoice form sends
+  // none and is checked as checkout checks.
+  'order.saverecordbyuid': authed((ctx, user) => {
+    const long = ctx.fields.taxtype !== undefined;
+    const f = long ? titleFields(ctx.fields) : checkoutTitleFields(ctx.fields);
+    if (typeof f === 'string') return fail(f);
+    const row: InvoiceTitle = { userId: user.id, id: ++ctx.data.nextId, ...f };
+    ctx.data.orders.titles.push(row);
+    saveTitle(ctx.data, user, row);
+    return ok(row.id, long ? '添加成功' : '保存成功');
+  }),
+  'order.changerecordbyid': authed((ctx, user) => {
+    const t = titlesOf(ctx.data, user).find((x) => x.id === num(ctx.fields.id));
     if (!t) return fail('发票抬头不存在');
     const f = titleFields(ctx.fields);
     if (typeof f === 'string') return fail(f);
     Object.assign(t, f);
-    saveTitle(area, user, t);
+    saveTitle(ctx.data, user, t);
     return ok(t.id, '修改成功');
   }),
 };

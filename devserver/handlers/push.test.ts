@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatHubOf, UNBOUND_CLOSE_CODE, type ChatHubOptions, type HubSocket } from '../chat';
-import { createSampleData, userOfToken } from '../data';
+import { createSampleData, userOfToken } from '../model';
 import { messageHandlers } from './messages';
 import { pushHandlers, pushTestControls } from './push';
 import { callContext } from './test-call';
@@ -33,7 +33,7 @@ function socket() {
 
 function standIn(options?: ChatHubOptions) {
   const data = createSampleData();
-  data.sessions.set('tb', BUYER).set('ts', OWNER).set('t1', 1001).set('t3', 1003);
+  data.sessions.set('tb', BUYER).set('ts', OWNER).set('t1', 1001).set('t3', 2001);
   const table = { ...pushHandlers, ...pushTestControls, ...messageHandlers };
   const call = (key: string, fields: Record<string, unknown> = {}) => {
     const ctx = callContext(data, fields, userOfToken(data, fields.token), { origin: 'http://127.0.0.1' });
@@ -282,9 +282,9 @@ describe('the message centre stand-in', () => {
     expect(call('quorvex/store/isOpt', { token: 'tb', relation_id: 71 }).data).toMatchObject({ is_opt: 0 });
   });
 
-  it('lets a buyer write to a store by its store id, which its owner answers under', () => {
+  it("lets a buyer write to a store by its id, which is its owner's user id", () => {
     const { call, connect } = standIn();
-    const owner = connect('t3', 1003);
+    const owner = connect('t3', 2001);
     const buyer = connect('t1', 1001);
     expect(owner.frames[1]).toEqual({ type: 'changes', info: { sid: 2001, msg: '在线' } });
     expect(call('push/api/getline', { token: 't1', uid: 2001 }).msg).toBe('在线');
@@ -300,7 +300,7 @@ describe('the message centre stand-in', () => {
       type: 'info',
       info: { uid: 1001, msg: { content: '有苹果吗' } },
     });
-    call('push/push/sendmsg', { token: 't3', uid1: 1003, uid2: 1001, info: '有的', type: 'text', utype: 2 });
+    call('push/push/sendmsg', { token: 't3', uid1: 2001, uid2: 1001, info: '有的', type: 'text', utype: 2 });
     expect(buyer.frames.at(-1)).toMatchObject({
       type: 'info',
       info: { uid: 2001, username: '城东鲜果铺', utype: 2 },

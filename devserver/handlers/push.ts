@@ -1,7 +1,8 @@
 // The push server's calls: binding a connection, presence, offline messages and sending chat messages.
 import { chatHubOf, chatIdOf, userOfChatId } from '../chat';
-import type { SampleUser } from '../data';
-import { messagesOf, sampleOffline, type SampleNotice } from '../messages-data';
+import { sampleOffline } from '../data/messages';
+import type { SampleUser } from '../model';
+import { putNotice, type SampleNotice } from '../model/messages';
 import type { ApiContext, HandlerTable } from './types';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
@@ -28,8 +29,7 @@ function caller(ctx: ApiContext, ownField: string | null): SampleUser | { refusa
 
 /** Adds a notice and, when its user is connected, pushes it as an "alert". */
 export function addNotice(ctx: ApiContext, notice: Omit<SampleNotice, 'id'>): SampleNotice {
-  const n = { ...notice, id: ctx.data.nextId++ };
-  messagesOf(ctx.data).notices.unshift(n);
+  const n = putNotice(ctx.data, notice);
   chatHubOf(ctx.data).send(n.owner, {
     type: 'alert',
     info: { id: n.id, title: n.title, content: n.content },

@@ -1,4 +1,4 @@
-import type { SampleData, SampleUser } from '../data';
+import type { SampleData, SampleUser } from '../model';
 import type { ApiContext } from './types';
 
 /**

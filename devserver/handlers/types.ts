@@ -1,4 +1,4 @@
-import type { SampleData, SampleUser } from '../data';
+import type { SampleData, SampleUser } from '../model';
 
 export interface ApiContext {
   /** The operation's fields: the decrypted record for API calls, the plain fields for push calls. */
@@ -28,3 +28,9 @@ export const ok = (data?: unknown, msg = '操作成功', extra: Record<string, u
 export const fail = (msg: string, data: unknown = '') => ({ status: false, msg, data });
 /** A reply for calls that need a logged-in user and found none. */
 export const expired = () => fail('登录已过期，请重新登录', 14007);
+
+/** A handler for a logged-in user; without one the login has expired. */
+export const authed =
+  (run: (ctx: ApiContext, user: SampleUser) => unknown): ApiHandler =>
+  (ctx) =>
+    ctx.user ? run(ctx, ctx.user) : expired();

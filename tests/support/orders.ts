@@ -1,5 +1,5 @@
-import { orderRecord, type SampleOrder } from '../../devserver/order-model';
-import { sampleOrders } from '../../devserver/orders-data';
+import { sampleOrders } from '../../devserver/data/orders';
+import { orderRecord } from '../../devserver/model/orders';
 import type { Order } from '../../src/types/order';
 
 // One clock reading for the whole file, so two copies of a sample order carry the same times.
@@ -7,9 +7,7 @@ const NOW = Math.floor(Date.now() / 1000);
 
 /** Every sample order of the stand-in, as the app receives them. */
 export function allSampleOrders(): Order[] {
-  return sampleOrders('http://127.0.0.1:8080', NOW).map(
-    (o) => orderRecord(o as unknown as SampleOrder, NOW) as unknown as Order,
-  );
+  return sampleOrders('http://127.0.0.1:8080', NOW).map((o) => orderRecord(o, NOW) as unknown as Order);
 }
 
 /** One sample order as the app receives it, by order id. */

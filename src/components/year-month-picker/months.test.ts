@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentMonth, monthStartsAfter, parseMonth } from './months';
+import { currentMonth, futureMonthRefusal, monthStartsAfter, parseMonth, startingMonth } from './months';
 
 describe('months of the year-month filters', () => {
   it('the current month reads without a leading zero', () => {
@@ -24,5 +24,20 @@ describe('months of the year-month filters', () => {
     ['', null],
   ])('reads %s back as %s', (text, read) => {
     expect(parseMonth(text)?.text ?? null).toBe(read);
+  });
+
+  it.each([
+    [undefined, { date: '2024-3', caption: '本月' }],
+    ['', { date: '2024-3', caption: '本月' }],
+    ['2023-11', { date: '2023-11', caption: '2023-11' }],
+    ['2024-3-1_2024-3-31', { date: '2024-3-1_2024-3-31', caption: '2024-3-1_2024-3-31' }],
+  ])('a filter opened with %j starts on %j', (given, start) => {
+    expect(startingMonth(given, new Date(2024, 2, 15))).toEqual(start);
+  });
+
+  it('refuses only a month that begins after now', () => {
+    const now = new Date(2024, 2, 15);
+    expect(futureMonthRefusal({ year: 2024, month: 4 }, now)).toBe('选择月份不能超过本月');
+    expect(futureMonthRefusal({ year: 2024, month: 3 }, now)).toBe('');
   });
 });

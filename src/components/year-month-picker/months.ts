@@ -32,3 +32,18 @@ export function parseMonth(text: string): PickedMonth | null {
   if (month < 1 || month > 12) return null;
   return { year, month, text: monthText(year, month) };
 }
+
+/** The caption of the month a filter starts on when its opener gives none. */
+export const THIS_MONTH = '本月';
+
+/** A month filter's start: the opener's month or range as given, else the current month captioned "本月". */
+export function startingMonth(given?: unknown, now: Date = new Date()): { date: string; caption: string } {
+  const text = typeof given === 'string' ? given : '';
+  if (text) return { date: text, caption: text };
+  return { date: currentMonth(now).text, caption: THIS_MONTH };
+}
+
+/** The refusal of a picked month that begins after `now`, or '' when it may be chosen. */
+export function futureMonthRefusal(m: Pick<PickedMonth, 'year' | 'month'>, now: Date = new Date()): string {
+  return monthStartsAfter(m.year, m.month, now) ? '选择月份不能超过本月' : '';
+}

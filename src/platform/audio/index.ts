@@ -1,10 +1,2 @@
-/** Plays short sounds. */
-export interface Audio {
-  /** Plays the sound at the URL once; a failure to play is reported by the promise. */
-  play(url: string): Promise<void>;
-}
-
-export function createAudioMemory(): Audio & { played: string[] } {
-  const played: string[] = [];
-  return { played, play: async (url) => void played.push(url) };
-}
+export type * from './definitions';
+export { createAudioMemory } from './memory';

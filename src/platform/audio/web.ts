@@ -1,4 +1,4 @@
-import type { Audio } from './index';
+import type { Audio } from './definitions';
 
 export function createAudioWeb(AudioCtor: typeof window.Audio): Audio {
   return {

@@ -1,4 +1,4 @@
-import type { Browser } from './index';
+import type { Browser } from './definitions';
 
 export function createBrowserWeb(win: Window): Browser {
   return {

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import type { Clipboard } from './index';
+import type { Clipboard } from './definitions';
 
 export function createClipboardWeb(nav: Navigator): Clipboard {
   return {

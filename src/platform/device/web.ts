@@ -1,4 +1,4 @@
-import type { Device, SystemInfo } from './index';
+import type { Device, SystemInfo } from './definitions';
 
 export function createDeviceWeb(win: Window & typeof globalThis): Device {
   return {

@@ -1,16 +1,2 @@
-/** The app coming to the foreground and going to the background. */
-export interface AppLifecycle {
-  onShow(handler: () => void): void;
-  onHide(handler: () => void): void;
-}
-
-export function createLifecycleMemory(): AppLifecycle & { show(): void; hide(): void } {
-  const shows: (() => void)[] = [];
-  const hides: (() => void)[] = [];
-  return {
-    onShow: (h) => void shows.push(h),
-    onHide: (h) => void hides.push(h),
-    show: () => shows.forEach((h) => h()),
-    hide: () => hides.forEach((h) => h()),
-  };
-}
+export type * from './definitions';
+export { createLifecycleMemory } from './memory';

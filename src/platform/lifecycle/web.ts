@@ -1,4 +1,4 @@
-import type { AppLifecycle } from './index';
+import type { AppLifecycle } from './definitions';
 
 export function createLifecycleWeb(doc: Document): AppLifecycle {
   return {

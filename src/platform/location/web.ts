@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import type { Location } from './index';
+import type { Location } from './definitions';
 
 export function createLocationWeb(geo: Geolocation | undefined): Location {
   return {

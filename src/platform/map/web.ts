@@ -1,7 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import { PlatformError } from '../errors';
 import { once } from '../lazy';
-import type { MapService, MapViewProps } from './index';
+import type { MapService, MapViewProps } from './definitions';
 
 // Leaflet and its styles come with the first map, not with the first screens.
 const leaflet = once(async () => {

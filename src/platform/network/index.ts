@@ -1,11 +1,2 @@
-export type NetworkType = 'none' | '2g' | '3g' | '4g' | '5g' | 'wifi' | 'unknown';
-
-export interface Network {
-  /** The network type now; the answer is immediate. */
-  getNetworkType(): NetworkType;
-}
-
-export function createNetworkMemory(type: NetworkType = 'wifi'): Network & { type: NetworkType } {
-  const n = { type, getNetworkType: () => n.type };
-  return n;
-}
+export type * from './definitions';
+export { createNetworkMemory } from './memory';

@@ -1,4 +1,4 @@
-import type { Network, NetworkType } from './index';
+import type { Network, NetworkType } from './definitions';
 
 interface ConnectionInfo {
   effectiveType?: string;

@@ -1,6 +1,2 @@
-export interface Orientation {
-  /** Locks the screen to portrait where the platform allows it. */
-  lockPortrait(): void;
-}
-
-export const orientationNone: Orientation = { lockPortrait: () => undefined };
+export type * from './definitions';
+export { orientationNone } from './memory';

@@ -1,5 +1,5 @@
 import type { Browser } from '../browser';
-import type { AppPackage } from './index';
+import type { AppPackage } from './definitions';
 
 // A web page cannot install an app: it hands the checked download address to the browser,
 // which saves the package for the user to install.

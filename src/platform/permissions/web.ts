@@ -1,4 +1,4 @@
-import type { Permissions } from './index';
+import type { Permissions } from './definitions';
 
 // A page cannot open the system settings; the browser asks for permissions itself when they are used.
 export function createPermissionsWeb(win: Window & typeof globalThis): Permissions {

@@ -1,4 +1,4 @@
-import type { Phone } from './index';
+import type { Phone } from './definitions';
 
 export function createPhoneWeb(win: Window): Phone {
   return {

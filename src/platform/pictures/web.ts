@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import type { Pictures } from './index';
+import type { Pictures } from './definitions';
 
 export function createPicturesWeb(doc: Document, win: Window & typeof globalThis): Pictures {
   return {

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import type { ScanOptions, Scanner } from './index';
+import type { ScanOptions, Scanner } from './definitions';
 
 interface DetectedBarcode {
   rawValue: string;

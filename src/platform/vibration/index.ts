@@ -1,8 +1,2 @@
-export interface Vibration {
-  vibrateLong(): void;
-}
-
-export function createVibrationMemory(): Vibration & { count: number } {
-  const v = { count: 0, vibrateLong: () => void v.count++ };
-  return v;
-}
+export type * from './definitions';
+export { createVibrationMemory } from './memory';

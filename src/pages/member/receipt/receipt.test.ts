@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sampleTitles } from '../../../../devserver/orders-data';
+import { sampleTitles } from '../../../../devserver/data/orders';
 import { mountApp, type MountedApp } from '../../../../tests/support/app';
 import { fill, tap } from '../../../../tests/support/dom';
 import { buyer } from '../../../../tests/support/orders';

@@ -1,35 +1,27 @@
-// Sample orders of the buyer's order screens: one for each case their buttons tell apart, plus after-sales
-// requests of every state and invoice titles of both types and kinds. Times count back from `now`.
-import { samplePictureUrl } from './pictures';
-
-export type Row = Record<string, unknown>;
-
-export interface StoredOrder extends Row {
-  user_id: number;
-  order_id: string;
-  ctime: number;
-  area_code: string;
-  items: Row[];
-}
-
-export interface StoredAfterSales extends Row {
-  user_id: number;
-  aftersales_id: number;
-}
-
-export interface StoredTitle extends Row {
-  userId: number;
-  id: number;
-}
+// Sample orders: one for each case the buyer's buttons tell apart, the orders the sample notices and the
+// balance log name, after-sales requests of every state and invoice titles of both types and kinds. Times
+// count back from `now`.
+import {
+  afterSalesRecord,
+  type AfterSalesRecord,
+  type InvoiceTitle,
+  type SampleOrder,
+  type SampleOrderItem,
+} from '../model/orders';
+import { samplePictureUrl } from '../pictures';
+import { DELIVERY_ORDER } from './money';
 
 export const BUYER = 1001;
 export const PURCHASER = 1002;
+const MESSAGING_BUYER = 1801;
 const AREA = '422801';
 
-const stores: Record<number, Row> = {
+// The stores as their orders keep them.
+const stores: Record<number, { sid: number; shop_name: string; phone: string }> = {
   2001: { sid: 2001, shop_name: '城东鲜果铺', phone: '0718-8201001' },
   2002: { sid: 2002, shop_name: '老街粮油店', phone: '0718-8201002' },
   2003: { sid: 2003, shop_name: '清江生鲜超市', phone: '' },
+  1802: { sid: 1802, shop_name: '清江果蔬店', phone: '13800000802' },
 };
 
 const goods: Record<number, [string, string, string]> = {
@@ -38,12 +30,19 @@ const goods: Record<number, [string, string, string]> = {
   3003: ['五常大米 10kg', '69.00', '袋'],
   3004: ['菜籽油 5L', '79.90', '桶'],
   3005: ['土鸡蛋 30枚', '32.00', '盒'],
+  3048: ['枇杷', '12.80', '斤'],
+  3049: ['本地小白菜', '2.50', '斤'],
   // No longer on sale: buying it again is refused.
   3999: ['已下架的腊肉', '45.00', '斤'],
 };
 
 let lineId = 7000;
-function line(origin: string, goodsId: number, nums: number, extra: Row = {}): Row {
+function line(
+  origin: string,
+  goodsId: number,
+  nums: number,
+  extra: Partial<SampleOrderItem> = {},
+): SampleOrderItem {
   const [name, price, unit] = goods[goodsId];
   return {
     id: ++lineId,
@@ -69,12 +68,12 @@ const money = (n: number) => n.toFixed(2);
 /** Fields every order has, worked out from its lines; `over` names the case. */
 function order(
   origin: string,
-  id: number,
+  id: number | string,
   ctime: number,
   storeId: number,
-  items: Row[],
-  over: Row,
-): StoredOrder {
+  items: SampleOrderItem[],
+  over: Partial<SampleOrder>,
+): SampleOrder {
   const goodsAmount = items.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0);
   const freight = Number(over.cost_freight ?? 3);
   return {
@@ -83,7 +82,7 @@ function order(
     ctime,
     area_code: AREA,
     order_sn: `QM${ctime}${id}`,
-    status_text: '',
+    status_text: '配货中',
     text_status: 2,
     status: 1,
     pay_status: 2,
@@ -104,16 +103,17 @@ function order(
     order_num: items.reduce((s, l) => s + Number(l.nums), 0),
     goods_amount: money(goodsAmount),
     cost_freight: money(freight),
-    goods_pmt: 0,
-    point_money: 0,
-    order_pmt: 0,
-    coupon_pmt: 0,
-    repair_money: 0,
+    goods_pmt: '0.00',
+    point_money: '0.00',
+    order_pmt: '0.00',
+    coupon_pmt: '0.00',
+    repair_money: '0.00',
     repair_reason: '',
     order_amount: money(goodsAmount + freight),
     isFreeShip: 0,
     promotion_list: [],
     memo: '',
+    mark: '',
     buyertime: '今天 18:00-19:00',
     ship_name: '小李',
     ship_mobile: '13800000001',
@@ -136,6 +136,8 @@ function order(
     aftersalesItem: [],
     storeComment: [],
     images: [],
+    coupon_code: '',
+    rider_id: 0,
     ...over,
   };
 }
@@ -163,12 +165,12 @@ const COMPANY_TITLE = {
   tax_bankacount: '6228480000000000001',
 };
 
-export function sampleOrders(origin: string, now: number): StoredOrder[] {
+export function sampleOrders(origin: string, now: number): SampleOrder[] {
   lineId = 7000;
   let n = 0;
   // Newest first: the list shows them in this order.
   const at = () => clampToMonth(now, now - 600 * ++n);
-  const out: StoredOrder[] = [
+  const out: SampleOrder[] = [
     order(origin, 8001, at(), 2001, [line(origin, 3001, 2), line(origin, 3002, 1)], {
       status_text: '待付款',
       text_status: 1,
@@ -220,7 +222,7 @@ export function sampleOrders(origin: string, now: number): StoredOrder[] {
       text_status: 12,
       ship_status: 3,
       logistics_id: 0,
-      cost_freight: 0,
+      cost_freight: '0.00',
       buyertime: '明天 09:00-10:00',
     }),
     order(origin, 8009, at(), 2001, [line(origin, 3001, 1)], {
@@ -386,58 +388,94 @@ export function sampleOrders(origin: string, now: number): StoredOrder[] {
       confirm: 1,
     }),
   );
+  // The orders the messaging samples' notices name: the buyer 1801's at the store 1802, one a rider takes.
+  const chat: Partial<SampleOrder> = {
+    user_id: MESSAGING_BUYER,
+    ship_name: '小周',
+    ship_mobile: '13800000801',
+    ship_address: '清江路100号',
+  };
+  out.push(
+    order(origin, 'QM2024001', now - 7200, 1802, [line(origin, 3048, 2)], {
+      ...chat,
+      status_text: '前往店铺取货',
+      text_status: 12,
+      ship_status: 3,
+      logistics_id: 0,
+      cost_freight: '0.00',
+      ship_address: '恩施市清江路8号',
+    }),
+    order(origin, 'QM2024002', now - 86400, 2002, [line(origin, 3003, 2)], {
+      user_id: PURCHASER,
+      status_text: '已送达',
+      text_status: 13,
+      ship_status: 7,
+      order_class: 2,
+      ship_name: '绿源采购',
+      ship_mobile: '13800000002',
+    }),
+    order(origin, 'QM2024003', now - 5000, 1802, [line(origin, 3049, 3)], {
+      ...chat,
+      status_text: '待收货',
+      text_status: 3,
+      ship_status: 3,
+      ship_time: now - 4000,
+      delivery: [{ logi_name: '平台骑手', logi_no: 'R20240003' }],
+    }),
+    order(origin, 'QM2024004', now - 9000, 1802, [line(origin, 3048, 1, { bill_status: 3 })], {
+      ...chat,
+      status_text: '待评价',
+      text_status: 4,
+      ship_status: 6,
+      confirm: 1,
+      is_comment: 1,
+      confirm_time: now - 8000,
+    }),
+    order(origin, 'QM2024005', now - 9500, 1802, [line(origin, 3049, 2)], {
+      ...chat,
+      status_text: '交易成功',
+      text_status: 6,
+      status: 2,
+      ship_status: 6,
+      confirm: 1,
+    }),
+    order(origin, 'QM2024006', now - 1800, 1802, [line(origin, 3048, 1), line(origin, 3049, 2)], {
+      ...chat,
+      status_text: '待商家接单',
+      text_status: 14,
+    }),
+    order(origin, 'QM2024007', now - 100000, 1802, [line(origin, 3049, 4)], {
+      ...chat,
+      status_text: '交易成功',
+      text_status: 6,
+      status: 2,
+      ship_status: 6,
+      confirm: 1,
+    }),
+    order(origin, 'QM2024008', now - 900, 1802, [line(origin, 3048, 3)], {
+      ...chat,
+      status_text: '待骑手接单',
+      text_status: 10,
+    }),
+    // The delivery the rider 1004 was paid for in the balance log (created an hour ago, as the log says).
+    order(origin, DELIVERY_ORDER, now - 3600, 2001, [line(origin, 3001, 2)], {
+      ...chat,
+      status_text: '交易成功',
+      text_status: 6,
+      status: 2,
+      ship_status: 6,
+      confirm: 1,
+      rider_id: 1004,
+      delivery: [{ logi_name: '平台骑手', logi_no: 'R20260001' }],
+    }),
+  );
   return out;
 }
 
-export const REASONS: Record<string, string> = {
-  '1': '商品质量问题',
-  '2': '少件/漏发',
-  '3': '商品与描述不符',
-  '10': '不想要了',
-  '4': '配送太慢',
-};
-
-// An open after-sale request (status 1) on the whole order made at `t`; `over` sets what the request chose.
-export function afterSalesRecord(
-  o: StoredOrder,
-  userId: number,
-  id: number,
-  t: number,
-  over: Row,
-): StoredAfterSales {
-  return {
-    user_id: userId,
-    aftersales_id: id,
-    aftersales_sn: `AS${t}${id}`,
-    tb: t,
-    after_time: t,
-    utime: t,
-    area_code: o.area_code,
-    type: 1,
-    status: 1,
-    refund: o.order_amount,
-    images: [],
-    reason: '',
-    reason_type: REASONS['1'],
-    mark: '',
-    order_id: o.order_id,
-    order_time: o.ctime,
-    order_status: 1,
-    has_again: 0,
-    a_status: 0,
-    appeal_status: 0,
-    appeal_note: '',
-    items: o.items.map((l) => ({ ...l, store_id: o.store_id })),
-    bill_refund: null,
-    bill_reship: null,
-    ...over,
-  };
-}
-
-export function sampleAfterSales(origin: string, now: number, orders: StoredOrder[]): StoredAfterSales[] {
+export function sampleAfterSales(origin: string, now: number, orders: SampleOrder[]): AfterSalesRecord[] {
   const of = (id: number) => orders.find((o) => o.order_id === String(id))!;
   let n = 0;
-  const rec = (id: number, orderId: number, over: Row): StoredAfterSales =>
+  const rec = (id: number, orderId: number, over: Partial<AfterSalesRecord>): AfterSalesRecord =>
     afterSalesRecord(of(orderId), BUYER, id, clampToMonth(now, now - 300 * ++n), over);
   return [
     rec(9601, 8017, {
@@ -465,14 +503,7 @@ export function sampleAfterSales(origin: string, now: number, orders: StoredOrde
   ];
 }
 
-export const RESHIP = {
-  reship_name: '王老板',
-  reship_mobile: '13800000003',
-  reship_area: '湖北省恩施土家族苗族自治州恩施市',
-  reship_address: '舞阳大街18号 城东鲜果铺',
-};
-
-export function sampleTitles(): StoredTitle[] {
+export function sampleTitles(): InvoiceTitle[] {
   return [
     {
       userId: BUYER,

@@ -1,49 +1,14 @@
-// How the stand-in prices one store's cart at checkout: goods, delivery fee, a held coupon. The cart reply
-// and the created order are priced by the same rules.
-import {
-  checkoutStore,
-  sampleCoupons,
-  sampleHoldings,
-  type CouponHolding,
-  type SampleCoupon,
-} from './checkout-data';
-import type { SampleData, SampleUser } from './data';
+// How one store's cart is priced at checkout: goods, delivery fee, a held coupon. The cart reply and the
+// created order are priced by the same rules.
+import { money } from '../fields';
+import { usableCoupon, type CouponsData, type SampleCoupon } from './coupons';
+import type { StoresData } from './stores';
+import type { SampleUser } from './users';
 
 export interface PricedLine {
   nums: number;
   type: number;
   products: { price: string | number };
-}
-
-export interface CouponBook {
-  coupons: SampleCoupon[];
-  holdings: CouponHolding[];
-}
-
-/** The coupons given out and those the buyers hold. */
-export function couponBook(data: SampleData): CouponBook {
-  data.couponBook ??= { coupons: structuredClone(sampleCoupons), holdings: structuredClone(sampleHoldings) };
-  return data.couponBook as CouponBook;
-}
-
-export const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
-
-/** The coupon behind a code the user holds, when it may be used now on this store's goods amount. */
-export function usableCoupon(
-  data: SampleData,
-  user: SampleUser,
-  sid: number,
-  code: unknown,
-  goodsAmount: number,
-): SampleCoupon | null {
-  const book = couponBook(data);
-  const held = book.holdings.find(
-    (h) =>
-      h.code === String(code ?? '') && h.userId === user.id && h.state === 'valid' && h.release_status === 1,
-  );
-  const c = held && book.coupons.find((x) => x.id === held.couponId);
-  if (!c || (c.sid !== 0 && c.sid !== sid) || c.auto_order === 1) return null;
-  return goodsAmount >= c.threshold ? c : null;
 }
 
 export interface CheckoutPrice {
@@ -59,20 +24,21 @@ export interface CheckoutPrice {
   freeShip: boolean;
 }
 
+type PricingData = StoresData & CouponsData;
+
 /** Prices the lines; seckill lines keep every coupon out. */
 export function priceCheckout(
-  data: SampleData,
+  data: PricingData,
   user: SampleUser,
   sid: number,
   lines: PricedLine[],
   fields: Record<string, unknown>,
 ): CheckoutPrice {
   const store = data.stores.find((s) => s.id === sid);
-  const facts = checkoutStore(sid);
   const receiptType = Number(fields.receipt_type) === 2 ? 2 : 1;
   const goodsAmount = Number(money(lines.reduce((s, l) => s + l.nums * Number(l.products.price), 0)));
   const freeShip = !!store?.free_ship;
-  const freight = receiptType === 1 && !freeShip ? Number(facts.freight) : 0;
+  const freight = receiptType === 1 && !freeShip ? Number(store?.freight ?? 0) : 0;
   const seckill = lines.some((l) => Number(l.type) === 4);
   const coupon = seckill ? null : usableCoupon(data, user, sid, fields.coupon_code, goodsAmount);
   const discount = coupon ? Number(coupon.money) : 0;
@@ -84,14 +50,14 @@ export function priceCheckout(
     amount: Math.max(0, goodsAmount - discount) + freight,
     pieces: lines.reduce((n, l) => n + l.nums, 0),
     coupon,
-    contract: facts.is_contract === 1,
+    contract: store?.is_contract === 1,
     freeShip,
   };
 }
 
 /** The checkout's form of the cart reply: one store entry with the store's checkout facts, and the totals. */
 export function checkoutCartReply(
-  data: SampleData,
+  data: PricingData,
   user: SampleUser,
   sid: number,
   group: Record<string, unknown> | undefined,
@@ -99,16 +65,16 @@ export function checkoutCartReply(
   fields: Record<string, unknown>,
 ) {
   const p = priceCheckout(data, user, sid, lines, fields);
-  const facts = checkoutStore(sid);
+  const store = data.stores.find((s) => s.id === sid);
   const list: Record<string, unknown> = {};
-  if (group) {
+  if (group && store) {
     const { ship_time: _hours, ...rest } = group;
     list[String(sid)] = {
       ...rest,
-      ...(facts.ship_time ? { ship_time: facts.ship_time } : {}),
-      is_tax: facts.is_tax,
-      is_contract: facts.is_contract ?? 0,
-      is_rest: facts.is_rest ?? rest.is_rest ?? 0,
+      ...(store.ship_time ? { ship_time: store.ship_time } : {}),
+      is_tax: store.is_tax,
+      is_contract: store.is_contract ?? 0,
+      is_rest: store.is_rest ?? rest.is_rest ?? 0,
       isFreeShip: p.freeShip ? 1 : 0,
     };
   }

@@ -1,93 +1,6 @@
-// Sample data of messaging: a buyer, a store owner and a rider who chat and get notices, with the notices.
-import type { SampleData, SampleUserSeed } from './data';
-
-export const messagingUsers: SampleUserSeed[] = [
-  {
-    id: 1801,
-    mobile: '13800000801',
-    password: 'buyer123',
-    paymentcode: '',
-    nickname: '小周',
-    username: '13800000801',
-    avatar: '',
-    role: 'buyer',
-    type_store: 0,
-    type_retail_shop: 0,
-    type_purchase_shop: 0,
-    type_wholesale_shop: 0,
-    type_purchase: 0,
-    rider: 0,
-    balance: '20.00',
-  },
-  {
-    id: 1802,
-    mobile: '13800000802',
-    password: 'store123',
-    paymentcode: '',
-    nickname: '陈老板',
-    username: '13800000802',
-    avatar: '',
-    role: 'store',
-    type_store: 1,
-    type_retail_shop: 1,
-    type_purchase_shop: 0,
-    type_wholesale_shop: 0,
-    type_purchase: 0,
-    rider: 0,
-    balance: '800.00',
-    sname: '清江果蔬店',
-    savatar: '',
-  },
-  {
-    id: 1803,
-    mobile: '13800000803',
-    password: 'rider123',
-    paymentcode: '',
-    nickname: '骑手老刘',
-    username: '13800000803',
-    avatar: '',
-    role: 'rider',
-    type_store: 0,
-    type_retail_shop: 0,
-    type_purchase_shop: 0,
-    type_wholesale_shop: 0,
-    type_purchase: 0,
-    rider: 3,
-    balance: '0.00',
-  },
-];
-
-/** A notice of the message centre, with whom it is for and which list it belongs to. */
-export interface SampleNotice {
-  id: number;
-  owner: number;
-  /** The server's filter: `type` 1 system notices, 2 role notices by `user_type` (1 buyer, 2 rider, 3 store). */
-  type: 1 | 2;
-  user_type: '' | 1 | 2 | 3;
-  status: 1 | 2;
-  ctime: number;
-  title: string;
-  content: string;
-  code: string;
-  icon: string;
-  area_code: string;
-  params: Record<string, unknown>;
-}
-
-/** State of the answers that some notices ask for. */
-export interface NoticeAnswers {
-  /** Purchaser invitations answered, by `params.id`. */
-  adopted: Set<string>;
-  /** Receipts confirmed, by `params.order_id`. */
-  confirmed: Set<string>;
-  /** Store invitations and how they were answered, by `relation_id`. */
-  storeInvites: Map<string, { open: boolean; opt_msg: string }>;
-}
-
-export interface MessagesArea {
-  notices: SampleNotice[];
-  answers: NoticeAnswers;
-}
+// Sample notices of the message centre (for the messaging buyer, store owner and rider) and the chat
+// message the store left for the buyer. The orders they name stand in the order samples.
+import type { MessagesState, SampleNotice } from '../model/messages';
 
 function sampleNotices(now: number): SampleNotice[] {
   const base = { code: '', icon: '', area_code: '', params: {} as Record<string, unknown> };
@@ -206,18 +119,14 @@ function sampleNotices(now: number): SampleNotice[] {
   return list;
 }
 
-/** The messaging area of a stand-in's data, made on first use. */
-export function messagesOf(data: SampleData): MessagesArea {
-  data.messages ??= {
-    notices: sampleNotices(Math.floor(Date.now() / 1000)),
-    answers: {
-      adopted: new Set(),
-      confirmed: new Set(),
-      storeInvites: new Map([['71', { open: true, opt_msg: '' }]]),
-    },
-  } satisfies MessagesArea;
-  return data.messages as MessagesArea;
-}
+export const sampleMessages = (now: number): MessagesState => ({
+  notices: sampleNotices(now),
+  answers: {
+    adopted: new Set(),
+    confirmed: new Set(),
+    storeInvites: new Map([['71', { open: true, opt_msg: '' }]]),
+  },
+});
 
 /** The offline message the buyer finds from the store at the first login. */
 export const sampleOffline = (now: number) => ({

@@ -1,0 +1,69 @@
+// Sample ratings: 25 of the fruit shop this month (five of each score, some with pictures), twelve comments
+// on its grapes, and the comment of the sample rated order 8010.
+import type { GoodsComment, RatingsState, StoreRating } from '../model/ratings';
+import { samplePictureUrl } from '../pictures';
+
+const NAMES = ['小王', '李阿姨', '张先生', '陈女士', '刘师傅', '赵同学'];
+const SAYINGS = ['新鲜，个头大', '送货很快', '一般般吧', '包装有点破损', '还会再来', '价格实惠'];
+// Kept by path: shown under whatever address the stand-in is reached at.
+const FRUIT = '/srv/web/img/cat-fruit.svg';
+
+function storeRatings(now: number): StoreRating[] {
+  const t = new Date(now * 1000);
+  const first = new Date(t.getFullYear(), t.getMonth(), 1, 9).getTime() / 1000;
+  const span = Math.max(1, Math.floor((now - first) / 25));
+  return Array.from({ length: 25 }, (_, i) => ({
+    id: i + 1,
+    store_id: 2007,
+    user_id: 0,
+    order_id: '',
+    avatar: '',
+    username: i % 6 === 5 ? '' : NAMES[i % NAMES.length],
+    mobile: '138****' + String(1000 + i),
+    ctime: Math.floor(first + i * span),
+    service_score: 5 - (i % 5),
+    logistics_score: 5,
+    content: i % 7 === 6 ? '' : SAYINGS[i % SAYINGS.length],
+    images: i % 4 === 0 ? [FRUIT] : [],
+    spec: [{ specs: '规格：1斤' }],
+    seller_content: i % 3 === 0 ? '谢谢您的评价' : '',
+  }));
+}
+
+function goodsComments(started: number): GoodsComment[] {
+  const grapes = Array.from({ length: 12 }, (_, i): GoodsComment => ({
+    id: i + 1,
+    goods_id: 3013,
+    order_id: '',
+    user_id: 0,
+    avatar: '',
+    nickname: NAMES[i % NAMES.length],
+    ctime: started - i * 86400,
+    score: 5 - (i % 3),
+    content: SAYINGS[i % SAYINGS.length],
+    images: i % 3 === 0 ? [FRUIT] : [],
+    ...(i % 4 === 0 ? { addon: '规格：1斤' } : {}),
+    seller_content: i % 5 === 0 ? '感谢支持！' : '',
+    ...(i % 5 === 1 ? { review_content: '欢迎再来' } : {}),
+  }));
+  const rated: GoodsComment = {
+    id: 13,
+    goods_id: 3003,
+    order_id: '8010',
+    user_id: 1001,
+    avatar: '',
+    nickname: '小李',
+    ctime: Math.floor(new Date(2026, 11, 1, 10, 20).getTime() / 1000),
+    score: 4,
+    content: '米粒饱满，煮饭很香',
+    images: [samplePictureUrl('', 'goods', 3003)],
+    seller_content: '感谢您的支持',
+  };
+  return [...grapes, rated];
+}
+
+export const sampleRatings = (now: number, started: number): RatingsState => ({
+  stores: storeRatings(now),
+  goods: goodsComments(started),
+  scores: new Map([[2007, { service_score: '4.8', logistics_score: '4.6' }]]),
+});

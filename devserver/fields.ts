@@ -1,0 +1,74 @@
+// Readers of a call's fields, shared by the handlers and models: a field may come as text, number, list or
+// record, or not at all, and none of these readers throws.
+
+/** A field as trimmed text; '' when absent. */
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+
+/** A field as a number; NaN when absent or empty. */
+export const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v));
+
+/** A positive whole number, or `fallback`. */
+export const int = (v: unknown, fallback: number, max = Infinity): number => {
+  const n = Math.floor(Number(v));
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback;
+};
+
+/** A field as a record; {} for anything else. */
+export const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+/** Ids sent as a list or as a text "a,b"; repeated ids count once. */
+export function idList(v: unknown): string[] {
+  const all = Array.isArray(v)
+    ? v.map(text)
+    : text(v)
+        .split(',')
+        .map((s) => s.trim());
+  return [...new Set(all.filter(Boolean))];
+}
+
+/** A JSON text as a value; {} when it does not parse. */
+export function safeJson(v: string): unknown {
+  try {
+    return JSON.parse(v);
+  } catch {
+    return {};
+  }
+}
+
+/** The page a list call asks for: `page` from 1, `limit` within 1 to `max` (default `size`). */
+export function page(fields: Record<string, unknown>, size: number, max = 50) {
+  const n = int(fields.page, 1, 100000);
+  const limit = int(fields.limit, size, max);
+  return { page: n, limit, start: (n - 1) * limit };
+}
+
+/** One page of rows with the number of pages (at least 1). */
+export function paged<T>(rows: T[], fields: Record<string, unknown>, size = 10, max = 50) {
+  const p = page(fields, size, max);
+  return {
+    ...p,
+    rows: rows.slice(p.start, p.start + p.limit),
+    pages: Math.max(1, Math.ceil(rows.length / p.limit)),
+  };
+}
+
+/** A money amount as a number; 0 for anything that is not one. */
+export function amount(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Decimal yuan with two places. */
+export const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+
+/**
+ * A money movement (payment, recharge, cash-out, refund) sent by a client: a finite amount of at least
+ * 0.01 with at most two decimals; null for anything else.
+ */
+export function movement(v: unknown): number | null {
+  const raw = text(v);
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(raw)) return null;
+  const n = Number(raw);
+  return Number.isFinite(n) && n >= 0.01 ? n : null;
+}

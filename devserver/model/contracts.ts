@@ -1,0 +1,44 @@
+// Contract links between a store and a buyer: one table, which the buyer's contract stores and the store's
+// contract buyers both read.
+export interface ContractLink {
+  id: number;
+  store_id: number;
+  user_id: number;
+  /** 0 waiting for the buyer's consent, 1 signed. */
+  consent: number;
+  isFreeShip: boolean;
+}
+
+export interface ContractsData {
+  contracts: ContractLink[];
+}
+
+/** A buyer's links. */
+export const contractsOfUser = (data: ContractsData, userId: number) =>
+  data.contracts.filter((c) => c.user_id === userId);
+
+/** A store's links. */
+export const contractsOfStore = (data: ContractsData, storeId: number) =>
+  data.contracts.filter((c) => c.store_id === storeId);
+
+/** Whether a buyer has a signed contract with a store. */
+export const signedWith = (data: ContractsData, userId: number, storeId: number) =>
+  data.contracts.some((c) => c.user_id === userId && c.store_id === storeId && c.consent === 1);
+
+/** The buyer answers a waiting link: 1 signs it, 2 refuses (the link goes). */
+export function answerLink(data: ContractsData, userId: number, id: number, consent: number): string | null {
+  const c = data.contracts.find((x) => x.id === id && x.user_id === userId && x.consent === 0);
+  if (!c) return '签约记录不存在';
+  if (consent !== 1 && consent !== 2) return '参数错误';
+  if (consent === 1) c.consent = 1;
+  else data.contracts.splice(data.contracts.indexOf(c), 1);
+  return null;
+}
+
+/** Ends a signed link of the buyer. */
+export function endLink(data: ContractsData, userId: number, id: number): boolean {
+  const i = data.contracts.findIndex((x) => x.id === id && x.user_id === userId && x.consent === 1);
+  if (i < 0) return false;
+  data.contracts.splice(i, 1);
+  return true;
+}

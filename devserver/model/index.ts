@@ -1,0 +1,76 @@
+// The stand-in's whole state: one typed slot per domain, each with its model beside this file, made from
+// the seeds in ../data.
+import { sampleContracts } from '../data/contracts';
+import { sampleCouponState } from '../data/coupons';
+import { sampleGame } from '../data/game';
+import { sampleCategories, sampleGoods } from '../data/goods';
+import { seedMember } from '../data/member';
+import { sampleMessages } from '../data/messages';
+import { seedCash, seedLog } from '../data/money';
+import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
+import { sampleRatings } from '../data/ratings';
+import { sampleStoreCategories, sampleStores } from '../data/stores';
+import { sampleUsers } from '../data/users';
+import { sampleSecretHash } from '../secrets';
+import type { CartsData } from './carts';
+import type { ContractsData } from './contracts';
+import type { CouponsData } from './coupons';
+import type { GameData } from './game';
+import { categoriesFromGoods, started } from './goods';
+import type { MemberData } from './member';
+import type { MessagesData } from './messages';
+import type { OrdersData } from './orders';
+import { newAccountState, type SampleUser } from './users';
+
+export interface SampleData
+  extends CartsData, OrdersData, CouponsData, MemberData, ContractsData, MessagesData, GameData {}
+
+/** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
+export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
+  const goods = sampleGoods();
+  const stores = sampleStores();
+  const storeCategories = sampleStoreCategories();
+  for (const s of stores)
+    if (!storeCategories.has(s.id)) storeCategories.set(s.id, categoriesFromGoods(goods, s.id));
+  // Pictures by path, so the samples show wherever the stand-in is reached.
+  const orders = sampleOrders('', now);
+  const data: SampleData = {
+    nextId: 5000,
+    users: sampleUsers().map(({ password, ...u }): SampleUser => ({
+      ...structuredClone(u),
+      passwordHash: sampleSecretHash(password),
+    })),
+    sessions: new Map(),
+    account: newAccountState(),
+    stores,
+    storeCategories,
+    goods,
+    categories: sampleCategories(),
+    carts: [],
+    coupons: sampleCouponState(),
+    orders: {
+      list: orders,
+      afterSales: sampleAfterSales('', now, orders),
+      titles: sampleTitles(),
+      paying: new Set(),
+    },
+    money: {
+      logs: new Map(),
+      cash: new Map(),
+      seedLog: (d) => seedLog(d, now - 3600),
+      seedCash,
+      trades: new Map(),
+      qrTrades: new Map(),
+    },
+    ratings: sampleRatings(now, started),
+    member: { byUser: new Map(), seed: seedMember },
+    contracts: [],
+    messages: sampleMessages(now),
+    game: sampleGame(),
+  };
+  data.contracts = sampleContracts(() => data.nextId++);
+  return data;
+}
+
+export type { SampleUser } from './users';
+export { userOfToken } from './users';

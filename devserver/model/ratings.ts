@@ -1,0 +1,145 @@
+// Ratings: what buyers said of the stores and of the goods, with the stores' replies. A rating a buyer
+// gives is what the storefront, the goods detail and the store then read.
+
+/** A buyer's rating of a store. */
+export interface StoreRating {
+  id: number;
+  store_id: number;
+  user_id: number;
+  order_id: string;
+  avatar: string;
+  username: string;
+  mobile: string;
+  /** Whole Unix seconds. */
+  ctime: number;
+  service_score: number;
+  logistics_score: number;
+  content: string;
+  images: string[];
+  spec: { specs: string }[];
+  seller_content: string;
+}
+
+/** A buyer's comment on one goods. */
+export interface GoodsComment {
+  id: number;
+  goods_id: number;
+  /** The rated order; '' for the samples without one. */
+  order_id: string;
+  user_id: number;
+  avatar: string;
+  nickname: string;
+  /** Whole Unix seconds. */
+  ctime: number;
+  score: number;
+  content: string;
+  images: string[];
+  /** The option bought, as the goods detail shows it. */
+  addon?: string;
+  seller_content: string;
+  review_content?: string;
+}
+
+export interface RatingsState {
+  stores: StoreRating[];
+  goods: GoodsComment[];
+  /** Scores a store shows over its ratings, where the platform has set them. */
+  scores: Map<number, { service_score: string; logistics_score: string }>;
+}
+
+export interface RatingsData {
+  ratings: RatingsState;
+  nextId: number;
+}
+
+/** A picture kept by path is shown under the stand-in's address. */
+export const pictureUnder = (origin: string, url: string) => (url.startsWith('/') ? origin + url : url);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:MM" of a time in seconds. */
+export function minuteText(seconds: number) {
+  const t = new Date(seconds * 1000);
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`;
+}
+
+/** A store's ratings, newest first, as the ratings list sends them; `month` ("2024-3") filters. */
+export function storeRatingRows(data: RatingsData, storeId: number, origin: string) {
+  return data.ratings.stores
+    .filter((r) => r.store_id === storeId)
+    .sort((a, b) => b.ctime - a.ctime || b.id - a.id)
+    .map((r) => {
+      const d = new Date(r.ctime * 1000);
+      return {
+        id: r.id,
+        avatar: r.avatar,
+        username: r.username,
+        mobile: r.mobile,
+        date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+        month: `${d.getFullYear()}-${d.getMonth() + 1}`,
+        service_score: r.service_score,
+        content: r.content,
+        images: r.images.map((p) => pictureUnder(origin, p)),
+        spec: structuredClone(r.spec),
+        seller_content: r.seller_content,
+      };
+    });
+}
+
+/** The scores a store shows: the platform's, else the mean of its ratings; null without either. */
+export function storeScore(data: RatingsData, storeId: number) {
+  const set = data.ratings.scores.get(storeId);
+  if (set) return { ...set };
+  const mine = data.ratings.stores.filter((r) => r.store_id === storeId);
+  if (!mine.length) return null;
+  const mean = (k: 'service_score' | 'logistics_score') =>
+    (mine.reduce((s, r) => s + r[k], 0) / mine.length).toFixed(1);
+  return { service_score: mean('service_score'), logistics_score: mean('logistics_score') };
+}
+
+/** A goods' comments, newest first, as the goods detail lists them. */
+export function goodsCommentRows(data: RatingsData, goodsId: number, origin: string) {
+  return data.ratings.goods
+    .filter((c) => c.goods_id === goodsId)
+    .sort((a, b) => b.ctime - a.ctime || a.id - b.id)
+    .map((c) => ({
+      id: c.id,
+      user: { avatar: c.avatar, nickname: c.nickname },
+      score: c.score,
+      ctime: c.ctime,
+      ...(c.addon ? { addon: c.addon } : {}),
+      content: c.content,
+      ...(c.images.length ? { images_url: c.images.map((p) => pictureUnder(origin, p)) } : {}),
+      ...(c.seller_content ? { seller_content: c.seller_content } : {}),
+      ...(c.review_content ? { review_content: c.review_content } : {}),
+    }));
+}
+
+/** The comment of one rated order on one goods, as the rating screens read it back. */
+export function orderComment(data: RatingsData, orderId: string, goodsId: number, origin: string) {
+  const c = data.ratings.goods.find((x) => x.order_id === orderId && x.goods_id === goodsId);
+  return c
+    ? {
+        avatar: c.avatar,
+        nickname: c.nickname,
+        ctime: minuteText(c.ctime),
+        score: c.score,
+        content: c.content,
+        images: c.images.map((p) => pictureUnder(origin, p)),
+        seller_content: c.seller_content,
+      }
+    : null;
+}
+
+export function addStoreRating(data: RatingsData, r: Omit<StoreRating, 'id'>) {
+  data.ratings.stores.push({ ...r, id: ++data.nextId });
+}
+
+/** Adds or replaces an order's comment on a goods. */
+export function putGoodsComment(data: RatingsData, c: Omit<GoodsComment, 'id'>) {
+  const list = data.ratings.goods;
+  const i = list.findIndex((x) => x.order_id && x.order_id === c.order_id && x.goods_id === c.goods_id);
+  const row = { ...c, id: i >= 0 ? list[i].id : ++data.nextId };
+  if (i >= 0) list[i] = row;
+  else list.push(row);
+}

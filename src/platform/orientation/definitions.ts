@@ -1,0 +1,4 @@
+export interface Orientation {
+  /** Locks the screen to portrait where the platform allows it. */
+  lockPortrait(): void;
+}

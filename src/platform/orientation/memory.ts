@@ -1,0 +1,3 @@
+import type { Orientation } from './definitions';
+
+export const orientationNone: Orientation = { lockPortrait: () => undefined };

@@ -1,0 +1,4 @@
+export interface Phone {
+  /** Dials the number. */
+  call(number: string): void;
+}

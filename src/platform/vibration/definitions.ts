@@ -1,0 +1,3 @@
+export interface Vibration {
+  vibrateLong(): void;
+}
