@@ -3,6 +3,7 @@
 // count back from `now`.
 import {
   afterSalesRecord,
+  newOrder,
   type AfterSalesRecord,
   type InvoiceTitle,
   type SampleOrder,
@@ -66,7 +67,7 @@ function line(
 const money = (n: number) => n.toFixed(2);
 
 /** Fields every order has, worked out from its lines; `over` names the case. */
-function order(
+export function order(
   origin: string,
   id: number | string,
   ctime: number,
@@ -76,74 +77,42 @@ function order(
 ): SampleOrder {
   const goodsAmount = items.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0);
   const freight = Number(over.cost_freight ?? 3);
-  return {
-    user_id: BUYER,
-    order_id: String(id),
-    ctime,
-    area_code: AREA,
-    order_sn: `QM${ctime}${id}`,
-    status_text: '配货中',
-    text_status: 2,
-    status: 1,
-    pay_status: 2,
-    ship_status: 1,
-    confirm: 0,
-    order_class: 1,
-    order_type: 1,
-    cancel_type: '',
-    payment_code: 'balance',
-    payment_name: '余额支付',
-    is_comment: 0,
-    aftersale_common: 0,
-    is_sendmsg: 0,
-    logistics_id: 1,
-    store_id: storeId,
-    store: { ...stores[storeId], shop_img: samplePictureUrl(origin, 'store', storeId) },
-    items,
-    order_num: items.reduce((s, l) => s + Number(l.nums), 0),
-    goods_amount: money(goodsAmount),
-    cost_freight: money(freight),
-    goods_pmt: '0.00',
-    point_money: '0.00',
-    order_pmt: '0.00',
-    coupon_pmt: '0.00',
-    repair_money: '0.00',
-    repair_reason: '',
-    order_amount: money(goodsAmount + freight),
-    isFreeShip: 0,
-    promotion_list: [],
-    memo: '',
-    mark: '',
-    buyertime: '今天 18:00-19:00',
-    ship_name: '小李',
-    ship_mobile: '13800000001',
-    ship_area_name: '湖北省 恩施土家族苗族自治州 恩施市',
-    ship_address: '舞阳大街100号',
-    ship_area_id: AREA,
-    delivery: [],
-    payment_time: ctime + 60,
-    ship_time: null,
-    ship_confirm_time: null,
-    confirm_time: null,
-    order_complete_time: 0,
-    is_complaint_rider: 0,
-    is_complaint_store: 0,
-    tax_type: 0,
-    tax_invoice: 0,
-    invoice: null,
-    bill_aftersales_id: 0,
-    bill_goods: null,
-    aftersalesItem: [],
-    storeComment: [],
-    images: [],
-    coupon_code: '',
-    rider_id: 0,
-    ...over,
-  };
+  return newOrder(
+    {
+      user_id: BUYER,
+      order_id: String(id),
+      ctime,
+      area_code: AREA,
+      order_sn: `QM${ctime}${id}`,
+      store_id: storeId,
+      store: { ...stores[storeId], shop_img: samplePictureUrl(origin, 'store', storeId) },
+      items,
+    },
+    {
+      // Paid by balance a minute after it was made, and being picked.
+      status_text: '配货中',
+      text_status: 2,
+      pay_status: 2,
+      payment_code: 'balance',
+      payment_name: '余额支付',
+      payment_time: ctime + 60,
+      goods_amount: money(goodsAmount),
+      cost_freight: money(freight),
+      order_amount: money(goodsAmount + freight),
+      buyertime: '今天 18:00-19:00',
+      ship_name: '小李',
+      ship_mobile: '13800000001',
+      ship_area_name: '湖北省 恩施土家族苗族自治州 恩施市',
+      ship_address: '舞阳大街100号',
+      ship_area_id: AREA,
+      bill_goods: null,
+      ...over,
+    },
+  );
 }
 
 /** The month's first second, so a sample order never falls into the month before. */
-function clampToMonth(now: number, t: number): number {
+export function clampToMonth(now: number, t: number): number {
   const d = new Date(now * 1000);
   const start = Math.floor(new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000) + 60;
   return Math.max(start, t);
