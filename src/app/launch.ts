@@ -1,6 +1,6 @@
 import type { Api } from '../api';
 import { constants } from '../config/constants';
-import { modelShow } from '../common';
+import { modelShow, navigateTo } from '../common';
 import { platform } from '../platform';
 import { appStore } from '../store';
 import type { ApiReply } from '../types/api';
@@ -54,7 +54,7 @@ export function createLaunch(api: Api) {
   }
 
   function updateCheck() {
-    const { device, screen, browser } = platform();
+    const { device, browser } = platform();
     const name = device.getSystemInfo().platform;
     api.appUpdate<AppVersionInfo[]>(
       { platform: name, version: constants.version },
@@ -68,8 +68,8 @@ export function createLaunch(api: Api) {
           .feedback.modal({ title: '升级版本', content: String(info.note ?? ''), showCancel: true })
           .then(({ confirm }) => {
             if (!confirm) return;
-            const open = () => screen.navigateTo({ url: '/pages/index/download' }).catch(() => undefined);
-            if (name === 'android') setTimeout(() => void open(), 500);
+            const open = () => navigateTo('/pages/index/download');
+            if (name === 'android') setTimeout(open, 500);
             else if (Number(info.appIosgo) === 1) {
               if (isOpenableDownload(info.download_url)) browser.openUrl(info.download_url);
             } else void open();

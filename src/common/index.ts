@@ -9,12 +9,14 @@ import {
 } from './device-checks';
 import { formatMoney } from './money';
 import { splitStr2Arr } from './text';
-import { jumpToLogin, navigateBackWithData, navigateTo, redirectTo } from './navigation';
+import { jumpToLogin, navigateBackWithData, navigateTo, navigateToThen, redirectTo } from './navigation';
 import { errorToShow, loadToHide, loadToShow, modelShow, successToShow } from './toasts';
 import { isPhoneNumber, regTestIDCard, regTestName } from './validators';
 
+export * from './busy';
 export * from './dates';
 export * from './device-checks';
+export * from './links';
 export * from './money';
 export * from './navigation';
 export * from './text';
@@ -30,6 +32,7 @@ export const common = {
   loadToShow,
   loadToHide,
   navigateTo,
+  navigateToThen,
   redirectTo,
   navigateBackWithData,
   jumpToLogin,

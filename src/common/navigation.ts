@@ -10,10 +10,28 @@ export function navigateTo(
   animationDuration = 300,
   followUp?: FollowUp,
 ): void {
-  platform()
-    .screen.navigateTo({ url, animationType, animationDuration })
-    .catch((e: unknown) => console.warn('navigateTo', url, e));
+  void navigateToThen(url, animationType, animationDuration);
   later(followUp, animationDuration);
+}
+
+/**
+ * The same move for code that goes on once it is done (a chat opened over the screen a push named):
+ * resolves true when the screen is on top, false at once when it could not open; never rejects.
+ */
+export function navigateToThen(
+  url: string,
+  animationType = 'pop-in',
+  animationDuration = 300,
+): Promise<boolean> {
+  return platform()
+    .screen.navigateTo({ url, animationType, animationDuration })
+    .then(
+      () => true,
+      (e: unknown) => {
+        console.warn('navigateTo', url, e);
+        return false;
+      },
+    );
 }
 
 export function redirectTo(url: string, animationType = 'pop-in', animationDuration = 300): void {

@@ -15,7 +15,10 @@ function validator(pattern: RegExp, defaultEmpty: string, failure: string) {
   };
 }
 
-export const isPhoneNumber = validator(/^1[3-9]\d{9}$/, '请输入手机号码', '请输入正确的手机号码');
+/** The mobile number the forms accept: 11 digits, "1", then 3 to 9. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+
+export const isPhoneNumber = validator(MOBILE_PATTERN, '请输入手机号码', '请输入正确的手机号码');
 export const regTestName = validator(/^[A-Za-z\u4e00-\u9fa5]+$/, '请输入姓名', '姓名不能包含数字及特殊字符');
 // Months "00"-"12" and days "00"-"31" pass, as the forms have always accepted them.
 export const regTestIDCard = validator(

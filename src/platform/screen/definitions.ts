@@ -189,6 +189,8 @@ export interface ScreenHandle {
   setButtonText(index: number, text: string): void;
   stopPullDownRefresh(): void;
   startPullDownRefresh(): void;
+  /** Whether this screen is the one shown (the top of the stack). */
+  isTop(): boolean;
 }
 
 export const screenHooks = [

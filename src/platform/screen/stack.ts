@@ -240,6 +240,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
           entry.refreshing = true;
           callHook(entry.vm, 'onPullDownRefresh');
         },
+        isTop: () => top() === entry,
       };
       // Screens reach their own title bar and refresh spinner as this.$screen.
       (vm as unknown as { $screen: ScreenHandle }).$screen = handle;

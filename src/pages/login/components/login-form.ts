@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue';
-import { Busy, completeLogin } from '../../../app/session';
+import { completeLogin } from '../../../app/session';
+import { Busy } from '../../../common';
 import { showsController } from '../../../components/global-controller';
 import { goBack } from '../../../mixins';
 import type { Params } from '../../../api/types';

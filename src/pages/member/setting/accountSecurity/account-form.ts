@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { showsController } from '../../../../components/global-controller';
-import { Busy, checkMobile, sendSmsCode, SmsCountdown } from '../../../../app/session';
+import { checkMobile, sendSmsCode, SmsCountdown } from '../../../../app/session';
+import { Busy } from '../../../../common';
 import type { Params } from '../../../../api/types';
 import type { ApiReply } from '../../../../types/api';
 import type { UserInfo } from '../../../../types/user';

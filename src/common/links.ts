@@ -1,0 +1,51 @@
+// The routes that several screens open, built in one place so their queries stay alike.
+import { routeWithQuery } from '../platform/screen';
+
+type Key = string | number | null | undefined;
+
+export const GOODS_DETAIL = '/pages/goods/index/index';
+export const STOREFRONT = '/pages/member/merchant/dianpu';
+export const ORDER_DETAIL = '/pages/member/order/orderdetail';
+export const STORE_CHAT = '/pages/msg/chat';
+export const BUYER_CHAT = '/pages/msg/chats';
+
+const text = (v: Key): string => (v === null || v === undefined ? '' : String(v));
+
+/** A goods detail: `scene` carries "id=" and the goods id; the store rides along when the caller knows it. */
+export function goodsLink(goodsId: Key, storeId?: Key): string {
+  return routeWithQuery(GOODS_DETAIL, {
+    scene: 'id=' + text(goodsId),
+    sid: storeId === undefined ? undefined : text(storeId),
+  });
+}
+
+/** A store's front page. */
+export function storeLink(storeId: Key): string {
+  return routeWithQuery(STOREFRONT, { sid: text(storeId) });
+}
+
+/** A store's front page opened at one goods: `id` is "goods,category,store" (category 0: the goods' own). */
+export function storeAtGoodsLink(goodsId: Key, storeId: Key, categoryId: Key = 0): string {
+  return routeWithQuery(STOREFRONT, { id: `${text(goodsId)},${text(categoryId)},${text(storeId)}` });
+}
+
+export interface OrderKey {
+  order_id: Key;
+  ctime: Key;
+  area_code?: Key;
+}
+
+/** An order's detail, by the three fields that find an order. */
+export function orderDetailLink(key: OrderKey): string {
+  return routeWithQuery(ORDER_DETAIL, { order_id: key.order_id, ctime: key.ctime, area_code: key.area_code });
+}
+
+/** A buyer's chat with a store. */
+export function storeChatLink(storeId: Key, name: Key): string {
+  return routeWithQuery(STORE_CHAT, { sid: text(storeId), name: text(name) });
+}
+
+/** A store's chat with one buyer. */
+export function buyerChatLink(userId: Key, name: Key): string {
+  return routeWithQuery(BUYER_CHAT, { uid: text(userId), name: text(name) });
+}
