@@ -65,7 +65,7 @@ describe('screen styles', () => {
       [...readFileSync(TOKENS, 'utf8').matchAll(/(--(?:qm|van)-[\w-]+)\s*:/g)].map((m) => m[1]),
     );
     const used = screenFiles().flatMap((f) =>
-      [...stylesOf(f).matchAll(/var\(\s*(--qm-[\w-]+)/g)].map((m) => `${relative(PAGES, f)}  ${m[1]}`),
+      [...stylesOf(f).matchAll(/var\(\s*(--qm-[\w-]+)\s*\)/g)].map((m) => `${relative(PAGES, f)}  ${m[1]}`),
     );
     expect(used.length).toBeGreaterThan(0);
     expect(used.filter((u) => !defined.has(u.split('  ')[1]))).toEqual([]);
