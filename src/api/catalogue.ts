@@ -5,15 +5,7 @@ export const operations = [
   { name: 'isonline', kind: 'method', method: 'user.isonline', token: 'required' },
   { name: 'reg', kind: 'method', method: 'user.reg', token: 'none' },
   { name: 'login', kind: 'method', method: 'user.login', token: 'none', callerArgs: ['fail'] },
-  {
-    name: 'userInfo',
-    kind: 'method',
-    method: 'user.info',
-    extended: true,
-    token: 'required',
-    hidden: true,
-    callerArgs: ['fail'],
-  },
+  { name: 'userInfo', kind: 'method', method: 'user.info', extended: true, token: 'required', hidden: true },
   {
     name: 'noLoginUserInfo',
     kind: 'method',
