@@ -28,9 +28,9 @@ const openOftenBuy = async () => {
   await app.open('/pages/changgou/setting');
 };
 const tapNth = async (text: string, n: number) => {
-  [...app.el.querySelectorAll<HTMLElement>('.qm-screen button')].filter((b) => b.textContent?.trim() === text)[
-    n
-  ].click();
+  [...app.el.querySelectorAll<HTMLElement>('.qm-screen button')]
+    .filter((b) => b.textContent?.trim() === text)
+    [n].click();
   await app.settle();
 };
 const saveDialog = async (field: string, name: string) => {
@@ -77,7 +77,10 @@ const forms: [string, Form][] = [
       key: 'user.activationinvite',
       async open() {
         await mount();
-        app.server.on('user.myinvite', { status: true, data: { code: 'QM7', number: 0, is_superior: false } });
+        app.server.on('user.myinvite', {
+          status: true,
+          data: { code: 'QM7', number: 0, is_superior: false },
+        });
         await app.open('/pages/member/invite/index');
         await fill(app, '请在此输入', 'QM1');
       },
