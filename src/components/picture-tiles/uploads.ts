@@ -26,6 +26,11 @@ function parse(text: string): ApiReply<UploadedImage> | null {
   }
 }
 
+export interface UploadOptions {
+  /** Says what a refusal means in the caller's words instead of the failure toast (the reply, when it parsed). */
+  refused?(reply: ApiReply<UploadedImage> | null): void;
+}
+
 /**
  * Uploads one picture; `done` runs once, with the uploaded picture, or null when the server refused it
  * (after the failure toast) or the transfer failed (silently: the indicator is already down).
@@ -35,6 +40,7 @@ export function uploadPicture(
   file: LocalFile,
   mold: number | string | undefined,
   done: (image: UploadedImage | null) => void,
+  options: UploadOptions = {},
 ): void {
   let settled = false;
   const once = (image: UploadedImage | null) => {
@@ -48,7 +54,8 @@ export function uploadPicture(
       const reply = parse(res.data);
       const image = reply?.status ? reply.data : undefined;
       if (image && typeof image === 'object' && image.url) return once(image);
-      errorToShow(UPLOAD_FAILED);
+      if (options.refused) options.refused(reply);
+      else errorToShow(UPLOAD_FAILED);
       once(null);
     },
     mold,
