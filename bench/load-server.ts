@@ -1,9 +1,13 @@
 // The stand-in run alone for the load benchmark: a fresh one on a loopback port, telling its
 // parent where it listens and, when asked, how much memory it holds after a collection.
+import { createSampleData } from '../devserver/model';
 import { startStandIn } from '../devserver/server';
+import { addBenchUsers } from './load-users';
 
 const collect = (globalThis as { gc?: () => void }).gc;
-const standIn = startStandIn({ port: 0, host: '127.0.0.1', log: () => undefined });
+const data = createSampleData();
+addBenchUsers(data, Number(process.env.BENCH_USERS ?? 100));
+const standIn = startStandIn({ port: 0, host: '127.0.0.1', log: () => undefined, data });
 
 function memory() {
   collect?.();

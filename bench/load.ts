@@ -1,6 +1,7 @@
 // A benchmark, not a test: a bounded load on loopback against a fresh stand-in. 100 HTTP clients
-// run the app's start-up calls and the home tab's calls with real envelopes for 10 s, each logging in
-// on its first start and starting again with its stored token after that, as the app does, while 50
+// run the app's start-up calls and the home tab's calls with real envelopes for 10 s, each with an
+// account of its own (`load-users.ts`), logging in on its first start and starting again with its
+// stored token after that, as the app does, while 50
 // WebSocket clients send chat-sized frames and time a ping behind each. The logins are timed apart:
 // each costs a deliberately slow password hash. Run with `npm run bench:load`. It stops by itself and
 // talks to 127.0.0.1 only.
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
 import { sealRecord } from '../devserver/envelope-client';
 import { ensureKeys } from '../devserver/keys';
+import { benchLogin } from './load-users';
 
 const HTTP_CLIENTS = 100;
 const WS_CLIENTS = 50;
@@ -40,8 +42,7 @@ type Step = { url: string; get?: boolean; record?: Record<string, unknown>; logi
 
 /** One start of the app: the start-up calls, a login unless the user holds a token, then the home tab. */
 function road(base: string, user: number) {
-  const mobile = `1380000000${(user % 4) + 1}`;
-  const password = ['buyer123', 'buyer123', 'store123', 'rider123'][user % 4];
+  const { mobile, password } = benchLogin(user);
   const place = { log: '109.470028', lat: '30.266899', aid: '422801' };
   return (token: string): Step[] => [
     { url: base + '/srv/api/api/common/config', get: true },
@@ -174,6 +175,7 @@ const mark = (ok: boolean) => (ok ? 'within target' : 'OFF TARGET');
 
 async function main() {
   const child = fork(fileURLToPath(new URL('./load-server.ts', import.meta.url)), [], {
+    env: { ...process.env, BENCH_USERS: String(HTTP_CLIENTS) },
     execArgv: ['--import', 'tsx', '--expose-gc'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });

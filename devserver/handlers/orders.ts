@@ -1,7 +1,7 @@
 // The buyer's orders, after-sales requests, ratings and invoice titles. State is kept in the order model:
 // a cancel, a receipt, an application or a rating moves the order on, and every call checks the caller's
 // token and that the order, request or title is the caller's own.
-import { money, num, page, text } from '../fields';
+import { money, movement, num, page, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { addToLine } from '../model/carts';
 import { specsOf } from '../model/goods';
@@ -296,8 +296,9 @@ export const ordersHandlers: HandlerTable = {
     const covered = lines.filter((l) => asked.some((a) => text(a?.id) === text(l.id)));
     if (!covered.length) return fail('请选择售后商品');
     const most = Number(refundable(o, lines, !gid));
-    const refund = Number(text(ctx.fields.refund));
-    if (!Number.isFinite(refund) || refund < 0 || refund > most) return fail('退款金额不正确');
+    // A refund is a money movement: a finite amount of at least 0.01, within what the order allows.
+    const refund = movement(ctx.fields.refund);
+    if (refund === null || refund > most) return fail('退款金额不正确');
     const images = Array.isArray(ctx.fields.images) ? ctx.fields.images.map(text).filter(Boolean) : [];
     if (images.length > 5) return fail('最多只能上传5张图片');
     const id = ctx.data.nextId++;
