@@ -28,9 +28,8 @@ const openOftenBuy = async () => {
   await app.open('/pages/changgou/setting');
 };
 const tapNth = async (text: string, n: number) => {
-  [...app.el.querySelectorAll<HTMLElement>('.qm-screen button')]
-    .filter((b) => b.textContent?.trim() === text)
-    [n].click();
+  const buttons = [...app.el.querySelectorAll<HTMLElement>('.qm-screen button')];
+  buttons.filter((b) => b.textContent?.trim() === text)[n].click();
   await app.settle();
 };
 const saveDialog = async (field: string, name: string) => {
