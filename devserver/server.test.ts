@@ -215,7 +215,7 @@ function rawPost(
   });
 }
 
-const SAMPLE_SECRETS = ['buyer123', 'store123', 'rider123'];
+const SAMPLE_SECRETS = ['buyer123', 'store123', 'rider123', '135790', '246810', '112233'];
 const BUYER_LOGIN = { method: 'user.login', mobile: '13800000001', password: 'buyer123', smstype: 1 };
 
 describe('the stand-in under hostile requests', () => {

@@ -99,8 +99,6 @@ export function seedMember(data: MemberData, user: SampleUser): MemberRecords {
       { id: next(), uid: 1008, is_apply: 1, apply_name: '' },
       { id: next(), uid: 1001, is_apply: 2, apply_name: '待确认' },
     ].filter((s) => s.uid !== user.id),
-    goodsMarks: new Set(),
-    storeMarks: new Set(),
     synced: new Set(),
     pickUp: null,
     labels: sampleLabels(),

@@ -13,10 +13,10 @@ import {
   timeLeft,
   webPicture as pic,
 } from '../model/goods';
-import { memberOf, toggleMark } from '../model/member';
+import { isFavGoods, isFavStore, memberOf, toggleFavGoods, toggleFavStore } from '../model/member';
 import { checkoutCartReply } from '../model/pricing';
 import { goodsCommentRows, storeRatingRows, storeScore } from '../model/ratings';
-import { categoriesOf, storeById, type StoreRecord } from '../model/stores';
+import { callerStoreId, categoriesOf, storeById, type StoreRecord } from '../model/stores';
 import { samplePictureUrl } from '../pictures';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -93,7 +93,7 @@ export const goodsHandlers: HandlerTable = {
     const lines = userLines(data, user);
     const marks = user ? memberOf(data, user) : undefined;
     const store = storeOf(data, g.store_id);
-    const own = isStoreAccount(user) && store?.owner === user?.id;
+    const own = isStoreAccount(user) && callerStoreId(user) === g.store_id;
     return ok({
       ...goodsRecord(g, origin, lines),
       album: [goodsPicture(g, origin), goodsPicture(g, origin)],
@@ -105,7 +105,7 @@ export const goodsHandlers: HandlerTable = {
       mobile: store?.phone ?? '0718-8200000',
       intro: g.id % 2 ? ['产地直供，当天采摘', '坏果包赔'] : [],
       introStr: g.id % 2 ? [{ image_path: goodsPicture(g, origin) }] : [],
-      isfav: marks?.goodsMarks.has(String(g.id)) ? 'true' : 'false',
+      isfav: marks && isFavGoods(marks, g.id) ? 'true' : 'false',
       is_audit: g.cate_id === 2 ? '0' : '1',
       is_add: isStoreAccount(user) && !own ? 1 : 0,
       is_check: marks?.synced.has(String(g.id)) ? 1 : 0,
@@ -133,7 +133,9 @@ export const goodsHandlers: HandlerTable = {
   },
 
   'user.goodscollection': withUser(({ data, user, fields }) => {
-    const set = toggleMark(memberOf(data, user).goodsMarks, String(fields.goods_id ?? ''));
+    const goods = goodsById(data, fields.goods_id);
+    if (!goods) return fail('商品不存在或已下架');
+    const set = toggleFavGoods(data, memberOf(data, user), goods);
     return ok(null, set ? '收藏成功' : '取消收藏成功');
   }),
 
@@ -190,7 +192,7 @@ export const goodsHandlers: HandlerTable = {
   'quorvex/store/home': ({ data, fields, origin, user }) => {
     const s = storeOf(data, fields.sid);
     if (!s) return fail('店铺不存在');
-    const favs = user ? memberOf(data, user).storeMarks : undefined;
+    const marks = user ? memberOf(data, user) : undefined;
     const coupons = storeCoupons(data, s.id).filter((c) => c.auto_order !== 1);
     return {
       status: true,
@@ -210,7 +212,7 @@ export const goodsHandlers: HandlerTable = {
           isFreeShip: s.free_ship ?? 0,
           notice: s.notice ?? (s.id === 2007 ? '本店水果均为当日到货，欢迎选购。\n满20元起送。' : ''),
           mini_amount: s.mini_amount ?? '0',
-          isCollection: favs?.has(String(s.id)) ? 1 : 0,
+          isCollection: marks && isFavStore(marks, s.id) ? 1 : 0,
         },
         category: structuredClone(categoriesOf(data, s.id)),
         ...(coupons.length ? { coupons: coupons.map((c) => ({ name: c.name })) } : {}),
@@ -221,7 +223,9 @@ export const goodsHandlers: HandlerTable = {
   'quorvex/OftenBuy/isRetail': withUser(() => ok(0)),
 
   'quorvex/member/storeCollection': withUser(({ data, user, fields }) => {
-    const set = toggleMark(memberOf(data, user).storeMarks, String(fields.store_id ?? ''));
+    const store = storeOf(data, fields.store_id);
+    if (!store) return fail('店铺不存在');
+    const set = toggleFavStore(data, memberOf(data, user), store.id);
     return ok(null, set ? '收藏成功' : '取消收藏成功');
   }),
 

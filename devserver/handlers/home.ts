@@ -1,4 +1,4 @@
-import { int as toInt } from '../fields';
+import { int as toInt, paged } from '../fields';
 import { metres } from '../geo';
 import type { SampleData } from '../model';
 import { seckillPhase, started, timeLeft as lasttime, type SampleGoods } from '../model/goods';
@@ -73,11 +73,8 @@ function secondsLeft(g: SampleGoods): number {
   return g.seckill ? started + g.seckill.endsIn - now() : 0;
 }
 
-function page<T>(rows: T[], fields: Record<string, unknown>, size: number): T[] {
-  const n = toInt(fields.page, 1, 10000);
-  const limit = toInt(fields.limit, size, 100);
-  return rows.slice((n - 1) * limit, n * limit);
-}
+const page = <T>(rows: T[], fields: Record<string, unknown>, size: number): T[] =>
+  paged(rows, fields, size, 100).rows;
 
 interface StoreFilter {
   cat_id: string;

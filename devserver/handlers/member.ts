@@ -37,6 +37,13 @@ const CASH_LOW = 10;
 const authed = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => unknown): ApiHandler =>
   withUser((ctx, user) => run(ctx, user, memberOf(ctx.data, user)));
 
+/** A handler for the caller's store, with its owner's records (a clerk works on the owner's store). */
+const forStore = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => unknown): ApiHandler =>
+  withUser((ctx, user) => {
+    const owner = findUser(ctx.data, callerStoreId(user));
+    return owner ? run(ctx, user, memberOf(ctx.data, owner)) : fail('您还不是商家');
+  });
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const userById = (data: SampleData, id: number) => findUser(data, id);
 
@@ -497,8 +504,7 @@ export const memberHandlers: HandlerTable = {
     s.subs.push({ uid: u.id, status: 2 });
     return ok(undefined, '添加成功');
   }),
-  'quorvex/store/sonAccountList': authed((ctx, user, s) => {
-    if (!user.type_store) return fail('您还不是商家');
+  'quorvex/store/sonAccountList': forStore((ctx, _user, s) => {
     const list = s.sons.flatMap((son) => {
       const u = userById(ctx.data, son.uid);
       return u
@@ -516,13 +522,13 @@ export const memberHandlers: HandlerTable = {
     });
     return ok({ list });
   }),
-  'quorvex/store/delSonAccount': authed((ctx, _user, s) => {
+  'quorvex/store/delSonAccount': forStore((ctx, _user, s) => {
     const i = s.sons.findIndex((x) => x.id === Number(ctx.fields.id) && x.is_apply !== 2);
     if (i < 0) return fail('子账号不存在');
     s.sons.splice(i, 1);
     return ok(undefined, '删除成功');
   }),
-  'quorvex/store/addSonAccount': authed((ctx, user, s) => {
+  'quorvex/store/addSonAccount': forStore((ctx, user, s) => {
     const u = ctx.data.users.find((x) => x.mobile === text(ctx.fields.mobile));
     if (!u) return fail('该手机号未注册');
     if (u.id === user.id) return fail('不能添加自己');

@@ -1,11 +1,11 @@
 // The push server's calls: binding a connection, presence, offline messages and sending chat messages.
 import { chatHubOf, chatIdOf, userOfChatId } from '../chat';
 import { sampleOffline } from '../data/messages';
+import { text } from '../fields';
 import type { SampleUser } from '../model';
 import { putNotice, type SampleNotice } from '../model/messages';
 import type { ApiContext, HandlerTable } from './types';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 const now = () => Math.floor(Date.now() / 1000);
 // The marketplace's own clock, whatever the machine's zone.
 const clock = new Intl.DateTimeFormat('zh-CN', {

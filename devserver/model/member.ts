@@ -61,9 +61,6 @@ export interface MemberRecords {
   superior: number | null;
   subs: SubAccount[];
   sons: SonAccount[];
-  /** The goods detail's and the storefront's favourite marks, by id text. */
-  goodsMarks: Set<string>;
-  storeMarks: Set<string>;
   /** Goods synced into the caller's own store, by goods id text. */
   synced: Set<string>;
   pickUp: { name: string; mobile: string } | null;
@@ -111,9 +108,33 @@ export function makeDefault(list: ShipRow[], id: number) {
   list.sort((a, b) => a.is_def - b.is_def);
 }
 
-/** Toggles a favourite mark; true when it is now set. */
-export function toggleMark(marks: Set<string>, id: string): boolean {
-  if (marks.delete(id)) return false;
-  marks.add(id);
+/** Whether the user keeps the goods among the favourites. */
+export const isFavGoods = (s: MemberRecords, goodsId: number) =>
+  s.favGoods.some((f) => f.goods_id === goodsId);
+
+/** Whether the user keeps the store among the favourites. */
+export const isFavStore = (s: MemberRecords, storeId: number) =>
+  s.favStores.some((f) => f.store_id === storeId);
+
+/**
+ * Adds a goods to the favourites the collection list shows, or takes it out when it is there (the goods
+ * detail's one button); true when it is now a favourite.
+ */
+export function toggleFavGoods(data: MemberData, s: MemberRecords, goods: { id: number; store_id: number }) {
+  if (isFavGoods(s, goods.id)) {
+    s.favGoods = s.favGoods.filter((f) => f.goods_id !== goods.id);
+    return false;
+  }
+  s.favGoods.unshift({ id: ++data.nextId, goods_id: goods.id, store_id: goods.store_id });
+  return true;
+}
+
+/** The same for a store (the storefront's button). */
+export function toggleFavStore(data: MemberData, s: MemberRecords, storeId: number) {
+  if (isFavStore(s, storeId)) {
+    s.favStores = s.favStores.filter((f) => f.store_id !== storeId);
+    return false;
+  }
+  s.favStores.unshift({ id: ++data.nextId, store_id: storeId });
   return true;
 }

@@ -170,6 +170,76 @@ export interface OrdersData extends StoresData, MoneyData, RatingsData {
   orders: OrdersState;
 }
 
+/** What names a new order: its key, buyer, store and lines. */
+export type OrderKeyFields = Pick<
+  SampleOrder,
+  'order_id' | 'ctime' | 'area_code' | 'user_id' | 'order_sn' | 'store_id' | 'store' | 'items'
+>;
+
+/**
+ * A new unpaid order with every other field at its empty value, its piece count from its lines; `over`
+ * sets what the order differs in (amounts, consignee, payment).
+ */
+export function newOrder(key: OrderKeyFields, over: Partial<SampleOrder> = {}): SampleOrder {
+  return {
+    ...key,
+    text_status: 1,
+    status_text: '待付款',
+    status: 1,
+    pay_status: 1,
+    ship_status: 1,
+    confirm: 0,
+    order_class: 1,
+    order_type: 1,
+    cancel_type: '',
+    payment_code: '',
+    payment_name: '',
+    is_comment: 0,
+    aftersale_common: 0,
+    is_sendmsg: 0,
+    logistics_id: 1,
+    order_num: key.items.reduce((n, l) => n + l.nums, 0),
+    goods_amount: '0.00',
+    cost_freight: '0.00',
+    goods_pmt: '0.00',
+    point_money: '0.00',
+    order_pmt: '0.00',
+    coupon_pmt: '0.00',
+    repair_money: '0.00',
+    repair_reason: '',
+    order_amount: '0.00',
+    isFreeShip: 0,
+    promotion_list: [],
+    memo: '',
+    mark: '',
+    buyertime: '',
+    ship_name: '',
+    ship_mobile: '',
+    ship_area_name: '',
+    ship_address: '',
+    ship_area_id: '',
+    delivery: [],
+    payment_time: null,
+    ship_time: null,
+    ship_confirm_time: null,
+    confirm_time: null,
+    order_complete_time: 0,
+    is_complaint_rider: 0,
+    is_complaint_store: 0,
+    tax_type: 0,
+    tax_invoice: 0,
+    invoice: null,
+    bill_aftersales_id: 0,
+    bill_goods: {},
+    aftersalesItem: [],
+    storeComment: [],
+    images: [],
+    coupon_code: '',
+    rider_id: 0,
+    ...over,
+  };
+}
+
 /** Seconds a new order may wait for its payment. */
 export const PAY_WINDOW = 30 * 60;
 

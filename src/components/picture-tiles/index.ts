@@ -1,2 +1,2 @@
 export { default as PictureTiles } from './PictureTiles.vue';
-export { pickPictures, uploadPicture, UPLOAD_FAILED, type UploadOptions } from './uploads';
+export { ISEAL, pickPictures, uploadPicture, UPLOAD_FAILED, type UploadOptions } from './uploads';

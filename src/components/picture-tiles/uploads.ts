@@ -6,6 +6,9 @@ import type { ApiReply, UploadedImage } from '../../types/api';
 
 export const UPLOAD_FAILED = '图片上传失败,请重新上传!';
 
+/** Goods pictures go up as `iseal` 1 in place of a `mold`. */
+export const ISEAL = Symbol('iseal');
+
 /** Lets the user pick up to `count` pictures from the album or camera; none when cancelled or unavailable. */
 export async function pickPictures(count: number): Promise<LocalFile[]> {
   if (count <= 0) return [];
@@ -38,7 +41,7 @@ export interface UploadOptions {
 export function uploadPicture(
   api: Api,
   file: LocalFile,
-  mold: number | string | undefined,
+  mold: number | string | typeof ISEAL | undefined,
   done: (image: UploadedImage | null) => void,
   options: UploadOptions = {},
 ): void {
@@ -48,17 +51,15 @@ export function uploadPicture(
     settled = true;
     done(image);
   };
-  api.getGoods_upload(
-    file,
-    (res) => {
-      const reply = parse(res.data);
-      const image = reply?.status ? reply.data : undefined;
-      if (image && typeof image === 'object' && image.url) return once(image);
-      if (options.refused) options.refused(reply);
-      else errorToShow(UPLOAD_FAILED);
-      once(null);
-    },
-    mold,
-    () => once(null),
-  );
+  const answered = (res: { data: string }) => {
+    const reply = parse(res.data);
+    const image = reply?.status ? reply.data : undefined;
+    if (image && typeof image === 'object' && image.url) return once(image);
+    // A body that is no reply at all says nothing; a refusal says the picture did not go.
+    if (options.refused) options.refused(reply);
+    else if (reply) errorToShow(UPLOAD_FAILED);
+    once(null);
+  };
+  if (mold === ISEAL) api.getGoods_uploadIseal(file, answered, undefined, () => once(null));
+  else api.getGoods_upload(file, answered, mold, () => once(null));
 }

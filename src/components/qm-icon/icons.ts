@@ -27,7 +27,9 @@ export const icons = {
       [12, 12, 3],
       [12, 12, 6.5],
     ],
-    stroke: ['M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1'],
+    stroke: [
+      'M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
+    ],
     strokeWidth: 2,
   },
   speaker: { fill: ['M4 9v6h4l5 4V5L8 9H4zm12.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4z'] },
@@ -85,6 +87,16 @@ export const icons = {
       [15, 10, 1.2],
     ],
   },
+  flame: {
+    stroke: [
+      'M12 21c-4 0-6.5-2.7-6.5-6.2 0-3.6 3-5.6 3.6-9.3 2.2 1.3 3.4 3.4 3.4 5.5 1-.6 1.7-1.8 1.8-3.2 2.5 1.9 4.2 4.5 4.2 7 0 3.5-2.5 6.2-6.5 6.2z',
+    ],
+    strokeWidth: 1.6,
+  },
+  'shelf-down': { stroke: ['M4 20h16', 'M12 4v11M7.5 10.5L12 15l4.5-4.5'], strokeWidth: 1.6 },
+  'shelf-up': { stroke: ['M4 20h16', 'M12 15V4M7.5 8.5L12 4l4.5 4.5'], strokeWidth: 1.6 },
+  pencil: { stroke: ['M4 20l1-4L16 5l3 3L8 19z', 'M14 7l3 3'], strokeWidth: 1.6 },
+  filter: { stroke: ['M4 5h16l-6 7.5V19l-4 1.5v-8z'], strokeWidth: 1.6 },
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof icons;

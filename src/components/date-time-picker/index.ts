@@ -1,0 +1,2 @@
+export { default as DateTimePicker } from './DateTimePicker.vue';
+export { partsText, type DateTimeColumns } from './wheels';
