@@ -80,6 +80,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
@@ -200,6 +201,20 @@ export function startStandIn(opts: StandInOptions) {
     return file;
   }
 
+  /** A spreadsheet made by an operation, by its file name. */
+  function sheet(res: ServerResponse, urlName: string) {
+    const name = decodeURIComponent(urlName);
+    const file = extname(name) === '.xlsx' ? data.orders.sheets.get(name) : undefined;
+    if (!file) return json(res, 404, { status: false, msg: 'not found' });
+    res.writeHead(200, {
+      'Content-Type': TYPES['.xlsx'],
+      'Content-Length': file.length,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+    });
+    res.end(file);
+  }
+
   function files(req: IncomingMessage, res: ServerResponse, next: () => void) {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/srv/img/uploads/')) {
@@ -231,6 +246,8 @@ export function startStandIn(opts: StandInOptions) {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     const handle = async () => {
+      // Spreadsheets the API server made lie under its base too; every other path there is an operation.
+      if (path.startsWith('/srv/api/excel/')) return sheet(res, path.slice('/srv/api/excel/'.length));
       if (path.startsWith('/srv/api/')) return api(req, res, path.slice('/srv/api/'.length));
       if (path.startsWith('/srv/push/')) return push(req, res, path.slice('/srv/push/'.length));
       if (samplePicture(res, path, data)) return;

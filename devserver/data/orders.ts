@@ -67,7 +67,7 @@ function line(
 const money = (n: number) => n.toFixed(2);
 
 /** Fields every order has, worked out from its lines; `over` names the case. */
-function order(
+export function order(
   origin: string,
   id: number | string,
   ctime: number,
@@ -112,7 +112,7 @@ function order(
 }
 
 /** The month's first second, so a sample order never falls into the month before. */
-function clampToMonth(now: number, t: number): number {
+export function clampToMonth(now: number, t: number): number {
   const d = new Date(now * 1000);
   const start = Math.floor(new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000) + 60;
   return Math.max(start, t);

@@ -16,6 +16,9 @@ const base = {
 
 /** The buyer who orders end to end at checkout. */
 export const CHECKOUT_BUYER = 1010;
+/** The buyers of the fruit shop's sample orders. */
+export const FRUIT_SHOP_BUYER = 1011;
+export const FRUIT_SHOP_CONTRACT_BUYER = 1012;
 
 export const sampleUsers = (): SampleUserSeed[] => [
   {
@@ -204,5 +207,27 @@ export const sampleUsers = (): SampleUserSeed[] => [
     balance_store: '1280.00',
     sname: '鲜丰水果',
     savatar: '',
+  },
+  // The fruit shop's own customers: the buyer of its sample orders and a contract buyer.
+  {
+    ...base,
+    id: FRUIT_SHOP_BUYER,
+    mobile: '13800000011',
+    password: 'buyer123',
+    nickname: '王芳',
+    username: '13800000011',
+    role: 'buyer',
+    balance: '100.00',
+  },
+  {
+    ...base,
+    id: FRUIT_SHOP_CONTRACT_BUYER,
+    mobile: '13800000012',
+    password: 'buyer123',
+    nickname: '鲜丰合约客户',
+    username: '13800000012',
+    role: 'buyer',
+    type_purchase: 1,
+    balance: '0.00',
   },
 ];

@@ -105,8 +105,8 @@ describe('the stand-in checkout', () => {
     expect((await call('cart.getlist', { sid: 2007 })).data).toMatchObject({ list: {} });
     expect((await order({})).status).toBe(false);
     expect((await call('order.details', key, 1001)).msg).toBe('订单不存在');
-    // The one order made (the order screens' samples are at other stores).
-    expect(ordersOf(data).filter((o) => o.store_id === 2007)).toHaveLength(1);
+    // The one order made (the fruit shop's own sample orders are other buyers').
+    expect(ordersOf(data).filter((o) => o.store_id === 2007 && o.user_id === BUYER)).toHaveLength(1);
   });
 
   it('pays by balance only with the payment password, for own unpaid orders within the balance', async () => {

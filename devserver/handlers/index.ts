@@ -8,6 +8,7 @@ import { memberHandlers } from './member';
 import { messageHandlers } from './messages';
 import { ordersHandlers } from './orders';
 import { pushHandlers } from './push';
+import { sellerOrderHandlers } from './seller-orders';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -22,4 +23,5 @@ export const handlers: HandlerTable = {
   ...messageHandlers,
   ...pushHandlers,
   ...ordersHandlers,
+  ...sellerOrderHandlers,
 };

@@ -129,9 +129,10 @@ export const memberHandlers: HandlerTable = {
   // Mine tab.
   'store.isclerk': authed((_ctx, user) => ok(undefined, '', { flag: Number(user.store_sid ?? 0) ? 1 : 0 })),
   // The store's order counts; the mine tab reads the orders waiting for acceptance.
-  'quorvex/SellerOrder/getStoreNum': authed(({ data }, user) => {
+  'quorvex/SellerOrder/getStoreNum': authed(({ data, fields }, user) => {
     const sid = callerStoreId(user);
-    return sid ? ok(storeOrderCounts(data, sid)) : fail('您还不是商家');
+    // The order list counts within its month or range; the mine tab sends none and counts all.
+    return sid ? ok(storeOrderCounts(data, sid, text(fields.time))) : fail('您还不是商家');
   }),
   'user.changeavatar': authed((ctx, user) => {
     const avatar = text(ctx.fields.avatar);

@@ -8,6 +8,7 @@ import { seedMember } from '../data/member';
 import { sampleMessages } from '../data/messages';
 import { seedCash, seedLog } from '../data/money';
 import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
+import { fruitShopAfterSales, fruitShopOrders, fruitShopVouchers } from '../data/store-orders';
 import { sampleRatings } from '../data/ratings';
 import { sampleStoreCategories, sampleStores } from '../data/stores';
 import { sampleUsers } from '../data/users';
@@ -33,7 +34,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
   for (const s of stores)
     if (!storeCategories.has(s.id)) storeCategories.set(s.id, categoriesFromGoods(goods, s.id));
   // Pictures by path, so the samples show wherever the stand-in is reached.
-  const orders = sampleOrders('', now);
+  const orders = [...sampleOrders('', now), ...fruitShopOrders('', now)];
   const data: SampleData = {
     nextId: 5000,
     users: sampleUsers().map(({ password, ...u }): SampleUser => ({
@@ -50,9 +51,11 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
     coupons: sampleCouponState(),
     orders: {
       list: orders,
-      afterSales: sampleAfterSales('', now, orders),
+      afterSales: [...sampleAfterSales('', now, orders), ...fruitShopAfterSales(now, orders)],
       titles: sampleTitles(),
       paying: new Set(),
+      vouchers: fruitShopVouchers(),
+      sheets: new Map(),
     },
     money: {
       logs: new Map(),

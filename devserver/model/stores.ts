@@ -45,6 +45,8 @@ export interface StoreRecord {
   freight: string;
   /** 1 = resting. */
   is_rest?: number;
+  /** 1 its own delivery only, 2 its own or the platform's riders (the default). */
+  delivery_mode?: number;
 }
 
 /** A store's own goods category, with its second level. */

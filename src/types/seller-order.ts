@@ -1,7 +1,26 @@
 // The store's side of the orders: the fields the seller screens read beside the buyer's, the delivery
 // ways, the order counts, the store's view of an after-sales request, pick-up vouchers and the picking list.
-import { key, optKey, optRecordOf, optText, raw, reader, records, text } from './fields';
-import { readOrder, type AfterSalesLine, type Order, type OrderAfterSalesEntry } from './order';
+import {
+  key,
+  loose,
+  optKey,
+  optListOf,
+  optRecordOf,
+  optText,
+  raw,
+  reader,
+  recordOrNullOf,
+  records,
+  text,
+  textOrNull,
+} from './fields';
+import {
+  readAfterSalesLine,
+  readOrder,
+  type AfterSalesLine,
+  type Order,
+  type OrderAfterSalesEntry,
+} from './order';
 
 type Num = number | string;
 
@@ -55,7 +74,7 @@ export interface StoreAfterSalesRecord {
   type?: Num;
   refund_status?: Num;
   reship_status?: Num;
-  appeal_status?: Num;
+  appeal_status?: Num | null;
   ctime?: Num | string;
   order?: { items?: AfterSalesLine[] } | null;
   items?: (AfterSalesLine & { order_items_id?: Num })[];
@@ -147,4 +166,104 @@ export const readStoreOrderCounts = reader<StoreOrderCounts>({
   nrOrderNum: optKey,
   ncOrderNum: optKey,
   ycOrderNum: optKey,
+});
+
+const readStoreAfterSalesItem = reader<AfterSalesLine & { order_items_id?: Num }>({
+  id: key,
+  nums: key,
+  image_url: optText,
+  order_type: optKey,
+  name: optText,
+  price: optText,
+  product_name: textOrNull,
+  goods_id: optKey,
+  store_id: optKey,
+  order_items_id: optKey,
+});
+
+/** A request of the store's after-sales list or detail. */
+export const readStoreAfterSales = reader<StoreAfterSalesRecord>({
+  aftersales_id: key,
+  aftersales_sn: optText,
+  tb: optKey,
+  status: optKey,
+  type: optKey,
+  refund_status: optKey,
+  reship_status: optKey,
+  appeal_status: loose,
+  ctime: optKey,
+  order: recordOrNullOf(
+    reader<{ items?: AfterSalesLine[] }>({ items: optListOf((v) => readAfterSalesLine(v)) }),
+  ),
+  items: optListOf(readStoreAfterSalesItem),
+  refund: optKey,
+  reason_type: optText,
+  reason: optText,
+  mark: optText,
+  images: optListOf(reader<{ url: string }>({ url: text })),
+  logistics_id: optKey,
+  ship_name: optText,
+  ship_mobile: optText,
+  ship_address: optText,
+  user_avatar: optText,
+  order_sn: optText,
+  utime: optKey,
+  tax_status: optKey,
+  tax_content: optText,
+  bill_reship: recordOrNullOf(
+    reader<{ reship_id?: Num; status?: Num; logi_no?: string; logi_code?: string }>({
+      reship_id: optKey,
+      status: optKey,
+      logi_no: optText,
+      logi_code: optText,
+    }),
+  ),
+});
+
+const readVoucherOrder = reader<NonNullable<PickupVoucher['order_info']>>({
+  status: optKey,
+  pay_status: optKey,
+  ship_status: optKey,
+  confirm: optKey,
+  is_comment: optKey,
+});
+
+/** A pick-up voucher of the lookup or the voucher list. */
+export const readPickupVoucher = reader<PickupVoucher>({
+  id: key,
+  status: optKey,
+  status_name: optText,
+  order_id: optKey,
+  order_info: recordOrNullOf(readVoucherOrder),
+  goods: optListOf(
+    reader<NonNullable<PickupVoucher['goods']>[number]>({
+      image_url: optText,
+      name: optText,
+      addon: optText,
+      nums: optKey,
+      sn: optText,
+      bn: optText,
+    }),
+  ),
+  order_items: optListOf(
+    reader<NonNullable<PickupVoucher['order_items']>[number]>({
+      image_url: optText,
+      name: optText,
+      price: optText,
+      addon: optText,
+      nums: optKey,
+    }),
+  ),
+});
+
+/** A block of the picking list. */
+export const readPickingCategory = reader<PickingCategory>({
+  name: optText,
+  goods: optListOf(
+    reader<NonNullable<PickingCategory['goods']>[number]>({
+      name: optText,
+      amount: optKey,
+      amountofmoney: optKey,
+    }),
+  ),
 });
