@@ -1,10 +1,10 @@
-// The first visit with the API down: the built app on a static host and nothing behind it, as a phone on a
-// dead line sees it. Per fresh run: DOMContentLoaded, the first contentful paint, the first frame with the tab
+// The first visit with the API down: the built app on a static host and nothing behind it (the API's
+// addresses answer with the page, as for any route), as ../shared/tools/measure-first-load.mjs serves it. Per fresh run: DOMContentLoaded, the first contentful paint, the first frame with the tab
 // bar's "首页" on screen and the moment the advert request leaves, each measured from the navigation.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, gzipFiles } from './paint';
+import { CHROMIUM_ARGS, PHONE, chromiumPath, gzipFiles } from './paint';
 
 export interface OfflineRun {
   dcl: number;
@@ -37,10 +37,10 @@ export async function offlineFirstVisit(dist: string, opts: { runs: number; cpuS
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('no Chromium: apt-get install chromium (or set CHROMIUM_PATH)');
   const files = gzipFiles(dist);
-  // Anything that is not a file of the build is refused, the API included.
+  // A static host: the API's addresses get the page itself (as for any route), a missing file a 404.
   const server = createServer((req, res) =>
     files(req, res, () => {
-      res.writeHead(503);
+      res.writeHead(404);
       res.end();
     }),
   );
@@ -51,13 +51,7 @@ export async function offlineFirstVisit(dist: string, opts: { runs: number; cpuS
     for (let i = 0; i <= opts.runs; i++) {
       const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
       try {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-        });
+        const context = await browser.newContext(PHONE);
         await context.addInitScript(TAB_BAR_PROBE);
         await context.route((url) => !url.href.startsWith(origin), (route) => route.abort());
         const page = await context.newPage();
