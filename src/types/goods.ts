@@ -507,3 +507,47 @@ export const readOwnGoodsComment = reader<OwnGoodsComment>({
   images: (v) => (Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string') : undefined),
   seller_content: optText,
 });
+
+/** A store's own page: address, licence, delivery time and notice. */
+export interface StoreProfile {
+  shopname?: string;
+  address?: string;
+  phone?: string;
+  license?: string;
+  shiptime?: string;
+  notice?: string;
+}
+
+export const readStoreProfile = reader<StoreProfile>({
+  shopname: optText,
+  address: optText,
+  phone: optText,
+  license: optText,
+  shiptime: optText,
+  notice: optText,
+});
+
+/** A buyer's rating in a store's ratings list. */
+export interface StoreReview {
+  avatar?: string;
+  username?: string;
+  mobile?: string;
+  date?: string;
+  service_score?: number | string;
+  content?: string;
+  images?: string[];
+  spec?: { specs?: string }[];
+  seller_content?: string;
+}
+
+export const readStoreReview = reader<StoreReview>({
+  avatar: optText,
+  username: optText,
+  mobile: optText,
+  date: optText,
+  service_score: optKey,
+  content: optText,
+  images: optTexts,
+  spec: optListOf(reader<{ specs?: string }>({ specs: optText })),
+  seller_content: optText,
+});
