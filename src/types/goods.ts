@@ -308,7 +308,7 @@ export function money(n: number): string {
 
 // Readers: a raw goods, option or cart record becomes the typed one once, where the reply arrives.
 
-export const readGoodsSpec = reader<GoodsSpec>({
+const specFields: FieldReaders<GoodsSpec> = {
   id: key,
   goods_id: optKey,
   name: optText,
@@ -317,7 +317,9 @@ export const readGoodsSpec = reader<GoodsSpec>({
   wholesale_num: loose,
   spectype: loose,
   cart_id: optKey,
-});
+};
+
+export const readGoodsSpec = reader<GoodsSpec>(specFields);
 
 const readPromotion = reader<GoodsPromotion>({ name: optText, type: loose });
 
@@ -328,14 +330,8 @@ function promotions(v: unknown): GoodsPromotion[] | Record<string, GoodsPromotio
 }
 
 export const readDefaultSpec = reader<DefaultSpec>({
+  ...specFields,
   id: optKey,
-  goods_id: optKey,
-  name: optText,
-  price: optKey,
-  stock: loose,
-  wholesale_num: loose,
-  spectype: loose,
-  cart_id: optKey,
   clause: optText,
   ship_time: optText,
   promotion_list: promotions,
@@ -430,7 +426,8 @@ export function groupLines<T>(read: (raw: unknown) => T): (v: unknown) => Record
 
 export const cartLines = groupLines(readCartLine);
 
-export const readCartStoreGroup = reader<CartStoreGroup>({
+/** The readers of a store group's fields, for the groups built on it. */
+export const cartStoreGroupFields: FieldReaders<CartStoreGroup> = {
   store_id: key,
   store_name: optText,
   is_contract: raw,
@@ -440,7 +437,9 @@ export const readCartStoreGroup = reader<CartStoreGroup>({
   is_virtual: loose,
   goods: cartLines,
   status: (v) => (typeof v === 'boolean' ? v : undefined),
-});
+};
+
+export const readCartStoreGroup = reader<CartStoreGroup>(cartStoreGroupFields);
 
 export const readStoreCategory = reader<StoreCategory>({
   id: key,
