@@ -9,11 +9,12 @@ import { appConfig } from './src/config/app.ts';
 const publicKey = process.env.VITE_PUBLIC_KEY || ensureKeys().publicKey;
 
 /**
- * Links the entry screen's chunk, the chunks it imports and its styles from the page itself, so they load
- * beside the main chunk instead of after it has run. The screen stays a lazy chunk of its own.
+ * Links the first screens' chunks (the entry screen's and the home tab's, which follows it whatever the
+ * advert says), the chunks they import and their styles from the page itself, so they load beside the main
+ * chunk instead of after it has run, and no script has to add the links later. Each screen stays a lazy
+ * chunk of its own.
  */
-function preloadEntryScreen(route: string): Plugin {
-  const source = `/src${route}.vue`;
+function preloadFirstScreens(routes: string[]): Plugin {
   let base = '/';
   return {
     name: 'preload-entry-screen',
@@ -26,8 +27,12 @@ function preloadEntryScreen(route: string): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(source));
-        if (!screen) throw new Error(`the entry screen ${source} has no chunk of its own`);
+        const screens = routes.map((route) => {
+          const source = `/src${route}.vue`;
+          const screen = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+          if (!screen) throw new Error(`the first screen ${source} has no chunk of its own`);
+          return screen;
+        });
         const main = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
         const js = new Set<string>();
         const css = new Set<string>();
@@ -38,7 +43,7 @@ function preloadEntryScreen(route: string): Plugin {
           chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
           chunk.imports.forEach(visit);
         };
-        visit(screen.fileName);
+        screens.forEach((screen) => visit(screen.fileName));
         return [
           ...[...css].map((f) => ({
             tag: 'link',
@@ -57,7 +62,7 @@ function preloadEntryScreen(route: string): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), preloadEntryScreen(appConfig.entry)],
+  plugins: [vue(), preloadFirstScreens([appConfig.entry, appConfig.homeRoute])],
   define: { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKey) },
   resolve: {
     alias: {

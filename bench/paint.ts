@@ -23,7 +23,7 @@ export function chromiumPath(): string | undefined {
 }
 
 /** Every file of the build, gzipped once, served as a production host would (long-cached assets). */
-function gzipFiles(dist: string) {
+export function gzipFiles(dist: string) {
   const files = new Map<string, { type: string; body: Buffer }>();
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
@@ -46,7 +46,7 @@ function gzipFiles(dist: string) {
   };
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

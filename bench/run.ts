@@ -12,6 +12,7 @@ import { build, type Manifest } from 'vite';
 import type { Platform } from '../src/platform';
 import { appConfig, tabBar } from '../src/config/app';
 import { chatHistory } from './chat-history';
+import { offlineFirstVisit } from './offline-paint';
 import { chromiumPath, firstPaint } from './paint';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -23,6 +24,10 @@ const FIRST_LOAD_AIM_KB = 85;
 const COMPARED_MALL_FCP_MS = 1032;
 const FCP_TARGET_MS = Math.floor(0.7 * COMPARED_MALL_FCP_MS);
 const PAINT_RUNS = 7;
+// With the API down, at 4x: the first paint and the tab bar within this many times DOMContentLoaded of the
+// same run, and the advert request out before this many times.
+const OFFLINE_PAINT_TARGET = 1.5;
+const ADVERT_TARGET = 1.2;
 const kB = (bytes: number) => (bytes / 1000).toFixed(2) + ' kB';
 const ms = (v: number) => v.toFixed(3) + ' ms';
 const mark = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
@@ -168,16 +173,29 @@ function staticClosure(manifest: Manifest, keys: string[]): string[] {
  * its path under node_modules, a chunk that several chunks share by `chunk:` and its name).
  */
 const AFTER_START: { when: string; what: string; keys: string[] }[] = [
-  { when: 'right after mount', what: 'the toast', keys: ['src/platform/feedback/toast.ts'] },
-  { when: 'right after mount', what: 'the map client', keys: ['src/map/amap.ts'] },
+  {
+    when: 'after the home tab is drawn, or on first use',
+    what: 'the toast',
+    keys: ['src/platform/feedback/toast.ts'],
+  },
+  { when: 'after the home tab is drawn, or on first use', what: 'the map client', keys: ['src/map/amap.ts'] },
   {
     when: 'at the first position fix',
     what: 'the coordinate converter',
     keys: ['node_modules/gcoord/dist/index.mjs'],
   },
-  { when: 'after 0.5 s', what: 'the dialog', keys: ['src/platform/feedback/dialog.ts'] },
   {
-    when: 'after 1.5 s',
+    when: 'after the home tab is drawn, or on first use',
+    what: 'the dialog',
+    keys: ['src/platform/feedback/dialog.ts'],
+  },
+  {
+    when: 'after the home tab is drawn, or with the first other screen',
+    what: 'the map of every screen',
+    keys: ['src/pages/screens.ts'],
+  },
+  {
+    when: 'after the home tab is drawn',
     what: "later screens' services, the title bar, the sanitiser",
     keys: ['src/platform/later.ts', 'src/platform/screen/TitleBar.vue', 'src/rich-text/sanitise.ts'],
   },
@@ -310,6 +328,22 @@ async function firstLoad() {
         `  ${cpuSlowdown}x CPU slowdown: median ${paint.median.toFixed(0)} ms (runs ${runs})${target}`,
       );
     }
+
+    console.log(
+      `\nFirst visit with the API down: the build above on a static host with nothing behind it, 4x CPU slowdown, median of ${PAINT_RUNS} fresh runs, each figure against DOMContentLoaded of its own run`,
+    );
+    const offline = await offlineFirstVisit(outDir, { runs: PAINT_RUNS, cpuSlowdown: 4 });
+    const against = (name: string, v: number, q: number, target: number, word: string) =>
+      console.log(
+        `  ${name.padEnd(26)} ${v.toFixed(0).padStart(5)} ms = ${q.toFixed(2)}x DOMContentLoaded  target: ${word} ${target}x: ${mark(q <= target)}`,
+      );
+    console.log(`  ${'DOMContentLoaded'.padEnd(26)} ${offline.dcl.toFixed(0).padStart(5)} ms`);
+    against('first contentful paint', offline.fcp, offline.ratios.fcp, OFFLINE_PAINT_TARGET, 'within');
+    against('tab bar "首页" on screen', offline.tabBar, offline.ratios.tabBar, OFFLINE_PAINT_TARGET, 'within');
+    against('advert request leaves', offline.advert, offline.ratios.advert, ADVERT_TARGET, 'before');
+    console.log(
+      `  runs (DOMContentLoaded / paint / tab bar / advert): ${offline.runs.map((r) => [r.dcl, r.fcp, r.tabBar, r.advert].map((v) => v.toFixed(0)).join('/')).join(', ')}`,
+    );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

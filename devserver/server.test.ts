@@ -331,6 +331,45 @@ describe('the stand-in under hostile requests', () => {
       },
     ],
     [
+      'a chat text of 900 KB, or a buyer writing as a store, is refused with a msg and reaches nobody',
+      async () => {
+        const store = await openSocket();
+        const owner = await login('13800000003', 'store123');
+        await post('/srv/push/push/push/bind', `token=${owner.token}&uid=${owner.id}&scid=${store.scid}`);
+        const buyer = await login('13800000001', 'buyer123');
+        const send = (fields: Record<string, string>) =>
+          post(
+            '/srv/push/push/push/sendmsg',
+            new URLSearchParams({
+              token: buyer.token,
+              uid1: String(buyer.id),
+              uid2: String(owner.id),
+              type: 'text',
+              utype: '1',
+              ...fields,
+            }).toString(),
+          ).then((r) => JSON.parse(r.text) as unknown);
+        expect(await send({ info: 'a'.repeat(900_000) })).toEqual({
+          type: 'msg',
+          info: '消息不能超过2000字',
+        });
+        expect(await send({ info: '我是店家', utype: '2', uid2: '1002' })).toEqual({
+          type: 'msg',
+          info: '无权以店铺身份发送',
+        });
+        // The store's connection heard only its own presence before the ordinary message.
+        expect(await send({ info: '在吗' })).toMatchObject({ type: 'text' });
+        expect([await store.next(), await store.next()]).toEqual([
+          { type: 'changes', info: { sid: owner.id, msg: '在线' } },
+          expect.objectContaining({
+            type: 'info',
+            info: expect.objectContaining({ msg: { content: '在吗' } }),
+          }),
+        ]);
+        store.ws.close();
+      },
+    ],
+    [
       'a multipart body naming another method is refused without running it',
       async () => {
         const m = multipart({ method: 'user.login', mobile: '13800000001', password: 'buyer123' });

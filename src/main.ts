@@ -3,7 +3,7 @@ import { appConfig, tabBar } from './config/app';
 import { constants } from './config/constants';
 import { loadMapClient } from './map/map-client';
 import { loadRichText } from './rich-text/rich-text';
-import { loadScreen } from './pages/screens';
+import { loadAnyScreen, preloadScreenMap } from './pages/first-screens';
 import { createScreenStack, loadTitleBar } from './platform/screen';
 import { preloadDialog, preloadToast } from './platform/feedback/web';
 import { createWebPlatform, preloadLaterServices } from './platform/web';
@@ -12,7 +12,7 @@ import { settings } from './config/settings';
 import { paidOnServer } from './app/payment-check';
 import type { PaymentOrderKey } from './platform/payment';
 
-const stack = createScreenStack({ routes, tabBar, load: loadScreen });
+const stack = createScreenStack({ routes, tabBar, load: loadAnyScreen });
 // The stand-in payment page asks the server about the order through the API, which is built with the app.
 let paid: ReturnType<typeof paidOnServer> = async () => false;
 const payment = settings.paymentStandinUrl
@@ -25,14 +25,24 @@ const { app, api } = bootApp(
 paid = paidOnServer(api);
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
-// Only what draws the first screens comes with them. The toast follows at once (a toast asked for before it
-// arrives waits for it), and so does the map client (the home tab looks its place up once the position is
-// fixed); the dialog, the sanitiser, the title bar and later screens' services once the app is up.
+// Only what draws the first screens comes before the first paint. The toast, the dialog and the map client
+// come with their first use (a toast asked for before its code arrives waits for it), or soon after the
+// first tab screen has been drawn, like the sanitiser, the title bar, later screens' services and the map of
+// every other screen.
 const soon = (ms: number, load: () => Promise<unknown>) =>
   setTimeout(() => void load().catch(() => undefined), ms);
-soon(0, preloadToast);
-soon(0, loadMapClient);
-soon(500, preloadDialog);
-soon(1500, loadRichText);
-soon(1500, preloadLaterServices);
-soon(1500, loadTitleBar);
+let up = false;
+stack.onChange(() => {
+  const top = stack.top();
+  if (up || !top?.window.isTabBar) return;
+  up = true;
+  void top.ready.then(() => {
+    soon(300, preloadToast);
+    soon(300, loadMapClient);
+    soon(800, preloadDialog);
+    soon(1500, loadRichText);
+    soon(1500, preloadLaterServices);
+    soon(1500, loadTitleBar);
+    soon(1500, preloadScreenMap);
+  });
+});

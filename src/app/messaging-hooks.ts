@@ -1,6 +1,7 @@
 import type { Api } from '../api';
 import { afterLogin, setAfterLogin } from '../common/after-login';
 import { once } from '../platform/lazy';
+import { storedUserField } from '../storage/db';
 import type { AppStore } from '../store';
 import { connect, setSocketConnect } from './socket-hooks';
 
@@ -11,6 +12,8 @@ import { connect, setSocketConnect } from './socket-hooks';
  */
 export function registerMessaging(api: Api, store: AppStore): void {
   const load = once(() => import('./messaging').then((m) => m.installMessaging(api, store)));
-  setSocketConnect(() => void load().then(connect, () => undefined));
-  setAfterLogin(() => void load().then(afterLogin, () => undefined));
+  // Both do nothing without a user, so a logged-out start (the first visit) does not fetch them.
+  const loggedIn = () => String(storedUserField('id') ?? '') !== '';
+  setSocketConnect(() => void (loggedIn() && load().then(connect, () => undefined)));
+  setAfterLogin(() => void (loggedIn() && load().then(afterLogin, () => undefined)));
 }

@@ -49,3 +49,14 @@ describe('the placeholder', () => {
     expect(app.text()).toContain('页面建设中');
   });
 });
+
+describe('the first screens', () => {
+  it('are the entry screen and the home tab, each loaded as the map of every screen loads it', async () => {
+    const { appConfig } = await import('../config/app');
+    const { firstScreens, loadAnyScreen } = await import('./first-screens');
+    expect(Object.keys(firstScreens).sort()).toEqual([appConfig.entry, appConfig.homeRoute].sort());
+    for (const path of Object.keys(firstScreens))
+      expect(await loadAnyScreen(path)).toBe(await loadScreen(path));
+    expect(await loadAnyScreen('/pages/article/list')).toBe(await loadScreen('/pages/article/list'));
+  });
+});

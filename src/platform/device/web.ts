@@ -15,8 +15,14 @@ export function createDeviceWeb(win: Window & typeof globalThis): Device {
         platform,
         SDKVersion: '',
         osName: android ? 'Android' : ios ? 'iOS' : 'Web',
-        screenWidth: win.innerWidth,
-        screenHeight: win.innerHeight,
+        // Read when asked for: the sizes make the browser lay the page out, which callers wanting only the
+        // system (the launch, on the home tab's first frame) should not pay for.
+        get screenWidth() {
+          return win.innerWidth;
+        },
+        get screenHeight() {
+          return win.innerHeight;
+        },
       };
     },
     // A web page cannot send itself to the background.

@@ -125,6 +125,8 @@ export interface ScreenNavigator {
   hideTabBar(): Promise<void>;
   showTabBar(): Promise<void>;
   readonly tabBarHidden: boolean;
+  /** Fetches the code of the screen at an absolute route ahead of a move to it, while the app waits on something else. */
+  preload(url: string): void;
   /** Scrolls the top screen to `scrollTop` pixels over `duration` milliseconds (300 by default, 0 at once). */
   pageScrollTo(options: { scrollTop: number; duration?: number }): void;
   top(): ScreenEntry | undefined;

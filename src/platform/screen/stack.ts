@@ -212,6 +212,11 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       if (scroller) scrollers.set(entry.id, scroller);
       else scrollers.delete(entry.id);
     },
+    preload(url) {
+      const route = byPath.get(resolveUrl(url).path);
+      // Only the fetch is early: a failure is met again, and reported, by the move itself.
+      if (route) void Promise.all([opts.load(route.path), loadHostParts(route)]).catch(() => undefined);
+    },
     pageScrollTo({ scrollTop, duration = 300 }) {
       const current = top();
       const to = Math.max(0, Number(scrollTop) || 0);
