@@ -166,21 +166,21 @@ export function goodsRecord(g: SampleGoods, origin: string, lines: MarkedLine[] 
   const phase = seckillPhase(g);
   const times = seckillTimes(g);
   const onSale = phase === 'running' && g.seckill ? g.seckill.price : null;
+  const option = (s: SampleSpec) => ({
+    id: s.id,
+    goods_id: g.id,
+    name: s.name,
+    price: onSale ?? s.price,
+    stock: s.stock,
+    wholesale_num: s.wholesale_num ?? 0,
+    spectype: s.kind,
+  });
   const list = (kind: number) =>
     specs
       .filter((s) => s.kind === kind)
       .map((s) => {
         const line = lines.find((r) => r.productId === s.id);
-        return {
-          id: s.id,
-          goods_id: g.id,
-          name: s.name,
-          price: onSale ?? s.price,
-          stock: s.stock,
-          wholesale_num: s.wholesale_num ?? 0,
-          spectype: kind,
-          ...(line ? { cart_id: line.id } : {}),
-        };
+        return { ...option(s), ...(line ? { cart_id: line.id } : {}) };
       });
   const first = specs[0];
   return {
@@ -210,15 +210,7 @@ export function goodsRecord(g: SampleGoods, origin: string, lines: MarkedLine[] 
     sec_num: g.seckill ? 5 : '',
     ...(phase === 'running' ? { secktime: timeLeft(times.end - now()) } : {}),
     marketable: 1,
-    product: {
-      id: first.id,
-      goods_id: g.id,
-      name: first.name,
-      price: onSale ?? first.price,
-      stock: first.stock,
-      wholesale_num: first.wholesale_num ?? 0,
-      spectype: first.kind,
-    },
+    product: option(first),
     product_list: list(1),
     product_list_pur: list(2),
     product_list_wholse: list(3),
