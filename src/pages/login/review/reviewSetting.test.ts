@@ -40,7 +40,7 @@ describe('the store settings', () => {
     expect(app.text()).toContain('15号');
     expect(app.text()).toContain('是否设置店铺会员');
     await tap(app, '提交修改');
-    const sent = app.server.calls('quorvex/SellerSetting/edit')[0].json;
+    const sent = app.server.calls('quorvex/SellerSetting/edit')[0].json!;
     expect(sent).toMatchObject({ is_tax: 3, ship_time: '09:00-19:00', settlement: '15', max_price: '', notice: '' });
     expect(sent.grade).toEqual([{ name: '普通会员' }, { name: '黄金会员' }]);
     expect((app.storage.get('userInfo') as Record<string, unknown>).savatar).toBe('http://img/s.png');

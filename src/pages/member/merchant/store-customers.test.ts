@@ -33,7 +33,7 @@ describe("the store's ratings", () => {
     await bottom();
     await bottom();
     const vm = app.vm<{ bindPickerChange(r: { index: number[] }): void }>();
-    expect(app.server.calls('quorvex/store/getcomment').map((c) => c.json.page)).toEqual([1, 2, 3]);
+    expect(app.server.calls('quorvex/store/getcomment').map((c) => c.json!.page)).toEqual([1, 2, 3]);
     vm.bindPickerChange({ index: [3] });
     await app.settle();
     expect(app.server.calls('quorvex/store/getcomment').at(-1)!.json).toMatchObject({ page: 1, stars: 3 });
