@@ -27,6 +27,7 @@ import {
 } from '../model/store-settings';
 import { callerStoreId, storeById } from '../model/stores';
 import { userById, userByMobile } from '../model/users';
+import { samplePictureUrl } from '../pictures';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -67,7 +68,9 @@ const memberRow = (data: SampleData, m: { user_id: number; grade: string }) => {
 export const storeSettingsHandlers: HandlerTable = {
   'quorvex/SellerSetting/view': forStore((ctx, sid) => {
     const store = storeById(ctx.data, sid);
-    return store ? ok(settingsRecord(ctx.data, store)) : fail('店铺不存在');
+    return store
+      ? ok(settingsRecord(ctx.data, store, samplePictureUrl(ctx.origin, 'store', store.id)))
+      : fail('店铺不存在');
   }),
   'quorvex/SellerSetting/edit': forStore((ctx, sid) => {
     const store = storeById(ctx.data, sid);

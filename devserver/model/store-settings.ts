@@ -69,12 +69,12 @@ export const profileOf = (data: StoreSettingsData, storeId: number): StoreProfil
   return p;
 };
 
-/** The settings record as the owner's form loads it. */
-export function settingsRecord(data: StoreSettingsData, store: StoreRecord) {
+/** The settings record as the owner's form loads it; `picture` is what buyers see when it has none. */
+export function settingsRecord(data: StoreSettingsData, store: StoreRecord, picture = '') {
   const p = profileOf(data, store.id);
   return {
     id: store.id,
-    shop_img: store.logo,
+    shop_img: store.logo || picture,
     shop_name: store.name,
     clause: p.clause,
     keeper: p.keeper,
