@@ -13,8 +13,15 @@ test("the fruit shop's owner sets the delivery hours and invoices, adds a coupon
 
   await tile('店铺设置').click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/login/review/reviewSetting');
-  await expect(screen(page).getByRole('textbox', { name: /店铺名称/ }).or(screen(page).getByPlaceholder('请输入店铺名称'))).toHaveValue('鲜丰水果');
-  await screen(page).getByRole('button', { name: /开始配送时间|^\d\d:00$/ }).first().click();
+  await expect(
+    screen(page)
+      .getByRole('textbox', { name: /店铺名称/ })
+      .or(screen(page).getByPlaceholder('请输入店铺名称')),
+  ).toHaveValue('鲜丰水果');
+  await screen(page)
+    .getByRole('button', { name: /开始配送时间|^\d\d:00$/ })
+    .first()
+    .click();
   const picker = page.locator('.qm-picker:visible');
   await picker.locator('.van-picker-column').first().getByText('21 时', { exact: true }).click();
   await picker.getByRole('button', { name: '确定' }).click();
@@ -49,7 +56,10 @@ test("the fruit shop's owner sets the delivery hours and invoices, adds a coupon
 
   await tile('店铺评论').click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/merchant/dianpu_pinglun');
-  const open = screen(page).locator('.qm-sreview').filter({ has: page.getByRole('button', { name: '回复', exact: true }) }).first();
+  const open = screen(page)
+    .locator('.qm-sreview')
+    .filter({ has: page.getByRole('button', { name: '回复', exact: true }) })
+    .first();
   await open.getByRole('button', { name: '回复', exact: true }).click();
   await screen(page).getByLabel('回复内容').fill('感谢您的光临');
   await screen(page).getByRole('button', { name: '发送' }).click();
@@ -61,5 +71,7 @@ test("a buyer finds the fruit shop's member card in the card bag", async ({ page
   await smsLogin('13800000001');
   await screen(page).getByText('我的卡包', { exact: true }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/merchant/vip/cardbag_list');
-  await expect(screen(page).locator('.qm-cards__card').filter({ hasText: '鲜丰水果普通会员卡' })).toHaveCount(1);
+  await expect(screen(page).locator('.qm-cards__card').filter({ hasText: '鲜丰水果普通会员卡' })).toHaveCount(
+    1,
+  );
 });

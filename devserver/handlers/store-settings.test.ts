@@ -13,7 +13,9 @@ const table = { ...goodsHandlers, ...memberHandlers, ...storeSettingsHandlers };
 function stand() {
   const data = createSampleData();
   const call = (op: string, fields: Record<string, unknown> = {}, as: number | null = OWNER): Reply =>
-    table[op](callContext(data, fields, as === null ? undefined : data.users.find((u) => u.id === as))) as Reply;
+    table[op](
+      callContext(data, fields, as === null ? undefined : data.users.find((u) => u.id === as)),
+    ) as Reply;
   return { data, call };
 }
 
@@ -37,7 +39,10 @@ describe("the stand-in store's settings", () => {
     const store = data.stores.find((s) => s.id === 2007)!;
     expect(store).toMatchObject({ id: 2007, ship_time: '19:00-23:00', is_tax: 2, notice: '今日特价' });
     expect(store.longitude).toBeGreaterThan(100);
-    expect(call('quorvex/SellerSetting/view').data.grade).toEqual([{ name: '普通会员' }, { name: '钻石会员' }]);
+    expect(call('quorvex/SellerSetting/view').data.grade).toEqual([
+      { name: '普通会员' },
+      { name: '钻石会员' },
+    ]);
     // A buyer has no store to set.
     expect(call('quorvex/SellerSetting/view', {}, 1001).status).toBe(false);
   });
@@ -59,8 +64,15 @@ describe("the stand-in store's coupons", () => {
     const list = (type: number, as = OWNER) => call('storecoupon.couponlist', { type }, as).data.list;
     const before = list(1).length;
     expect(
-      call('storecoupon.createcoupon', { id: '', name: '返场券', money: '5', min_amount: '0', auto_order: 1, min_order_amount: '30', type: 0 })
-        .status,
+      call('storecoupon.createcoupon', {
+        id: '',
+        name: '返场券',
+        money: '5',
+        min_amount: '0',
+        auto_order: 1,
+        min_order_amount: '30',
+        type: 0,
+      }).status,
     ).toBe(true);
     const added = list(1).find((c: any) => c.name === '返场券');
     expect(added).toMatchObject({ auto_order: 1, tag: '', release_condition: '订单满30元发放' });
@@ -73,11 +85,16 @@ describe("the stand-in store's coupons", () => {
       invalid_fixed_time: '2020-01-01',
     });
     expect(list(2).map((c: any) => c.name)).toContain('过期券');
-    expect(call('storecoupon.coupondetail', { id: added.id }).data).toMatchObject({ type: 0, min_order_amount: '30' });
+    expect(call('storecoupon.coupondetail', { id: added.id }).data).toMatchObject({
+      type: 0,
+      min_order_amount: '30',
+    });
     // Another store's coupon is not this store's to touch.
     const other = data.coupons.coupons.find((c) => c.sid === 2005)!;
     expect(call('storecoupon.coupondel', { id: other.id }).status).toBe(false);
-    expect(call('storecoupon.createcoupon', { id: other.id, name: 'x', money: '1', min_amount: 0 }).status).toBe(false);
+    expect(
+      call('storecoupon.createcoupon', { id: other.id, name: 'x', money: '1', min_amount: 0 }).status,
+    ).toBe(false);
     expect(call('storecoupon.coupondel', { id: added.id }).status).toBe(true);
   });
 });
@@ -90,12 +107,24 @@ describe("the stand-in store's members and contract buyers", () => {
     expect(page(1).data.count).toBe(12);
     expect(page(2).data.list).toHaveLength(2);
     expect(page(1, 2001).status).toBe(false);
-    const gold = call('quorvex/Store/gradeList', { type: 2 }).data.list.find((g: any) => g.name === '黄金会员');
-    expect(call('quorvex/Store/setStoreUserGrade', { gid: gold.id, mobile: '13800000008' }).status).toBe(true);
-    expect(call('quorvex/Store/setStoreUserGrade', { gid: gold.id, mobile: '13800000008' }).status).toBe(false);
-    expect(call('quorvex/Store/setStoreUserGrade', { gid: gold.id, mobile: '13900000000' }).msg).toBe('该手机号未注册');
-    expect(call('quorvex/Store/setStoreUserGrade', { gid: 5, mobile: '13800000003' }).msg).toBe('请选择会员等级');
-    expect(call('quorvex/Store/editStoreUser', { uid: 1008, gid: 1, mobile: '13800000008' }).status).toBe(true);
+    const gold = call('quorvex/Store/gradeList', { type: 2 }).data.list.find(
+      (g: any) => g.name === '黄金会员',
+    );
+    expect(call('quorvex/Store/setStoreUserGrade', { gid: gold.id, mobile: '13800000008' }).status).toBe(
+      true,
+    );
+    expect(call('quorvex/Store/setStoreUserGrade', { gid: gold.id, mobile: '13800000008' }).status).toBe(
+      false,
+    );
+    expect(call('quorvex/Store/setStoreUserGrade', { gid: gold.id, mobile: '13900000000' }).msg).toBe(
+      '该手机号未注册',
+    );
+    expect(call('quorvex/Store/setStoreUserGrade', { gid: 5, mobile: '13800000003' }).msg).toBe(
+      '请选择会员等级',
+    );
+    expect(call('quorvex/Store/editStoreUser', { uid: 1008, gid: 1, mobile: '13800000008' }).status).toBe(
+      true,
+    );
     expect(call('quorvex/Store/delStoreUser', { uid: 1008 }).status).toBe(true);
     expect(call('quorvex/Store/delStoreUser', { uid: 1008 }).status).toBe(false);
   });
@@ -123,14 +152,24 @@ describe("the stand-in store's replies to ratings", () => {
   it("filters its own ratings by stars, answers one once, and never another store's", () => {
     const { call } = stand();
     const page = (fields: Record<string, unknown>, as = OWNER) =>
-      call('quorvex/store/getcomment', { page: 1, limit: 5, type: 1, store: 1, time: '', stars: 0, ...fields }, as);
+      call(
+        'quorvex/store/getcomment',
+        { page: 1, limit: 5, type: 1, store: 1, time: '', stars: 0, ...fields },
+        as,
+      );
     const three = page({ stars: 3, limit: 50, sid: 2001 });
     expect(three.data.list.length).toBeGreaterThan(0);
     expect(three.data.list.every((r: any) => r.service_score === 3)).toBe(true);
     const open = page({ limit: 50 }).data.list.find((r: any) => !r.seller_content && r.content);
-    expect(call('quorvex/store/replyStoreComment', { id: open.id, content: '谢谢', type: 1 }, 2001).status).toBe(false);
-    expect(call('quorvex/store/replyStoreComment', { id: open.id, content: '谢谢', type: 1 }).status).toBe(true);
-    expect(call('quorvex/store/replyStoreComment', { id: open.id, content: '再谢', type: 1 }).status).toBe(false);
+    expect(
+      call('quorvex/store/replyStoreComment', { id: open.id, content: '谢谢', type: 1 }, 2001).status,
+    ).toBe(false);
+    expect(call('quorvex/store/replyStoreComment', { id: open.id, content: '谢谢', type: 1 }).status).toBe(
+      true,
+    );
+    expect(call('quorvex/store/replyStoreComment', { id: open.id, content: '再谢', type: 1 }).status).toBe(
+      false,
+    );
     const again = page({ limit: 50 }).data.list.find((r: any) => r.id === open.id);
     expect(again.seller_content).toBe('谢谢');
     expect(page({}, 1001).status).toBe(false);

@@ -203,12 +203,18 @@ export const membersOf = (data: StoreSettingsData, storeId: number) =>
   data.storeMembers.filter((m) => m.store_id === storeId);
 
 /** Gives a buyer a grade of the store; a refusal's text, or null. */
-export function addMember(data: StoreSettingsData, storeId: number, buyer: SampleUser | undefined, gid: unknown) {
+export function addMember(
+  data: StoreSettingsData,
+  storeId: number,
+  buyer: SampleUser | undefined,
+  gid: unknown,
+) {
   const grade = gradeById(data, storeId, gid);
   if (!grade) return '请选择会员等级';
   if (!buyer) return '该手机号未注册';
   if (buyer.id === storeId) return '不能添加自己为会员';
-  if (data.storeMembers.some((m) => m.store_id === storeId && m.user_id === buyer.id)) return '该用户已是本店会员';
+  if (data.storeMembers.some((m) => m.store_id === storeId && m.user_id === buyer.id))
+    return '该用户已是本店会员';
   data.storeMembers.push({ store_id: storeId, user_id: buyer.id, grade });
   return null;
 }

@@ -17,13 +17,32 @@ describe("the store's coupon form", () => {
     expect(couponRefusal({ ...c, name: '券', money: '5' })).toBe('请输入使用条件');
     expect(couponRefusal({ ...c, name: '券', money: '5', min_amount: '0' })).toBeNull();
     expect(
-      couponRefusal({ ...c, name: '券', money: '5', min_amount: '0', valid_fixed_time: '2024-5-2', invalid_fixed_time: '2024-4-30' }),
+      couponRefusal({
+        ...c,
+        name: '券',
+        money: '5',
+        min_amount: '0',
+        valid_fixed_time: '2024-5-2',
+        invalid_fixed_time: '2024-4-30',
+      }),
     ).toBe('生效时间不能大于失效时间，请重新选择');
   });
 
   it('sends an automatic coupon with type 0 and auto_order 1, one by hand with type 1', () => {
-    const c = { ...emptyCoupon(), name: '返券', money: '3', min_amount: '0', auto_order: 1, min_order_amount: '30' };
-    expect(couponPayload(c, 2)).toMatchObject({ type: 0, auto_order: 1, min_order_amount: '30', order_type: 2 });
+    const c = {
+      ...emptyCoupon(),
+      name: '返券',
+      money: '3',
+      min_amount: '0',
+      auto_order: 1,
+      min_order_amount: '30',
+    };
+    expect(couponPayload(c, 2)).toMatchObject({
+      type: 0,
+      auto_order: 1,
+      min_order_amount: '30',
+      order_type: 2,
+    });
     const byHand = couponPayload({ ...c, auto_order: 0 }, 1);
     expect(byHand).toMatchObject({ type: 1, order_type: 1 });
     expect(byHand).not.toHaveProperty('auto_order');

@@ -95,7 +95,10 @@ export interface CouponType {
 }
 
 /** The buyer kinds a store may aim a coupon at, by the kinds it is approved for. */
-export function couponTypes(user: { type_retail_shop?: unknown; type_purchase_shop?: unknown }): CouponType[] {
+export function couponTypes(user: {
+  type_retail_shop?: unknown;
+  type_purchase_shop?: unknown;
+}): CouponType[] {
   const retail = Number(user.type_retail_shop) === 1;
   const purchase = Number(user.type_purchase_shop) === 1;
   const types: CouponType[] = [];

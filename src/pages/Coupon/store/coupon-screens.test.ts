@@ -11,7 +11,20 @@ describe("the store's coupons", () => {
     app = await mountApp({ storage: { userToken: 't' } });
     app.server.on('storecoupon.couponlist', {
       status: true,
-      data: { list: [{ id: 41, name: '满30减5', money: '5', order_type: '通用', tag: '', condition: '无门槛使用', collar_num: 3, used_num: 1 }] },
+      data: {
+        list: [
+          {
+            id: 41,
+            name: '满30减5',
+            money: '5',
+            order_type: '通用',
+            tag: '',
+            condition: '无门槛使用',
+            collar_num: 3,
+            used_num: 1,
+          },
+        ],
+      },
     });
     await app.open('/pages/Coupon/coupon_list');
     expect(app.text()).toContain('无门槛');
@@ -25,7 +38,9 @@ describe("the store's coupons", () => {
   });
 
   it('sends one coupon however often "完成" is tapped while it is saved, and works again after a failure', async () => {
-    app = await mountApp({ storage: { userToken: 't', userInfo: { type_retail_shop: 1, type_purchase_shop: 1 } } });
+    app = await mountApp({
+      storage: { userToken: 't', userInfo: { type_retail_shop: 1, type_purchase_shop: 1 } },
+    });
     await app.open('/pages/Coupon/coupon_set');
     await fill(app, '优惠券名称', '满20减3');
     await fill(app, '请输入优惠券金额', '3');
@@ -35,7 +50,11 @@ describe("the store's coupons", () => {
     await tap(app, '完成');
     await tap(app, '完成');
     expect(app.server.calls('storecoupon.createcoupon')).toHaveLength(1);
-    expect(app.server.calls('storecoupon.createcoupon')[0].json).toMatchObject({ type: 1, order_type: 0, name: '满20减3' });
+    expect(app.server.calls('storecoupon.createcoupon')[0].json).toMatchObject({
+      type: 1,
+      order_type: 0,
+      name: '满20减3',
+    });
     release({ status: false, msg: '保存失败' });
     await app.settle();
     expect(app.feedback.toasts()).toContain('保存失败');

@@ -89,7 +89,9 @@ describe('saving the settings', () => {
   it('asks for the window, the settlement day and a grade in their turn', () => {
     expect(settingsRefusal(filled(), defaultWindow(), ['1'])).toBe('请选择配送开始日期');
     expect(settingsRefusal(filled(), { ...window(), end: '' }, ['1'])).toBe('请选择配送结束日期');
-    expect(settingsRefusal({ ...filled(), label: 1, settlement: '' }, window(), ['1'])).toBe('请选择结算日期');
+    expect(settingsRefusal({ ...filled(), label: 1, settlement: '' }, window(), ['1'])).toBe(
+      '请选择结算日期',
+    );
     expect(settingsRefusal(filled(), window(), [])).toBe('请选择会员等级');
     expect(settingsRefusal(filled(), window(), ['1'])).toBeNull();
   });
@@ -97,10 +99,36 @@ describe('saving the settings', () => {
   it('sends the fields in their order, grade last and only with members on', () => {
     const on = settingsPayload(filled(), window(), 3, ['3', '1']);
     expect(Object.keys(on)).toEqual([
-      'id', 'shop_img', 'shop_name', 'clause', 'keeper', 'phone', 'hot_words', 'mini_amount', 'intro',
-      'notice', 'is_tax', 'lng', 'lat', 'ship_time', 'is_vip', 'chat_recovery', 'label', 'rest_start',
-      'rest_end', 'settlement', 'remote_ship_min_amount', 'remote_ship_max_distance', 'auto_plus',
-      'auto_minus', 'user_ratio', 'pur_ratio', 'max_price', 'delivery_mode', 'full_money', 'grade',
+      'id',
+      'shop_img',
+      'shop_name',
+      'clause',
+      'keeper',
+      'phone',
+      'hot_words',
+      'mini_amount',
+      'intro',
+      'notice',
+      'is_tax',
+      'lng',
+      'lat',
+      'ship_time',
+      'is_vip',
+      'chat_recovery',
+      'label',
+      'rest_start',
+      'rest_end',
+      'settlement',
+      'remote_ship_min_amount',
+      'remote_ship_max_distance',
+      'auto_plus',
+      'auto_minus',
+      'user_ratio',
+      'pur_ratio',
+      'max_price',
+      'delivery_mode',
+      'full_money',
+      'grade',
     ]);
     expect(on.grade).toEqual([{ name: '普通会员' }, { name: '黄金会员' }]);
     expect(on).toMatchObject({ settlement: '15', max_price: '', delivery_mode: 2 });

@@ -88,7 +88,8 @@ export function tickedGrades(grade: unknown): string[] {
 }
 
 /** The grades sent, as records with `name`, in the order of the five. */
-export const gradeList = (ticked: string[]) => GRADES.filter((g) => ticked.includes(g.value)).map((g) => ({ name: g.name }));
+export const gradeList = (ticked: string[]) =>
+  GRADES.filter((g) => ticked.includes(g.value)).map((g) => ({ name: g.name }));
 
 /** The invoice boxes a loaded `is_tax` ticks. */
 export function taxBoxes(isTax: unknown): string[] {
@@ -146,7 +147,12 @@ export function windowOf(shipTime: string): DeliveryWindow {
  * A picked start or end hour moves the other end so the window lies within one day and spans at least
  * four hours: the start 00:00 to 19:00, the end 04:00 to 23:00. Picked minutes are not shown or sent.
  */
-export function pickWindow(w: DeliveryWindow, which: 'start' | 'end', hour: number, minute: number): DeliveryWindow {
+export function pickWindow(
+  w: DeliveryWindow,
+  which: 'start' | 'end',
+  hour: number,
+  minute: number,
+): DeliveryWindow {
   const next = { ...w };
   if (which === 'start') {
     let h = hour;
@@ -262,4 +268,5 @@ export const HELP_TEXTS: Record<number, string> = {
   5: '开启此模式，无需其他设置，即可免除配送费',
 };
 
-export const helpThree = (distance: unknown) => `本店铺默认配送距离${text(distance)}km，超出此配送距离用户将无法下单`;
+export const helpThree = (distance: unknown) =>
+  `本店铺默认配送距离${text(distance)}km，超出此配送距离用户将无法下单`;

@@ -12,7 +12,13 @@ const open = async () => (app = await mountApp({ storage: { userToken: 't' } }))
 
 describe("the store's ratings", () => {
   const ratings = (n: number, from = 1) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, username: '小王', content: '好', service_score: 4, anonym: i === 0 ? 1 : 0 }));
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      username: '小王',
+      content: '好',
+      service_score: 4,
+      anonym: i === 0 ? 1 : 0,
+    }));
 
   it('asks page 1 with its fields, pages 12 as 5, 5 and 2, and a star filter restarts at page 1', async () => {
     await open();
@@ -22,7 +28,13 @@ describe("the store's ratings", () => {
     });
     await app.open('/pages/member/merchant/dianpu_pinglun?id=2007');
     expect(app.server.calls('quorvex/store/getcomment')[0].json).toMatchObject({
-      page: 1, limit: 5, sid: '2007', type: 1, store: 1, time: '', stars: 0,
+      page: 1,
+      limit: 5,
+      sid: '2007',
+      type: 1,
+      store: 1,
+      time: '',
+      stars: 0,
     });
     expect(app.text()).toContain('本月');
     const bottom = async () => {
@@ -53,7 +65,11 @@ describe("the store's ratings", () => {
     box.dispatchEvent(new Event('input'));
     app.server.on('quorvex/store/replyStoreComment', { status: false, msg: '该评论不存在或已回复' });
     await tap(app, '发送');
-    expect(app.server.calls('quorvex/store/replyStoreComment')[0].json).toMatchObject({ id: '1', content: '谢谢', type: 1 });
+    expect(app.server.calls('quorvex/store/replyStoreComment')[0].json).toMatchObject({
+      id: '1',
+      content: '谢谢',
+      type: 1,
+    });
     expect(app.feedback.toasts()).toContain('该评论不存在或已回复');
     expect(replies()).toHaveLength(2);
   });
@@ -66,10 +82,17 @@ describe("the store's members", () => {
     app.server.on('quorvex/Store/gradeList', { status: true, data: { list: [{ id: 3, name: '黄金会员' }] } });
     app.server.on('quorvex/Store/storeUserList', {
       status: true,
-      data: { count: 1, list: [{ uid: 9, nickname: '小李', name: '黄金会员', grade_id: 3, mobile: '13800000001' }] },
+      data: {
+        count: 1,
+        list: [{ uid: 9, nickname: '小李', name: '黄金会员', grade_id: 3, mobile: '13800000001' }],
+      },
     });
     await app.open('/pages/member/merchant/vip/index');
-    expect(app.server.calls('quorvex/Store/storeUserList')[0].json).toMatchObject({ page: 1, isPage: true, sid: '2007' });
+    expect(app.server.calls('quorvex/Store/storeUserList')[0].json).toMatchObject({
+      page: 1,
+      isPage: true,
+      sid: '2007',
+    });
     expect(app.text()).toContain('您共有1个会员');
     await tap(app, '添加会员');
     await tap(app, '添加');
@@ -84,17 +107,23 @@ describe("the store's members", () => {
     app.server.on('quorvex/Store/setStoreUserGrade', { status: true, msg: '新增成功' });
     await fill(app, '会员手机号', '13800000002');
     await tap(app, '添加');
-    expect(app.server.calls('quorvex/Store/setStoreUserGrade')[0].json).toMatchObject({ gid: '3', mobile: '13800000002' });
+    expect(app.server.calls('quorvex/Store/setStoreUserGrade')[0].json).toMatchObject({
+      gid: '3',
+      mobile: '13800000002',
+    });
     expect(app.server.calls('quorvex/Store/storeUserList').at(-1)!.json).toMatchObject({ page: 1 });
   });
 
-  it('edits with the member\'s own mobile', async () => {
+  it("edits with the member's own mobile", async () => {
     await open();
     app.server.on('user.info', { status: true, data: { id: 2007 } });
     app.server.on('quorvex/Store/gradeList', { status: true, data: { list: [{ id: 1, name: '普通会员' }] } });
     app.server.on('quorvex/Store/storeUserList', {
       status: true,
-      data: { count: 1, list: [{ uid: 9, nickname: '小李', name: '黄金会员', grade_id: 3, mobile: '13800000001' }] },
+      data: {
+        count: 1,
+        list: [{ uid: 9, nickname: '小李', name: '黄金会员', grade_id: 3, mobile: '13800000001' }],
+      },
     });
     app.server.on('quorvex/Store/editStoreUser', { status: true });
     await app.open('/pages/member/merchant/vip/index');
@@ -102,7 +131,11 @@ describe("the store's members", () => {
     await tap(app, '黄金会员');
     await tap(app, '普通会员');
     await tap(app, '修改');
-    expect(app.server.calls('quorvex/Store/editStoreUser')[0].json).toMatchObject({ uid: '9', gid: '1', mobile: '13800000001' });
+    expect(app.server.calls('quorvex/Store/editStoreUser')[0].json).toMatchObject({
+      uid: '9',
+      gid: '1',
+      mobile: '13800000001',
+    });
   });
 });
 
@@ -122,7 +155,10 @@ describe("the store's contract buyers", () => {
     await fill(app, '请输入手机号', '13800000001');
     app.el.querySelector<HTMLInputElement>('.qm-prompt__ship input[type="radio"]')!.click();
     await tap(app, '确定');
-    expect(app.server.calls('quorvex/SellerContract/add')[0].json).toMatchObject({ phone: '13800000001', isFreeShip: 1 });
+    expect(app.server.calls('quorvex/SellerContract/add')[0].json).toMatchObject({
+      phone: '13800000001',
+      isFreeShip: 1,
+    });
     await new Promise((r) => setTimeout(r, 600));
     await app.settle();
     expect(app.server.calls('quorvex/SellerContract/getList').length).toBeGreaterThanOrEqual(2);
