@@ -10,6 +10,7 @@ import { messageHandlers } from './messages';
 import { ordersHandlers } from './orders';
 import { pushHandlers } from './push';
 import { sellerOrderHandlers } from './seller-orders';
+import { storeSettingsHandlers } from './store-settings';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -26,4 +27,5 @@ export const handlers: HandlerTable = {
   ...pushHandlers,
   ...ordersHandlers,
   ...sellerOrderHandlers,
+  ...storeSettingsHandlers,
 };

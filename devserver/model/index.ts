@@ -17,6 +17,7 @@ import { seedCash, seedLog } from '../data/money';
 import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
 import { fruitShopAfterSales, fruitShopOrders, fruitShopVouchers } from '../data/store-orders';
 import { sampleRatings } from '../data/ratings';
+import { sampleProfiles, sampleStoreMembers } from '../data/store-settings';
 import { sampleStoreCategories, sampleStores } from '../data/stores';
 import { sampleUsers } from '../data/users';
 import { sampleSecretHash } from '../secrets';
@@ -29,6 +30,7 @@ import type { MemberData } from './member';
 import type { MerchantGoodsData } from './merchant-goods';
 import type { MessagesData } from './messages';
 import type { OrdersData } from './orders';
+import type { StoreSettingsData } from './store-settings';
 import { newAccountState, type SampleUser } from './users';
 
 export interface SampleData
@@ -40,7 +42,8 @@ export interface SampleData
     ContractsData,
     MessagesData,
     GameData,
-    MerchantGoodsData {}
+    MerchantGoodsData,
+    StoreSettingsData {}
 
 /** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
 export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
@@ -61,6 +64,8 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
     account: newAccountState(),
     stores,
     storeCategories,
+    profiles: sampleProfiles(),
+    storeMembers: sampleStoreMembers(),
     goods,
     categories: sampleCategories(),
     brands: sampleBrands(),
