@@ -8,6 +8,7 @@ import { memberHandlers } from './member';
 import { messageHandlers } from './messages';
 import { ordersHandlers } from './orders';
 import { pushHandlers } from './push';
+import { riderHandlers } from './riders';
 import { sellerOrderHandlers } from './seller-orders';
 import type { HandlerTable } from './types';
 
@@ -24,4 +25,5 @@ export const handlers: HandlerTable = {
   ...pushHandlers,
   ...ordersHandlers,
   ...sellerOrderHandlers,
+  ...riderHandlers,
 };

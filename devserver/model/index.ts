@@ -10,6 +10,7 @@ import { seedCash, seedLog } from '../data/money';
 import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
 import { fruitShopAfterSales, fruitShopOrders, fruitShopVouchers } from '../data/store-orders';
 import { sampleRatings } from '../data/ratings';
+import { riderTaskOrders, sampleRiders } from '../data/riders';
 import { sampleStoreCategories, sampleStores } from '../data/stores';
 import { sampleUsers } from '../data/users';
 import { sampleSecretHash } from '../secrets';
@@ -21,10 +22,11 @@ import { categoriesFromGoods, started } from './goods';
 import type { MemberData } from './member';
 import type { MessagesData } from './messages';
 import type { OrdersData } from './orders';
+import type { RidersData } from './riders';
 import { newAccountState, type SampleUser } from './users';
 
 export interface SampleData
-  extends CartsData, OrdersData, CouponsData, MemberData, ContractsData, MessagesData, GameData {}
+  extends CartsData, OrdersData, RidersData, CouponsData, MemberData, ContractsData, MessagesData, GameData {}
 
 /** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
 export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
@@ -34,7 +36,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
   for (const s of stores)
     if (!storeCategories.has(s.id)) storeCategories.set(s.id, categoriesFromGoods(goods, s.id));
   // Pictures by path, so the samples show wherever the stand-in is reached.
-  const orders = [...sampleOrders('', now), ...fruitShopOrders('', now)];
+  const orders = [...sampleOrders('', now), ...fruitShopOrders('', now), ...riderTaskOrders('', now)];
   const data: SampleData = {
     nextId: 5000,
     users: sampleUsers().map(({ password, ...u }): SampleUser => ({
@@ -65,6 +67,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
       trades: new Map(),
       qrTrades: new Map(),
     },
+    riders: sampleRiders(now),
     ratings: sampleRatings(now, started),
     member: { byUser: new Map(), seed: seedMember },
     contracts: [],
