@@ -14,7 +14,7 @@ import {
   maskPhone,
   monthHeading,
   nameInput,
-  reachedSteps,
+  taskSteps,
   routeLine,
   showsMap,
 } from './rider-rules';
@@ -36,15 +36,13 @@ describe("the rider's card and hall rules", () => {
     expect(currentStep(task())).toBe(0);
     expect(currentStep(task({ receipt_time: 5 }))).toBe(1);
     expect(currentStep(task({ receipt_time: 5, pickup_time: 6, arrive_time: 7 }))).toBe(3);
-    const steps = reachedSteps(task({ receipt_time: 2000 }), (s) => `t${s}`);
-    expect(steps).toEqual([
-      { title: '骑手接单', desc: 't2000' },
-      { title: '买家下单', desc: 't1000' },
-    ]);
+    const steps = taskSteps(task({ receipt_time: 2000 }), (s) => `t${s}`);
+    expect(steps.map((s) => s.desc)).toEqual(['t1000', 't2000', '', '']);
     // Without `ctime` the order's time is the first step's.
-    expect(reachedSteps(task({ ctime: '', order_time: 900 }), (s) => `t${s}`)).toEqual([
-      { title: '买家下单', desc: 't900' },
-    ]);
+    expect(taskSteps(task({ ctime: '', order_time: 900 }), (s) => `t${s}`)[0]).toEqual({
+      title: '买家下单',
+      desc: 't900',
+    });
   });
 
   it('asks for the open tasks on tab 0 and the own tasks by kind elsewhere, the month on each', () => {

@@ -47,13 +47,10 @@ export function stepTimes(t: DeliveryTask): number[] {
   return [first, Number(t.receipt_time) || 0, Number(t.pickup_time) || 0, Number(t.arrive_time) || 0];
 }
 
-/** The steps reached so far, newest first (the newest is the one in progress). */
-export function reachedSteps(t: DeliveryTask, timeText: (s: number) => string): StepItem[] {
+/** The four steps with their times; the steps bar (reversed, from the current one) shows those reached. */
+export function taskSteps(t: DeliveryTask, timeText: (s: number) => string): StepItem[] {
   const times = stepTimes(t);
-  const upTo = currentStep(t);
-  return STEP_TITLES.slice(0, upTo + 1)
-    .map((title, i) => ({ title, desc: times[i] ? timeText(times[i]) : '' }))
-    .reverse();
+  return STEP_TITLES.map((title, i) => ({ title, desc: times[i] ? timeText(times[i]) : '' }));
 }
 
 /** The card's action by state: its button text, dialog, call and success toast. */
@@ -134,7 +131,7 @@ export const ROUTE_ARROW = '/static/index/route_arrow.svg';
 /** The route as one line: the points of every step in order, green, 10 wide, with arrows. */
 export function routeLine(
   steps: { points: { longitude: number; latitude: number }[] }[],
-  arrowUrl: string,
+  arrowUrl = ROUTE_ARROW,
 ): MapPolyline[] {
   const points = steps.flatMap((s) => s.points);
   if (!points.length) return [];
