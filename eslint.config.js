@@ -42,4 +42,19 @@ export default tseslint.config(
     ignores: ['src/platform/**/web.ts', 'src/platform/**/*.test.ts', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserObjects] },
   },
+  {
+    // Screens read replies through the readers of src/api/readers.ts and src/types/; a double cast hides a reply's
+    // real shape from the type checker.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/pages/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSAsExpression[typeAnnotation.type="TSUnknownKeyword"]',
+          message: 'No `as unknown as` in a screen: read the value with the reply readers (src/api/readers.ts).',
+        },
+      ],
+    },
+  },
 );

@@ -4,7 +4,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, gzipFiles } from './paint';
+import { CHROMIUM_ARGS, PHONE, chromiumPath, gzipFiles } from './paint';
 
 export interface OfflineRun {
   dcl: number;
@@ -51,13 +51,7 @@ export async function offlineFirstVisit(dist: string, opts: { runs: number; cpuS
     for (let i = 0; i <= opts.runs; i++) {
       const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
       try {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-        });
+        const context = await browser.newContext(PHONE);
         await context.addInitScript(TAB_BAR_PROBE);
         await context.route((url) => !url.href.startsWith(origin), (route) => route.abort());
         const page = await context.newPage();

@@ -44,6 +44,8 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 let tile: Buffer | null = null;
 /** The one plain tile served for every tile address: a pale ground with a faint grid. */
 export function plainTile(): Buffer {
-  tile ??= encodePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [226, 232, 226, 255] : [242, 245, 240, 255]));
+  tile ??= encodePng(256, 256, (x, y) =>
+    x % 64 === 0 || y % 64 === 0 ? [226, 232, 226, 255] : [242, 245, 240, 255],
+  );
   return tile;
 }

@@ -1,3 +1,4 @@
+import './styles/tokens.css';
 import { bootApp } from './boot';
 import { appConfig, tabBar } from './config/app';
 import { constants } from './config/constants';

@@ -18,9 +18,12 @@ export const coreHandlers: HandlerTable = {
     ship_distance: 5,
   }),
   'quorvex/pelto/bindAppChannel': ({ fields }) => ok({ cid: fields.cid }),
-  'images.upload': ({ fields }) => {
+  'images.upload': ({ fields, data }) => {
     const up = fields.__upload as { id: string; url: string } | undefined;
-    return up ? ok({ url: up.url, image_id: up.id }, '上传成功') : { status: false, msg: '没有上传文件' };
+    if (!up) return { status: false, msg: '没有上传文件' };
+    // Goods pictures come as `iseal` 1, the others with a use code (`mold`).
+    data.uploadUses.set(up.id, String(fields.iseal) === '1' ? 'goods' : String(fields.mold ?? ''));
+    return ok({ url: up.url, image_id: up.id }, '上传成功');
   },
   // STANDIN_APP_VERSION (say 1.66) makes the stand-in offer an update; the package really downloads.
   'appplus.checkversion': ({ origin }) => {

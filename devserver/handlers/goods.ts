@@ -8,6 +8,7 @@ import {
   goodsById,
   goodsPicture,
   goodsRecord,
+  forSale,
   seckillPhase,
   seckillTimes,
   timeLeft,
@@ -268,7 +269,7 @@ export const goodsHandlers: HandlerTable = {
     const keyword = String(fields.keyword ?? '').trim();
     const sid = String(fields.sid ?? '');
     const rows = data.goods
-      .filter((g) => seckillPhase(g) === 'running')
+      .filter((g) => seckillPhase(g) === 'running' && forSale(g))
       .filter((g) => (!sid || String(g.store_id) === sid) && (!keyword || g.name.includes(keyword)))
       .map((g) => {
         const store = storeOf(data, g.store_id);
@@ -300,7 +301,7 @@ export const goodsHandlers: HandlerTable = {
       .map((n) => n.trim())
       .filter(Boolean);
     const rows = data.goods
-      .filter((g) => g.store_id === store.id && names.some((n) => g.name.includes(n)))
+      .filter((g) => g.store_id === store.id && forSale(g) && names.some((n) => g.name.includes(n)))
       .map((g) => goodsRecord(g, origin, userLines(data, user)));
     return { status: true, msg: '', data: rows, min_amount: store.mini_amount ?? '0' };
   }),

@@ -1,7 +1,7 @@
 import { int as toInt, paged } from '../fields';
 import { metres } from '../geo';
 import type { SampleData } from '../model';
-import { seckillPhase, started, timeLeft as lasttime, type SampleGoods } from '../model/goods';
+import { forSale, seckillPhase, started, timeLeft as lasttime, type SampleGoods } from '../model/goods';
 import { listedStores, type StoreRecord } from '../model/stores';
 import { samplePictureUrl } from '../pictures';
 import { fail, ok } from './types';
@@ -104,7 +104,7 @@ function goodsMatch(g: SampleGoods, f: StoreFilter): boolean {
 function storeList(data: SampleData, f: StoreFilter, aid: string) {
   return listedStores(data).filter((s) => {
     if (aid && s.aid !== aid) return false;
-    const own = data.goods.filter((g) => g.store_id === s.id);
+    const own = data.goods.filter((g) => g.store_id === s.id && forSale(g));
     if (f.bn && !own.some((g) => g.bn === f.bn)) return false;
     if (f.cat_id && String(s.cate_id) !== f.cat_id && !own.some((g) => String(g.cate_id) === f.cat_id))
       return false;
@@ -189,7 +189,7 @@ export const homeHandlers: HandlerTable = {
     const rows = page(near, fields, 5).map((s) => ({
       ...cardOf(s, origin, at),
       goods: data.goods
-        .filter((g) => g.store_id === s.id)
+        .filter((g) => g.store_id === s.id && forSale(g))
         .map((g) => ({
           id: g.id,
           store_cat_id: g.store_cat_id ?? 0,
@@ -204,7 +204,7 @@ export const homeHandlers: HandlerTable = {
     const seckill =
       toInt(fields.page, 1, 10000) === 1
         ? data.goods
-            .filter((g) => g.seckill && ids.has(g.store_id) && seckillPhase(g) === 'running')
+            .filter((g) => g.seckill && ids.has(g.store_id) && seckillPhase(g) === 'running' && forSale(g))
             .slice(0, toInt(fields.secLimit, 8, 20))
             .map((g) => ({
               id: g.id,
@@ -239,7 +239,7 @@ export const homeHandlers: HandlerTable = {
         : sign * ((a.rank ?? 999) - (b.rank ?? 999)),
     );
     const list = page(rows, fields, 10).map((s) => {
-      const own = data.goods.filter((g) => g.store_id === s.id);
+      const own = data.goods.filter((g) => g.store_id === s.id && forSale(g));
       const matching = own.filter((g) => goodsMatch(g, f));
       return {
         ...cardOf(s, origin, at),

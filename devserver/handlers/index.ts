@@ -5,6 +5,7 @@ import { coreHandlers } from './core';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { memberHandlers } from './member';
+import { merchantGoodsHandlers } from './merchant-goods';
 import { messageHandlers } from './messages';
 import { ordersHandlers } from './orders';
 import { pushHandlers } from './push';
@@ -20,6 +21,7 @@ export const handlers: HandlerTable = {
   ...homeHandlers,
   ...memberHandlers,
   ...goodsHandlers,
+  ...merchantGoodsHandlers,
   ...checkoutHandlers,
   ...messageHandlers,
   ...pushHandlers,

@@ -31,6 +31,18 @@ export interface SampleGoods {
   discount?: string;
   punit?: string;
   wunit?: string;
+  // The merchant's side (the goods forms and list):
+  /** 1 on the shelf (default), 2 off it. */
+  marketable?: number;
+  /** The platform's review: 1 in review, 2 approved (default), 3 rejected with `refuse_reason`. */
+  goods_status?: number;
+  refuse_reason?: string;
+  /** 1 on, 2 off (default). */
+  is_recommend?: number;
+  is_hot?: number;
+  buy_count?: number;
+  /** What else the form last saved (brief, intro, pictures, discounts…), sent back as it came. */
+  form?: Record<string, unknown>;
 }
 
 /** One priced option of a sample goods. */
@@ -42,6 +54,12 @@ export interface SampleSpec {
   price: string;
   stock: number;
   wholesale_num?: number;
+  /** The merchant's fields of an option: weight in kg, market and seckill price, code, stock held by orders. */
+  weiget?: string;
+  mktprice?: string;
+  secprice?: string;
+  sn?: string;
+  freeze_stock?: number;
 }
 
 /** A platform goods category; pictures are kept as names under the web site's pictures. */
@@ -64,6 +82,9 @@ const now = () => Math.floor(Date.now() / 1000);
 export const webPicture = (origin: string, name: string) => `${origin}/srv/web/img/${name}.svg`;
 export const goodsPicture = (g: SampleGoods, origin: string) =>
   g.image || samplePictureUrl(origin, 'goods', g.id);
+
+/** Whether buyers see a goods: approved by the platform and on the shelf. */
+export const forSale = (g: SampleGoods) => (g.goods_status ?? 2) === 2 && (g.marketable ?? 1) === 1;
 
 export const goodsById = (data: Pick<GoodsData, 'goods'>, id: unknown) =>
   data.goods.find((g) => String(g.id) === String(id ?? ''));
@@ -145,21 +166,21 @@ export function goodsRecord(g: SampleGoods, origin: string, lines: MarkedLine[] 
   const phase = seckillPhase(g);
   const times = seckillTimes(g);
   const onSale = phase === 'running' && g.seckill ? g.seckill.price : null;
+  const option = (s: SampleSpec) => ({
+    id: s.id,
+    goods_id: g.id,
+    name: s.name,
+    price: onSale ?? s.price,
+    stock: s.stock,
+    wholesale_num: s.wholesale_num ?? 0,
+    spectype: s.kind,
+  });
   const list = (kind: number) =>
     specs
       .filter((s) => s.kind === kind)
       .map((s) => {
         const line = lines.find((r) => r.productId === s.id);
-        return {
-          id: s.id,
-          goods_id: g.id,
-          name: s.name,
-          price: onSale ?? s.price,
-          stock: s.stock,
-          wholesale_num: s.wholesale_num ?? 0,
-          spectype: kind,
-          ...(line ? { cart_id: line.id } : {}),
-        };
+        return { ...option(s), ...(line ? { cart_id: line.id } : {}) };
       });
   const first = specs[0];
   return {
@@ -189,15 +210,7 @@ export function goodsRecord(g: SampleGoods, origin: string, lines: MarkedLine[] 
     sec_num: g.seckill ? 5 : '',
     ...(phase === 'running' ? { secktime: timeLeft(times.end - now()) } : {}),
     marketable: 1,
-    product: {
-      id: first.id,
-      goods_id: g.id,
-      name: first.name,
-      price: onSale ?? first.price,
-      stock: first.stock,
-      wholesale_num: first.wholesale_num ?? 0,
-      spectype: first.kind,
-    },
+    product: option(first),
     product_list: list(1),
     product_list_pur: list(2),
     product_list_wholse: list(3),
@@ -222,6 +235,7 @@ export function storeGoodsPage(
   const found = data.goods.filter(
     (g) =>
       g.store_id === sid &&
+      forSale(g) &&
       (!keyword || g.name.includes(keyword)) &&
       (keyword || inStoreCategory(data, g.store_id, g.store_cat_id, catId)),
   );

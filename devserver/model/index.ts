@@ -4,6 +4,13 @@ import { sampleContracts } from '../data/contracts';
 import { sampleCouponState } from '../data/coupons';
 import { sampleGame } from '../data/game';
 import { sampleCategories, sampleGoods } from '../data/goods';
+import {
+  merchantOwners,
+  sampleBarcodes,
+  sampleBrands,
+  sampleGrades,
+  sampleMerchantGoods,
+} from '../data/merchant-goods';
 import { seedMember } from '../data/member';
 import { sampleMessages } from '../data/messages';
 import { seedCash, seedLog } from '../data/money';
@@ -20,17 +27,27 @@ import type { CouponsData } from './coupons';
 import type { GameData } from './game';
 import { categoriesFromGoods, started } from './goods';
 import type { MemberData } from './member';
+import type { MerchantGoodsData } from './merchant-goods';
 import type { MessagesData } from './messages';
 import type { OrdersData } from './orders';
 import type { RidersData } from './riders';
 import { newAccountState, type SampleUser } from './users';
 
 export interface SampleData
-  extends CartsData, OrdersData, RidersData, CouponsData, MemberData, ContractsData, MessagesData, GameData {}
+  extends
+    CartsData,
+    OrdersData,
+    RidersData,
+    CouponsData,
+    MemberData,
+    ContractsData,
+    MessagesData,
+    GameData,
+    MerchantGoodsData {}
 
 /** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
 export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
-  const goods = sampleGoods();
+  const goods = [...sampleGoods(), ...sampleMerchantGoods()];
   const stores = sampleStores();
   const storeCategories = sampleStoreCategories();
   for (const s of stores)
@@ -39,7 +56,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
   const orders = [...sampleOrders('', now), ...fruitShopOrders('', now), ...riderTaskOrders('', now)];
   const data: SampleData = {
     nextId: 5000,
-    users: sampleUsers().map(({ password, ...u }): SampleUser => ({
+    users: [...sampleUsers(), ...merchantOwners()].map(({ password, ...u }): SampleUser => ({
       ...structuredClone(u),
       passwordHash: sampleSecretHash(password),
     })),
@@ -49,6 +66,10 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
     storeCategories,
     goods,
     categories: sampleCategories(),
+    brands: sampleBrands(),
+    barcodes: sampleBarcodes(),
+    grades: sampleGrades(),
+    uploadUses: new Map(),
     carts: [],
     coupons: sampleCouponState(),
     orders: {

@@ -3,6 +3,7 @@ import { createSampleData } from './index';
 import {
   cancelOrder,
   completeTrade,
+  inPeriod,
   markPaid,
   moveOrder,
   openTrade,
@@ -135,5 +136,20 @@ describe('the order model', () => {
       allOrderNum: before.allOrderNum,
     });
     expect(storeOrderCounts(data, 1802).wOrderNum).toBe(1);
+    expect(storeOrderCounts(data, 2001, '2018-1')).toMatchObject({ allOrderNum: 0, wOrderNum: 0 });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['2024-3', '2024-03-31 23:59', true],
+    ['2024-3', '2024-04-01 00:00', false],
+    ['2024-3-1_2024-3-31', '2024-03-31 23:59', true],
+    ['2024-3-1_2024-3-31', '2024-02-29 23:59', false],
+    ['', '2018-01-01 00:00', true],
+    ['March', '2024-03-05 12:00', true],
+  ])('takes the period %j to hold an order made at %s: %s', (period, at, held) => {
+    const [d, t] = at.split(' ');
+    const [y, m, day] = d.split('-').map(Number);
+    const [h, min] = t.split(':').map(Number);
+    expect(inPeriod(new Date(y, m - 1, day, h, min).getTime() / 1000, period)).toBe(held);
   });
 });

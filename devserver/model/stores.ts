@@ -53,7 +53,8 @@ export interface StoreRecord {
 export interface StoreCategory {
   id: number;
   name: string;
-  child: { id: number; name: string }[];
+  sort?: number;
+  child: { id: number; name: string; sort?: number }[];
 }
 
 export interface StoresData extends UsersData {

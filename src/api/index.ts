@@ -1,7 +1,7 @@
 import { constants } from '../config/constants';
 import type { LocalFile } from '../platform/http';
 import type { ApiReply } from '../types/api';
-import { operations, type OperationName } from './catalogue';
+import { operations } from './catalogue';
 import {
   requestGet,
   requestMethod,
@@ -12,7 +12,7 @@ import {
   requestUrlPromise,
   type FailCallback,
 } from './request';
-import type { OperationRow, Params, RequestOptions } from './types';
+import type { CallerArg, OperationRow, Params, RequestOptions } from './types';
 import {
   newUploadImage,
   newUploadImageIseal,
@@ -23,48 +23,54 @@ import {
   type UploadFailCallback,
 } from './upload';
 
-export type Callback<T = unknown> = (reply: ApiReply<T>) => void;
+/** What a POST operation's callback is handed: the reply as it came, read with the reply readers. */
+export type Callback = (reply: ApiReply) => void;
 
-/** The ordinary form: a parameter record and a callback (some take up to three more arguments). */
-export type Operation = <T = unknown>(
-  params?: Params,
-  callback?: Callback<T>,
-  third?: unknown,
-  fourth?: unknown,
-  fifth?: unknown,
-) => void;
+type Row = (typeof operations)[number];
 
-interface SpecialOperations {
-  shopConfig<T = unknown>(callback: (body: T) => void): void;
-  getGoodsType<T = unknown>(callback: (body: T) => void): void;
-  getGoodsTopType<T = unknown>(callback: (body: T) => void): void;
-  getGoods_lx<T = unknown>(callback: (body: T) => void): void;
-  getGoods_brand<T = unknown>(callback: (body: T) => void): void;
-  getGoodsUnit<T = unknown>(callback: (body: T) => void): void;
-  getRecommendKeys<T = unknown>(callback: Callback<T>): void;
-  myInvite<T = unknown>(callback: Callback<T>): void;
-  getGoodsTypes<T = unknown>(params: Params): Promise<ApiReply<T>>;
-  getGoods_upload(
-    file: string | LocalFile,
-    callback: RawUploadCallback,
-    mold?: string | number,
-    fail?: UploadFailCallback,
-  ): void;
-  getGoods_uploadIseal(
-    file: string | LocalFile,
-    callback: RawUploadCallback,
-    ignored?: unknown,
-    fail?: UploadFailCallback,
-  ): void;
+/** The type of each argument a row's `callerArgs` names. */
+interface CallerArgTypes {
+  extended: boolean | undefined;
+  options: RequestOptions | undefined;
+  fail: FailCallback;
 }
 
-export type Api = Omit<Record<OperationName, Operation>, keyof SpecialOperations> &
-  SpecialOperations & {
-    uploadFiles: typeof uploadFiles;
-    uploadImage: typeof uploadImage;
-    newUploadImage: typeof newUploadImage;
-    newUploadImageIseal: typeof newUploadImageIseal;
-  };
+type CallerArgList<A> = A extends readonly [infer H extends CallerArg, ...infer T]
+  ? [CallerArgTypes[H], ...CallerArgList<T>]
+  : [];
+
+/** A row that carries a fail callback must be given one (it frees the caller's busy mark); others may pass theirs. */
+type TrailingArgs<A extends readonly CallerArg[]> = 'fail' extends A[number]
+  ? CallerArgList<A>
+  : Partial<CallerArgList<A>>;
+
+/** The call signature a row's fields give it. */
+type SignatureOf<R> = R extends { kind: 'get' }
+  ? (callback: (body: unknown) => void) => void
+  : R extends { kind: 'promise' }
+    ? (params: Params) => Promise<ApiReply>
+    : R extends { kind: 'upload'; upload: 'iseal' }
+      ? (file: string | LocalFile, callback: RawUploadCallback, ignored?: unknown, fail?: UploadFailCallback) => void
+      : R extends { kind: 'upload' }
+        ? (
+            file: string | LocalFile,
+            callback: RawUploadCallback,
+            mold?: string | number,
+            fail?: UploadFailCallback,
+          ) => void
+        : R extends { callbackOnly: true }
+          ? (callback: Callback) => void
+          : R extends { callerArgs: infer A extends readonly CallerArg[] }
+            ? (params: Params, callback: Callback, ...rest: TrailingArgs<A>) => void
+            : (params?: Params, callback?: Callback) => void;
+
+/** `$api`: one method per catalogue row, typed by the row itself, and the four picture uploads. */
+export type Api = { [R in Row as R['name']]: SignatureOf<R> } & {
+  uploadFiles: typeof uploadFiles;
+  uploadImage: typeof uploadImage;
+  newUploadImage: typeof newUploadImage;
+  newUploadImageIseal: typeof newUploadImageIseal;
+};
 
 /** What the caller passed after the parameters and the callback, read by the row's `callerArgs`. */
 interface CallerExtras {

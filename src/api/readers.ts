@@ -3,7 +3,7 @@
 import { isRecord, list, record, records, text } from '../types/fields';
 import type { ApiReply } from '../types/api';
 
-export { flag, isRecord, isSet, key, list, number, record, records, text } from '../types/fields';
+export { flag, isRecord, isSet, key, list, number, optKey, optText, record, records, text } from '../types/fields';
 
 /** A reply as a record; a body that is not one (a text, nothing) reads as a refusal without a word. */
 export function reply(res: unknown): ApiReply {

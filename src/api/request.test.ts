@@ -283,8 +283,8 @@ describe('the operation catalogue', () => {
   it('lets getALLOrderList choose its dispatcher and options', async () => {
     t.storage.set('userToken', 'tok');
     const api = createApi();
-    api.getALLOrderList({}, () => undefined);
-    api.getALLOrderList({}, () => undefined, true, { isLoadingHide: true });
+    api.getALLOrderList({}, () => undefined, undefined, undefined, () => undefined);
+    api.getALLOrderList({}, () => undefined, true, { isLoadingHide: true }, () => undefined);
     await flush();
     expect(t.server.requests.map((r) => r.url.replace(constants.baseUrl, ''))).toEqual([
       'api.html',

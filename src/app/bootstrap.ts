@@ -2,9 +2,9 @@ import type { Api } from '../api';
 import { storedUserField } from '../storage/db';
 import { chatStore, createChatTable, insertChatRowOnce } from './chat-store';
 import { ownId, sideOfSender, type SocketClientHandle } from './socket-client';
+import { text } from '../api/readers';
 
 type Fields = Record<string, unknown>;
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * The after-login bootstrap, run on every mount of a global controller: reports the login to the push server

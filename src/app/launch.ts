@@ -4,7 +4,8 @@ import { modelShow, navigateTo } from '../common';
 import { platform } from '../platform';
 import { appStore } from '../store';
 import type { ApiReply } from '../types/api';
-import type { AppVersionInfo, ShopConfig } from '../types/config';
+import { readAppVersionInfo, readShopConfig } from '../types/config';
+import { isRecord } from '../api/readers';
 
 /** Major and minor numbers from the leading digits of the first two pieces; null where a piece has none. */
 function versionParts(v: unknown): [number | null, number | null] {
@@ -56,12 +57,12 @@ export function createLaunch(api: Api) {
   function updateCheck() {
     const { device, browser } = platform();
     const name = device.getSystemInfo().platform;
-    api.appUpdate<AppVersionInfo[]>(
+    api.appUpdate(
       { platform: name, version: constants.version },
-      (res: ApiReply<AppVersionInfo[]>) => {
+      (res: ApiReply) => {
         if (!res || !res.status || !Array.isArray(res.data)) return;
-        const info = res.data[0];
-        if (!info) return;
+        if (!isRecord(res.data[0])) return;
+        const info = readAppVersionInfo(res.data[0]);
         const remote = name === 'ios' ? info.name2 : info.name1;
         if (!isNewerVersion(remote, constants.version)) return;
         void platform()
@@ -82,9 +83,10 @@ export function createLaunch(api: Api) {
     /** Runs once the entry screen has handed over to the home tab. */
     shopConfig(): void {
       if (platform().device.getSystemInfo().osName === 'Android') notificationCheck();
-      api.shopConfig<ShopConfig>((body) => {
-        appStore().commit('config', body);
-        if (body && typeof body === 'object' && truthy(body.app_update_auto)) updateCheck();
+      api.shopConfig((body) => {
+        const config = readShopConfig(body);
+        appStore().commit('config', config);
+        if (isRecord(body) && truthy(config.app_update_auto)) updateCheck();
       });
     },
   };

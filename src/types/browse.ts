@@ -1,4 +1,4 @@
-import { key, optKey, optListOf, optRecordOf, optText, reader, text } from './fields';
+import { key, optKey, optRecordOf, optText, reader, records, text } from './fields';
 
 // Records of the browsing screens: categories, articles, quality reports, store search rows, the prize draw.
 
@@ -109,7 +109,8 @@ export const readPlatformCategory: (raw: unknown) => PlatformCategory = reader<P
   id: key,
   name: text,
   image_url: optText,
-  child: (v) => optListOf(readPlatformCategory)(v),
+  // A present `child` of any kind marks an entry with a second level, even when it holds none.
+  child: (v) => (v === undefined ? undefined : records(v).map(readPlatformCategory)),
 });
 
 export const readArticleSummary = reader<ArticleSummary>({

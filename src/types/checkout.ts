@@ -1,6 +1,6 @@
 // Checkout, payment and coupon records as the server sends them. Flags and amounts arrive as numbers or texts.
 import { isRecord, key, loose, optKey, optText, optTexts, raw, reader, records, text } from './fields';
-import { cartLines, type CartLine, type CartStoreGroup } from './goods';
+import { cartLineFields, groupLines, type CartLine, type CartStoreGroup } from './goods';
 
 type Loose = number | string | null;
 
@@ -13,6 +13,7 @@ export interface OrderKey {
 
 /** One store's part of the checkout's cart reply. */
 export interface CheckoutStore extends CartStoreGroup {
+  goods: Record<string, CheckoutLine> | CheckoutLine[];
   store_phone?: string;
   store_address?: string;
   store_img?: string;
@@ -144,6 +145,8 @@ export const readOldCoupon = reader<OldCoupon>({
   etime: optText,
 });
 
+export const readCheckoutLine = reader<CheckoutLine>({ ...cartLineFields, num: loose });
+
 export const readCheckoutStore = reader<CheckoutStore>({
   store_id: key,
   store_name: optText,
@@ -152,7 +155,7 @@ export const readCheckoutStore = reader<CheckoutStore>({
   mini_amount: optKey,
   goods_amount: optKey,
   is_virtual: loose,
-  goods: cartLines,
+  goods: groupLines(readCheckoutLine),
   status: (v) => (typeof v === 'boolean' ? v : undefined),
   store_phone: optText,
   store_address: optText,
@@ -202,3 +205,5 @@ export const readPayOrder = reader<PayOrder>({
   pay_status: loose,
   payment_time: loose,
 });
+
+export const readOrderKey = reader<OrderKey>({ order_id: key, ctime: key, area_code: key });

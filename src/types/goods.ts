@@ -3,6 +3,7 @@
 import {
   isRecord,
   key,
+  list,
   loose,
   number,
   optKey,
@@ -15,6 +16,7 @@ import {
   record,
   records,
   text,
+  type FieldReaders,
 } from './fields';
 import { flagIs, isSet } from './user';
 
@@ -398,7 +400,8 @@ export const readCartProduct = reader<CartProduct>({
   goods_type: loose,
 });
 
-export const readCartLine = reader<CartLine>({
+/** The readers of a cart line's fields, for the line kinds built on it. */
+export const cartLineFields: FieldReaders<CartLine> = {
   id: key,
   nums: (v) => number(v),
   type: loose,
@@ -409,17 +412,23 @@ export const readCartLine = reader<CartLine>({
   goodsExplain: optText,
   isOut: (v) => (typeof v === 'boolean' ? v : undefined),
   is_select: (v) => (typeof v === 'boolean' ? v : undefined),
-});
+};
 
-/** The lines of a store group: a record keyed by line id stays one, a list stays a list. */
-export function cartLines(v: unknown): Record<string, CartLine> | CartLine[] {
-  if (Array.isArray(v)) return records(v).map(readCartLine);
-  return Object.fromEntries(
-    Object.entries(record(v))
-      .filter(([, line]) => isRecord(line))
-      .map(([k, line]) => [k, readCartLine(line)]),
-  );
+export const readCartLine = reader<CartLine>(cartLineFields);
+
+/** The lines of a store group read by `read`: a record keyed by line id stays one, a list stays a list. */
+export function groupLines<T>(read: (raw: unknown) => T): (v: unknown) => Record<string, T> | T[] {
+  return (v) => {
+    if (Array.isArray(v)) return records(v).map(read);
+    return Object.fromEntries(
+      Object.entries(record(v))
+        .filter(([, line]) => isRecord(line))
+        .map(([k, line]) => [k, read(line)]),
+    );
+  };
 }
+
+export const cartLines = groupLines(readCartLine);
 
 export const readCartStoreGroup = reader<CartStoreGroup>({
   store_id: key,
@@ -453,4 +462,48 @@ export const readStore = reader<StoreHead>({
   notice: optText,
   mini_amount: optKey,
   isCollection: raw,
+});
+
+/** A buyer's comment in the goods detail's comment list. */
+export interface GoodsComment {
+  user?: { avatar?: string; nickname?: string };
+  score?: number | string;
+  ctime?: string;
+  addon?: string;
+  content?: string;
+  images_url: string[];
+  seller_content?: string;
+  review_content?: string;
+}
+
+export const readGoodsComment = reader<GoodsComment>({
+  user: optRecordOf(reader<{ avatar?: string; nickname?: string }>({ avatar: optText, nickname: optText })),
+  score: optKey,
+  ctime: optText,
+  addon: optText,
+  content: optText,
+  images_url: (v) => list(v).filter((u): u is string => typeof u === 'string'),
+  seller_content: optText,
+  review_content: optText,
+});
+
+/** The buyer's own comment on one goods of an order, with the store's reply. */
+export interface OwnGoodsComment {
+  avatar?: string;
+  nickname?: string;
+  ctime?: string;
+  score?: number | string;
+  content?: string;
+  images?: string[];
+  seller_content?: string;
+}
+
+export const readOwnGoodsComment = reader<OwnGoodsComment>({
+  avatar: optText,
+  nickname: optText,
+  ctime: optText,
+  score: optKey,
+  content: optText,
+  images: (v) => (Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string') : undefined),
+  seller_content: optText,
 });

@@ -1,4 +1,4 @@
-import { key, optKey, optRecordOf, optText, reader, text } from './fields';
+import { isRecord, key, number, optKey, optListOf, optRecordOf, optText, raw, reader, records, text } from './fields';
 
 /** A carousel or picture banner of the home tab. */
 export interface HomeBanner {
@@ -89,3 +89,30 @@ export const readSeckillItem = reader<SeckillItem>({
   product: optRecordOf(reader<{ name?: string }>({ name: optText })),
   mktprice: optKey,
 });
+
+function cardGoods(v: unknown): StoreCard['goods'] {
+  if (Array.isArray(v)) return records(v).map(readStoreCardGoods);
+  return isRecord(v) ? { data: optListOf(readStoreCardGoods)(v.data) } : undefined;
+}
+
+const readCardFields = reader<Omit<StoreCard, 'hasMini'>>({
+  sid: key,
+  shop_img: text,
+  shop_name: text,
+  is_xieye: raw,
+  isFreeShip: raw,
+  label: optKey,
+  service_score: (v) => number(v),
+  mini_amount: optKey,
+  distance: optKey,
+  full_msg: optText,
+  order_msg: optText,
+  goods: cardGoods,
+});
+
+/** A store row ready for its card: the rating as a number, the minimum-amount flag. */
+export function readStoreCard(raw: unknown): StoreCard {
+  const card = readCardFields(raw);
+  const mini = Number(card.mini_amount);
+  return { ...card, hasMini: Number.isFinite(mini) && mini !== 0 };
+}

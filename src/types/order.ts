@@ -540,3 +540,11 @@ export const readAfterSalesPreview = reader<AfterSalesPreview>({
   coupon_pmt: optKey,
   return_amount: optText,
 });
+
+/** A sub-account that confirms receipt of a purchaser's order. */
+export interface OrderReceiver {
+  img_url?: string;
+  sonnickname?: string;
+}
+
+export const readOrderReceiver = reader<OrderReceiver>({ img_url: optText, sonnickname: optText });

@@ -1,4 +1,5 @@
 // One store's cart on a buyer screen (goods detail, storefront, often-buy list), kept in step with the server
+import { record, records } from '../../api/readers';
 // line by line through the line-sync core the cart page shares.
 import { reactive } from 'vue';
 import type { NumberBoxChange, NumberBoxFail } from '../uni-number-box';
@@ -10,6 +11,7 @@ import {
   kindUnit,
   minimumOf,
   money,
+  readCartLine,
   type CartLine,
   type Goods,
   type GoodsSpec,
@@ -95,8 +97,6 @@ export interface CartSheet {
 
 const ok = (res: ApiReply | null | undefined): boolean =>
   !!res && typeof res === 'object' && !!(res as ApiReply).status;
-const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 const count = (v: unknown) => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -111,10 +111,9 @@ const hasData = (res: ApiReply) => res.data !== undefined && res.data !== null &
 
 /** The lines of a reply's `list`, a record keyed by line id or a list. */
 export function linesOf(list: unknown): CartLine[] {
-  const rows = Array.isArray(list) ? list : Object.values(record(list));
-  return rows.filter(
-    (r): r is CartLine => !!r && typeof r === 'object' && 'id' in r && !!(r as CartLine).products,
-  );
+  return records(Array.isArray(list) ? list : Object.values(record(list)))
+    .filter((r) => 'id' in r && !!r.products)
+    .map(readCartLine);
 }
 
 /** A name in a settlement message: five characters, then "...". */

@@ -1,17 +1,10 @@
 import type { LabelItem, PickerKey, PickerMode, PickerResult, WheelOption } from './types';
+import { list, record, text } from '../../api/readers';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function record(x: unknown): Record<string, unknown> {
-  return x && typeof x === 'object' ? (x as Record<string, unknown>) : {};
-}
-
 function key(x: unknown): PickerKey {
   return typeof x === 'number' || typeof x === 'string' ? x : x === undefined || x === null ? '' : String(x);
-}
-
-function text(x: unknown): string {
-  return x === undefined || x === null ? '' : String(x);
 }
 
 export function selectorOption(item: unknown): WheelOption {
@@ -46,9 +39,7 @@ export function childrenOf(option: WheelOption | undefined): WheelOption[] {
   return Array.isArray(children) ? children.map(labelOption) : [];
 }
 
-export function list(x: unknown): unknown[] {
-  return Array.isArray(x) ? x : [];
-}
+export { list };
 
 /** A position on a wheel of `length` entries. */
 export function clampPosition(p: unknown, length: number): number {

@@ -2,7 +2,8 @@ import type { Api } from '../../api';
 import { errorToShow } from '../../common/toasts';
 import { isPlatformError, platform } from '../../platform';
 import type { LocalFile } from '../../platform/http';
-import type { ApiReply, UploadedImage } from '../../types/api';
+import { readUploadedImage, type ApiReply, type UploadedImage } from '../../types/api';
+import { reply } from '../../api/readers';
 
 export const UPLOAD_FAILED = '图片上传失败,请重新上传!';
 
@@ -20,10 +21,10 @@ export async function pickPictures(count: number): Promise<LocalFile[]> {
   }
 }
 
-function parse(text: string): ApiReply<UploadedImage> | null {
+function parse(text: string): ApiReply | null {
   try {
-    const reply = JSON.parse(text) as unknown;
-    return reply && typeof reply === 'object' ? (reply as ApiReply<UploadedImage>) : null;
+    const body: unknown = JSON.parse(text);
+    return body && typeof body === 'object' ? reply(body) : null;
   } catch {
     return null;
   }
@@ -46,11 +47,11 @@ export function uploadPicture(
     done(image);
   };
   const answered = (res: { data: string }) => {
-    const reply = parse(res.data);
-    const image = reply?.status ? reply.data : undefined;
-    if (image && typeof image === 'object' && image.url) return once(image);
+    const answer = parse(res.data);
+    const image = answer?.status ? readUploadedImage(answer.data) : null;
+    if (image) return once(image);
     // A body that is no reply at all says nothing; a refusal says the picture did not go.
-    if (reply) errorToShow(UPLOAD_FAILED);
+    if (answer) errorToShow(UPLOAD_FAILED);
     once(null);
   };
   if (mold === ISEAL) api.getGoods_uploadIseal(file, answered, undefined, () => once(null));

@@ -1,9 +1,9 @@
 import { storedUserField } from '../../storage/db';
 import { settings } from '../../config/settings';
+import { text } from '../../api/readers';
 
 /** The outside web chat's address for the stored user (empty values without one). */
 export function serviceChatAddress(): string {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   const other = JSON.stringify({ nickName: text(storedUserField('mobile')) });
   return (
     settings.serviceChatUrl +

@@ -1,4 +1,5 @@
 // The often-buy label categories as both label screens keep them, with their own open and chosen marks.
+import { isRecord, key, text } from '../../api/readers';
 
 export interface LabelRow {
   id: number | string;
@@ -13,18 +14,16 @@ export interface LabelCategoryRow {
   child: LabelRow[];
 }
 
-const record = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
-
 /** The categories of an `indexCat` reply (a list, or a record whose values are the categories), all closed. */
 export function labelCategories(data: unknown): LabelCategoryRow[] {
-  const values = Array.isArray(data) ? data : record(data) ? Object.values(data) : [];
-  return values.filter(record).map((c) => ({
-    id: c.id as number | string,
-    name: String(c.name ?? ''),
+  const values = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : [];
+  return values.filter(isRecord).map((c) => ({
+    id: key(c.id),
+    name: text(c.name),
     show: false,
     child: (Array.isArray(c.child) ? c.child : [])
-      .filter(record)
-      .map((l) => ({ id: l.id as number | string, name: String(l.name ?? ''), actives: false })),
+      .filter(isRecord)
+      .map((l) => ({ id: key(l.id), name: text(l.name), actives: false })),
   }));
 }
 

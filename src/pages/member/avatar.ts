@@ -1,8 +1,6 @@
 import type { ComponentPublicInstance } from 'vue';
+import { dataOf, text } from '../../api/readers';
 import type { ApiReply } from '../../types/api';
-
-const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
 
 /**
  * Picks one picture, uploads it as an avatar and tells the server. 500 ms after the success toast
@@ -13,10 +11,10 @@ export function changeAvatar(vm: ComponentPublicInstance, changed: (avatar: stri
     1,
     (up: ApiReply) => {
       if (!up?.status) return vm.$common.errorToShow(up?.msg);
-      const url = record(up.data).url;
+      const url = dataOf(up).url;
       vm.$api.changeAvatar({ avatar: typeof url === 'string' ? url : '' }, (res) => {
         if (!res?.status) return vm.$common.errorToShow(res?.msg);
-        const avatar = String(record(res.data).avatar ?? '');
+        const avatar = text(dataOf(res).avatar);
         vm.$common.successToShow('上传成功', () => {
           changed(avatar);
           const stored = vm.$db.get('userInfo');
@@ -27,8 +25,3 @@ export function changeAvatar(vm: ComponentPublicInstance, changed: (avatar: stri
     2,
   );
 }
-
-/** 1 and "1" alike. */
-export const isOne = (v: unknown): boolean => Number(v) === 1;
-/** Set: neither missing, empty nor zero. */
-export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;

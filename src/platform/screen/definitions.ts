@@ -127,6 +127,8 @@ export interface ScreenNavigator {
   readonly tabBarHidden: boolean;
   /** Fetches the code of the screen at an absolute route ahead of a move to it, while the app waits on something else. */
   preload(url: string): void;
+  /** Runs `run` once what is drawn now has reached the screen: a screen's first frame goes out before the rest. */
+  afterPaint(run: () => void): void;
   /** Scrolls the top screen to `scrollTop` pixels over `duration` milliseconds (300 by default, 0 at once). */
   pageScrollTo(options: { scrollTop: number; duration?: number }): void;
   top(): ScreenEntry | undefined;
@@ -146,6 +148,8 @@ export interface ScreenScroller {
 export interface ScreenSight {
   /** Whether `el` shows inside its scrolling box `root`, with `margin` pixels below the box counted in. */
   inView(el: HTMLElement, root: HTMLElement, margin: number): Promise<boolean>;
+  /** Runs `run` once what is drawn now has reached the screen (at once where nothing is painted). */
+  afterPaint(run: () => void): void;
 }
 
 /**

@@ -16,6 +16,8 @@ export function createSightMemory(): SightMemory {
       sight.looks++;
       return sight.shown;
     },
+    // Nothing is painted in tests: what waits for the paint runs at once.
+    afterPaint: (run) => run(),
   };
   return sight;
 }

@@ -88,7 +88,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   const scrollers = new Map<number, ScreenScroller>();
   let hosts = 0;
   let nextId = 1;
-  let sight: ScreenSight = { inView: async () => false };
+  let sight: ScreenSight = { inView: async () => false, afterPaint: (run) => run() };
   // Moves run strictly one after another, so a quick second tap cannot overtake the first.
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -212,6 +212,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       if (scroller) scrollers.set(entry.id, scroller);
       else scrollers.delete(entry.id);
     },
+    afterPaint: (run) => sight.afterPaint(run),
     preload(url) {
       const route = byPath.get(resolveUrl(url).path);
       // Only the fetch is early: a failure is met again, and reported, by the move itself.

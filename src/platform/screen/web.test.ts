@@ -146,6 +146,22 @@ describe("the browser's look at a screen's end", () => {
     ]);
   });
 
+  it('runs what waits for the paint in a task queued from the next frame, after that frame is painted', () => {
+    const order: string[] = [];
+    const frames: (() => void)[] = [];
+    const tasks: (() => void)[] = [];
+    const win = {
+      requestAnimationFrame: (cb: () => void) => frames.push(cb),
+      setTimeout: (cb: () => void) => tasks.push(cb),
+    };
+    createSightWeb(win as unknown as Window & typeof globalThis).afterPaint(() => order.push('run'));
+    expect(order).toEqual([]);
+    frames.shift()!();
+    order.push('painted');
+    tasks.shift()!();
+    expect(order).toEqual(['painted', 'run']);
+  });
+
   it('without an IntersectionObserver nothing shows', async () => {
     const { sight } = windowSeeing(null);
     expect(await sight.inView({} as HTMLElement, {} as HTMLElement, 50)).toBe(false);

@@ -77,5 +77,7 @@ export function createSightWeb(win: Window & typeof globalThis): ScreenSight {
         observer.observe(el);
       });
     },
+    // A frame's callbacks run before it is painted; a task queued from one runs after.
+    afterPaint: (run) => void win.requestAnimationFrame(() => win.setTimeout(run, 0)),
   };
 }

@@ -3,13 +3,13 @@ import { errorToShow, navigateTo } from '../../../common';
 import { platform } from '../../../platform';
 import { routeWithQuery } from '../../../platform/screen';
 import type { Api } from '../../../api';
+import { dataOf } from '../../../api/readers';
 import type { PageArrival } from '../../../mixins/paged-list';
 import type { Coupon } from '../../../types/checkout';
 
 /** The last page: `totalPage` is not above the page just fetched. */
 export const lastCouponPage = ({ page, reply }: PageArrival): boolean => {
-  const data = reply.data as { totalPage?: unknown } | undefined;
-  return !(Number(data?.totalPage) > page);
+  return !(Number(dataOf(reply).totalPage) > page);
 };
 
 /** A refused page says why. */

@@ -1,22 +1,7 @@
 import type { ScreenQuery } from '../../../platform/screen';
 
 /** One address as the server keeps it. */
-export interface ShipAddress {
-  id: number | string;
-  name?: string;
-  mobile?: string;
-  area_id?: string | number;
-  area_name?: string;
-  address?: string;
-  address_sup?: string;
-  is_def?: number | string;
-  lat?: string | number;
-  lng?: string | number;
-  can_check?: number | string;
-  order_amount?: unknown;
-  cost_freight?: unknown;
-  [field: string]: unknown;
-}
+export type { ShipAddress } from '../../../types/member';
 
 /** The keys the address list is opened with; all optional, handed on to the editor and back. */
 export const CONTEXT_KEYS = [

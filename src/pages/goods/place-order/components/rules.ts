@@ -1,5 +1,5 @@
 // The checkout's small rules, apart from the screen so each can be read (and tested) on its own.
-import type { CheckoutStore, InvoiceChoice } from '../../../../types/checkout';
+import type { CheckoutCart, CheckoutLine, CheckoutStore, InvoiceChoice } from '../../../../types/checkout';
 
 /** A money text read back as a number: every "￥" and "," removed; empty or unreadable counts as 0. */
 export function readMoney(text: unknown): number {
@@ -12,18 +12,15 @@ export function readMoney(text: unknown): number {
 }
 
 /** The store entries of a cart reply, in the order of their keys. */
-export function storeEntries(list: unknown): CheckoutStore[] {
-  if (Array.isArray(list)) return list.filter((e) => e && typeof e === 'object') as CheckoutStore[];
-  if (!list || typeof list !== 'object') return [];
-  return Object.values(list as Record<string, unknown>).filter(
-    (e) => e && typeof e === 'object',
-  ) as CheckoutStore[];
+export function storeEntries(list: CheckoutCart['list']): CheckoutStore[] {
+  if (!list) return [];
+  return Array.isArray(list) ? list : Object.values(list);
 }
 
 /** A record's lines as a list. */
-export function linesOf<T>(goods: unknown): T[] {
-  if (Array.isArray(goods)) return goods as T[];
-  return goods && typeof goods === 'object' ? (Object.values(goods) as T[]) : [];
+export function linesOf(goods: CheckoutStore['goods'] | undefined): CheckoutLine[] {
+  if (!goods) return [];
+  return Array.isArray(goods) ? goods : Object.values(goods);
 }
 
 /** Opening and closing hour of "08:00-20:30" (minutes dropped); no hours give 0 and 24. */

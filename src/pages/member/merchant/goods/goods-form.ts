@@ -53,8 +53,6 @@ export function newSellerGoods(): SellerGoods {
 
 // ---- the three price lists ----
 
-const RETAIL_FIELDS = ['id', 'name', 'price', 'weiget', 'stock', 'secprice', 'mktprice', 'sn'] as const;
-const BATCH_FIELDS = ['id', 'name', 'price', 'weiget', 'stock', 'secprice', 'wholesale_num', 'sn'] as const;
 
 export interface ListInfo {
   key: SpecListKey;
@@ -81,11 +79,24 @@ const fieldValue = (v: unknown): string | number => (typeof v === 'number' || ty
 
 /** A list's rows with exactly its kind's fields; anything else the server sent is dropped. */
 export function rebuildRows(key: SpecListKey, rows: unknown): SellerSpec[] {
-  const fields = key === 'products' ? RETAIL_FIELDS : BATCH_FIELDS;
   const list = Array.isArray(rows) ? rows : [];
   return list
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => Object.fromEntries(fields.map((f) => [f, fieldValue(r[f])])) as unknown as SellerSpec);
+    .map((r): SellerSpec => {
+      const [id, name, price, weiget, stock, secprice, sn] = [
+        r.id,
+        r.name,
+        r.price,
+        r.weiget,
+        r.stock,
+        r.secprice,
+        r.sn,
+      ].map(fieldValue);
+      // Each kind's own fields, in the order the server keeps them.
+      return key === 'products'
+        ? { id, name, price, weiget, stock, secprice, mktprice: fieldValue(r.mktprice), sn }
+        : { id, name, price, weiget, stock, secprice, wholesale_num: fieldValue(r.wholesale_num), sn };
+    });
 }
 
 export function newRow(key: SpecListKey): SellerSpec {

@@ -4,7 +4,7 @@ import { checkMobile, sendSmsCode, SmsCountdown } from '../../../../app/session'
 import { Busy } from '../../../../common';
 import type { Params } from '../../../../api/types';
 import type { ApiReply } from '../../../../types/api';
-import type { UserInfo } from '../../../../types/user';
+import { readUser } from '../../../../types/user';
 
 interface Data {
   /** The account's own number, from the server. */
@@ -19,8 +19,8 @@ export const accountForm = defineComponent({
   mixins: [showsController],
   data: (): Data => ({ mobile: '', code: '', countdown: new SmsCountdown(), busy: new Busy() }),
   onLoad() {
-    this.$api.userInfo<UserInfo>({}, (res) => {
-      if (res?.status && res.data) this.mobile = String(res.data.mobile ?? '');
+    this.$api.userInfo({}, (res) => {
+      if (res?.status && res.data) this.mobile = readUser(res.data).mobile ?? '';
       else this.$common.errorToShow(res?.msg || '获取用户信息失败');
     });
   },
