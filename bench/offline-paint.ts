@@ -1,5 +1,5 @@
-// The first visit with the API down: the built app on a static host and nothing behind it, as a phone on a
-// dead line sees it. Per fresh run: DOMContentLoaded, the first contentful paint, the first frame with the tab
+// The first visit with the API down: the built app on a static host and nothing behind it (the API's
+// addresses answer with the page, as for any route), as ../shared/tools/measure-first-load.mjs serves it. Per fresh run: DOMContentLoaded, the first contentful paint, the first frame with the tab
 // bar's "首页" on screen and the moment the advert request leaves, each measured from the navigation.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -37,10 +37,10 @@ export async function offlineFirstVisit(dist: string, opts: { runs: number; cpuS
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('no Chromium: apt-get install chromium (or set CHROMIUM_PATH)');
   const files = gzipFiles(dist);
-  // Anything that is not a file of the build is refused, the API included.
+  // A static host: the API's addresses get the page itself (as for any route), a missing file a 404.
   const server = createServer((req, res) =>
     files(req, res, () => {
-      res.writeHead(503);
+      res.writeHead(404);
       res.end();
     }),
   );

@@ -15,9 +15,11 @@ describe('the typed catalogue', () => {
     api.cartList({ sid: 1 }, cb, fail);
     // @ts-expect-error the cart list carries a fail callback: forgetting it would leave the caller waiting
     api.cartList({ sid: 1 }, cb);
-    // @ts-expect-error the often-buy label add has no fail callback: one passed would never be called
+    // @ts-expect-error the often-buy category delete has no fail callback: one passed would never be called
+    api.delCate({ id: 1 }, cb, fail);
+    api.delCate({ id: 1 }, cb);
+    // The often-buy saves hold a busy mark, so they carry one.
     api.addCate({ name: 'x' }, cb, fail);
-    api.addCate({ name: 'x' }, cb);
   });
 
   it('types the options record and the dispatcher choice where the row takes them', () => {

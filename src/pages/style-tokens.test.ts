@@ -57,7 +57,7 @@ const screenFiles = () =>
 describe('screen styles', () => {
   it('write no colour of their own: every colour comes from the tokens', () => {
     const found = screenFiles().flatMap((f) => colourLiterals(stylesOf(f), relative(PAGES, f)));
-    expect(found).toEqual([]);
+    expect(found, 'write var(--qm-…) or var(--van-…) from src/styles/tokens.css instead').toEqual([]);
   });
 
   it('use only tokens the tokens file defines', () => {

@@ -1,2 +1,2 @@
 export { default as PictureTiles } from './PictureTiles.vue';
-export { ISEAL, pickPictures, uploadPicture, UPLOAD_FAILED } from './uploads';
+export { ISEAL, pickPictures, uploadPicture, UPLOAD_FAILED, type UploadOptions } from './uploads';

@@ -30,6 +30,11 @@ function parse(text: string): ApiReply | null {
   }
 }
 
+export interface UploadOptions {
+  /** Says what a refusal means in the caller's words instead of the failure toast (the reply, when it parsed). */
+  refused?(reply: ApiReply | null): void;
+}
+
 /**
  * Uploads one picture; `done` runs once, with the uploaded picture, or null when the server refused it
  * (after the failure toast) or the transfer failed (silently: the indicator is already down).
@@ -39,6 +44,7 @@ export function uploadPicture(
   file: LocalFile,
   mold: number | string | typeof ISEAL | undefined,
   done: (image: UploadedImage | null) => void,
+  options: UploadOptions = {},
 ): void {
   let settled = false;
   const once = (image: UploadedImage | null) => {
@@ -51,7 +57,8 @@ export function uploadPicture(
     const image = answer?.status ? readUploadedImage(answer.data) : null;
     if (image) return once(image);
     // A body that is no reply at all says nothing; a refusal says the picture did not go.
-    if (answer) errorToShow(UPLOAD_FAILED);
+    if (options.refused) options.refused(answer);
+    else if (answer) errorToShow(UPLOAD_FAILED);
     once(null);
   };
   if (mold === ISEAL) api.getGoods_uploadIseal(file, answered, undefined, () => once(null));

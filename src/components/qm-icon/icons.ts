@@ -96,6 +96,12 @@ export const icons = {
   'shelf-down': { stroke: ['M4 20h16', 'M12 4v11M7.5 10.5L12 15l4.5-4.5'], strokeWidth: 1.6 },
   'shelf-up': { stroke: ['M4 20h16', 'M12 15V4M7.5 8.5L12 4l4.5 4.5'], strokeWidth: 1.6 },
   pencil: { stroke: ['M4 20l1-4L16 5l3 3L8 19z', 'M14 7l3 3'], strokeWidth: 1.6 },
+  help: {
+    rings: [[12, 12, 9]],
+    stroke: ['M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .8-1 1.5v.7'],
+    dots: [[12, 17, 1.1]],
+    strokeWidth: 1.6,
+  },
   filter: { stroke: ['M4 5h16l-6 7.5V19l-4 1.5v-8z'], strokeWidth: 1.6 },
 } satisfies Record<string, IconDrawing>;
 
