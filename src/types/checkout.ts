@@ -1,6 +1,6 @@
 // Checkout, payment and coupon records as the server sends them. Flags and amounts arrive as numbers or texts.
 import { isRecord, key, loose, optKey, optText, optTexts, raw, reader, records, text } from './fields';
-import { cartLineFields, groupLines, type CartLine, type CartStoreGroup } from './goods';
+import { cartLineFields, cartStoreGroupFields, groupLines, type CartLine, type CartStoreGroup } from './goods';
 
 type Loose = number | string | null;
 
@@ -148,15 +148,8 @@ export const readOldCoupon = reader<OldCoupon>({
 export const readCheckoutLine = reader<CheckoutLine>({ ...cartLineFields, num: loose });
 
 export const readCheckoutStore = reader<CheckoutStore>({
-  store_id: key,
-  store_name: optText,
-  is_contract: raw,
-  is_rest: raw,
-  mini_amount: optKey,
-  goods_amount: optKey,
-  is_virtual: loose,
+  ...cartStoreGroupFields,
   goods: groupLines(readCheckoutLine),
-  status: (v) => (typeof v === 'boolean' ? v : undefined),
   store_phone: optText,
   store_address: optText,
   store_img: optText,

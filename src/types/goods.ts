@@ -308,7 +308,7 @@ export function money(n: number): string {
 
 // Readers: a raw goods, option or cart record becomes the typed one once, where the reply arrives.
 
-export const readGoodsSpec = reader<GoodsSpec>({
+const specFields: FieldReaders<GoodsSpec> = {
   id: key,
   goods_id: optKey,
   name: optText,
@@ -317,7 +317,9 @@ export const readGoodsSpec = reader<GoodsSpec>({
   wholesale_num: loose,
   spectype: loose,
   cart_id: optKey,
-});
+};
+
+export const readGoodsSpec = reader<GoodsSpec>(specFields);
 
 const readPromotion = reader<GoodsPromotion>({ name: optText, type: loose });
 
@@ -328,14 +330,8 @@ function promotions(v: unknown): GoodsPromotion[] | Record<string, GoodsPromotio
 }
 
 export const readDefaultSpec = reader<DefaultSpec>({
+  ...specFields,
   id: optKey,
-  goods_id: optKey,
-  name: optText,
-  price: optKey,
-  stock: loose,
-  wholesale_num: loose,
-  spectype: loose,
-  cart_id: optKey,
   clause: optText,
   ship_time: optText,
   promotion_list: promotions,
@@ -430,7 +426,8 @@ export function groupLines<T>(read: (raw: unknown) => T): (v: unknown) => Record
 
 export const cartLines = groupLines(readCartLine);
 
-export const readCartStoreGroup = reader<CartStoreGroup>({
+/** The readers of a store group's fields, for the groups built on it. */
+export const cartStoreGroupFields: FieldReaders<CartStoreGroup> = {
   store_id: key,
   store_name: optText,
   is_contract: raw,
@@ -440,7 +437,9 @@ export const readCartStoreGroup = reader<CartStoreGroup>({
   is_virtual: loose,
   goods: cartLines,
   status: (v) => (typeof v === 'boolean' ? v : undefined),
-});
+};
+
+export const readCartStoreGroup = reader<CartStoreGroup>(cartStoreGroupFields);
 
 export const readStoreCategory = reader<StoreCategory>({
   id: key,
@@ -505,5 +504,49 @@ export const readOwnGoodsComment = reader<OwnGoodsComment>({
   score: optKey,
   content: optText,
   images: (v) => (Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string') : undefined),
+  seller_content: optText,
+});
+
+/** A store's own page: address, licence, delivery time and notice. */
+export interface StoreProfile {
+  shopname?: string;
+  address?: string;
+  phone?: string;
+  license?: string;
+  shiptime?: string;
+  notice?: string;
+}
+
+export const readStoreProfile = reader<StoreProfile>({
+  shopname: optText,
+  address: optText,
+  phone: optText,
+  license: optText,
+  shiptime: optText,
+  notice: optText,
+});
+
+/** A buyer's rating in a store's ratings list. */
+export interface StoreReview {
+  avatar?: string;
+  username?: string;
+  mobile?: string;
+  date?: string;
+  service_score?: number | string;
+  content?: string;
+  images?: string[];
+  spec?: { specs?: string }[];
+  seller_content?: string;
+}
+
+export const readStoreReview = reader<StoreReview>({
+  avatar: optText,
+  username: optText,
+  mobile: optText,
+  date: optText,
+  service_score: optKey,
+  content: optText,
+  images: optTexts,
+  spec: optListOf(reader<{ specs?: string }>({ specs: optText })),
   seller_content: optText,
 });

@@ -14,6 +14,7 @@ import {
   recordOrNullOf,
   text,
   textOrNull,
+  type FieldReaders,
 } from './fields';
 
 /** The triple that addresses one order; each value is passed on as received. */
@@ -470,7 +471,8 @@ export const readOrder = reader<Order>({
   images: optTexts,
 });
 
-export const readAfterSalesLine = reader<AfterSalesLine>({
+/** The readers of an after-sales line's fields, for the store's lines built on it. */
+export const afterSalesLineFields: FieldReaders<AfterSalesLine> = {
   id: key,
   nums: key,
   image_url: optText,
@@ -480,7 +482,9 @@ export const readAfterSalesLine = reader<AfterSalesLine>({
   product_name: textOrNull,
   goods_id: optKey,
   store_id: optKey,
-});
+};
+
+export const readAfterSalesLine = reader<AfterSalesLine>(afterSalesLineFields);
 
 const readStatusOnly = reader<{ status?: Num }>({ status: optKey });
 

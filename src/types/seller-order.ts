@@ -12,9 +12,9 @@ import {
   recordOrNullOf,
   records,
   text,
-  textOrNull,
 } from './fields';
 import {
+  afterSalesLineFields,
   readAfterSalesLine,
   readOrder,
   type AfterSalesLine,
@@ -169,15 +169,7 @@ export const readStoreOrderCounts = reader<StoreOrderCounts>({
 });
 
 const readStoreAfterSalesItem = reader<AfterSalesLine & { order_items_id?: Num }>({
-  id: key,
-  nums: key,
-  image_url: optText,
-  order_type: optKey,
-  name: optText,
-  price: optText,
-  product_name: textOrNull,
-  goods_id: optKey,
-  store_id: optKey,
+  ...afterSalesLineFields,
   order_items_id: optKey,
 });
 

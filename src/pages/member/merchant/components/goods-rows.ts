@@ -1,5 +1,5 @@
 // The rows of the goods management list: their three spec lists, which one leads, and what a row shows.
-import { recordRows } from '../../../../api/record-rows';
+import { records, text } from '../../../../api/readers';
 
 export interface ListSpec {
   name?: unknown;
@@ -46,8 +46,6 @@ export const ROW_LISTS: readonly RowList[] = [
   { key: 'wholesale_list', heading: '批发商品规格', price: '批发价', retail: false },
 ];
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 export function readManagedGoods(record: Record<string, unknown>): ManagedGoods {
   return {
     ...record,
@@ -59,9 +57,9 @@ export function readManagedGoods(record: Record<string, unknown>): ManagedGoods 
     refuse_reason: text(record.refuse_reason),
     is_recommend: record.is_recommend,
     is_hot: record.is_hot,
-    product_list: recordRows<ListSpec>(record.product_list),
-    purchase_list: recordRows<ListSpec>(record.purchase_list),
-    wholesale_list: recordRows<ListSpec>(record.wholesale_list),
+    product_list: records(record.product_list),
+    purchase_list: records(record.purchase_list),
+    wholesale_list: records(record.wholesale_list),
     isMore: false,
     isEdit: false,
   };

@@ -53,7 +53,6 @@ export function newSellerGoods(): SellerGoods {
 
 // ---- the three price lists ----
 
-
 export interface ListInfo {
   key: SpecListKey;
   /** The kind number (`StoreKind`), also the `type_shop` of a kind application. */

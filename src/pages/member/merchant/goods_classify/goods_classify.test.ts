@@ -116,3 +116,56 @@ describe('the store category list', () => {
     expect(app.text()).toContain('新增一级分类');
   });
 });
+
+describe('the one-category form', () => {
+  const FORM = '/pages/member/merchant/goods_classify/goods_addEdit_classify';
+
+  it('adds a named category without a picture and hands isOk back to the goods add form', async () => {
+    app = await mountApp({ storage: user });
+    app.server.on('quorvex/SellerGoods/getUserGrade', { status: false });
+    // The form's list is not empty, so only the hand-back makes it ask again.
+    app.server.on('quorvex/store/getTypeByGoods', { status: true, data: tree });
+    await app.open('/pages/member/merchant/goods/goods_add');
+    await app.screen.navigateTo({ url: FORM + '?type=classify_add' });
+    await app.settle();
+    expect(app.text()).toContain('添加店铺分类');
+    await tap(app, '保存');
+    expect(app.feedback.toasts()).toEqual(['请输入分类名称和上传图片']);
+    await fill(app, '店铺分类名称', '干货');
+    app.server.on('quorvex/store/addType', { status: true });
+    await tap(app, '保存');
+    expect(app.server.calls('quorvex/store/addType')[0].json).toMatchObject({
+      name: '干货',
+      sort: '100',
+      image_id: '',
+      sid: '2007',
+    });
+    await vi.waitFor(() => expect(app.screen.top()!.route).toBe('pages/member/merchant/goods/goods_add'), {
+      timeout: 2000,
+    });
+    // The form took the hand-back on its show and asked for its store categories again.
+    await app.settle();
+    expect(app.server.calls('quorvex/store/getTypeByGoods')).toHaveLength(2);
+  });
+
+  it('edits a category that has a picture even with its name emptied, keeping the picture id', async () => {
+    app = await mountApp({ storage: user });
+    app.server.on('quorvex/store/getTypeInfo', {
+      status: true,
+      data: { name: '水果', sort: 3, image_id: 44 },
+    });
+    app.server.on('quorvex/store/editType', { status: true });
+    await app.open(FORM + '?id=1');
+    await app.settle();
+    expect(app.text()).toContain('修改店铺分类');
+    await fill(app, '店铺分类名称', '');
+    await tap(app, '保存');
+    expect(app.server.calls('quorvex/store/editType')[0].json).toMatchObject({
+      id: '1',
+      name: '',
+      image_id: '44',
+      sort: '3',
+    });
+    expect(app.feedback.toasts()).toEqual(['修改成功']);
+  });
+});
