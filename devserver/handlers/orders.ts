@@ -24,7 +24,7 @@ import {
   receiveOrder,
   refundable,
   releaseOrder,
-  RESHIP,
+  reshipOf,
   type AfterSalesRecord,
   type InvoiceTitle,
   type SampleOrder,
@@ -332,7 +332,9 @@ export const ordersHandlers: HandlerTable = {
     const r = ownRequest(ctx.data, user, ctx.fields.aftersales_id);
     if (!r) return fail('售后单不存在');
     const { before: _b, ...info } = publicOf(r);
-    return ok({ info, reship: r.type === 2 ? { ...RESHIP } : {} });
+    const storeId =
+      r.items[0]?.store_id ?? ctx.data.orders.list.find((o) => o.order_id === r.order_id)?.store_id;
+    return ok({ info, reship: r.type === 2 ? reshipOf(ctx.data, Number(storeId)) : {} });
   }),
   'order.revokeApply': authed((ctx, user) => {
     const r = ownRequest(ctx.data, user, ctx.fields.aftersales_id);

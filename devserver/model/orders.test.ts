@@ -11,6 +11,7 @@ import {
   ordersOf,
   ownOrders,
   payByBalance,
+  reshipOf,
   storeOrderCounts,
   type OrderStateName,
 } from './orders';
@@ -151,5 +152,19 @@ describe('the order model', () => {
     const [y, m, day] = d.split('-').map(Number);
     const [h, min] = t.split(':').map(Number);
     expect(inPeriod(new Date(y, m - 1, day, h, min).getTime() / 1000, period)).toBe(held);
+  });
+
+  it("sends returned goods to the order's own store, to its owner", () => {
+    const { data } = fresh();
+    expect(reshipOf(data, 2001)).toEqual({
+      reship_name: '王老板',
+      reship_mobile: '13800000003',
+      reship_area: '湖北省恩施土家族苗族自治州恩施市',
+      reship_address: '舞阳大街18号 城东鲜果铺',
+    });
+    expect(reshipOf(data, 2002)).toMatchObject({
+      reship_name: '老街粮油店',
+      reship_address: '施州大道66号 老街粮油店',
+    });
   });
 });

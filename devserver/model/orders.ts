@@ -711,13 +711,19 @@ export function afterSalesRecord(
   };
 }
 
-/** Where goods go back to. */
-export const RESHIP = {
-  reship_name: '王老板',
-  reship_mobile: '13800000003',
-  reship_area: '湖北省恩施土家族苗族自治州恩施市',
-  reship_address: '舞阳大街18号 城东鲜果铺',
-};
+/** Where returned goods of an order go: its store, to its owner when it has one. */
+export function reshipOf(data: StoresData, storeId: number) {
+  const store = data.stores.find((s) => s.id === storeId);
+  if (!store) return {};
+  const owner = store.owner ? data.users.find((u) => u.id === store.owner) : undefined;
+  return {
+    reship_name: owner?.nickname ?? store.name,
+    reship_mobile: owner?.mobile ?? store.phone ?? '',
+    // The sample stores all stand in 恩施市.
+    reship_area: store.aid === '422801' ? '湖北省恩施土家族苗族自治州恩施市' : '',
+    reship_address: `${store.address.replace(/^恩施市/, '')} ${store.name}`,
+  };
+}
 
 // The store's side: its orders as the seller screens read them and the steps the store takes.
 
