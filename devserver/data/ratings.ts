@@ -25,8 +25,48 @@ function storeRatings(now: number): StoreRating[] {
     logistics_score: 5,
     content: i % 7 === 6 ? '' : SAYINGS[i % SAYINGS.length],
     images: i % 4 === 0 ? [FRUIT] : [],
-    spec: [{ specs: '规格：1斤' }],
+    spec: i === 1 ? FIVE_GOODS : [{ specs: '规格：1斤' }],
     seller_content: i % 3 === 0 ? '谢谢您的评价' : '',
+    ...(i === 1 ? { order_id: RATED_ORDER } : {}),
+    ...(i === 2 ? { anonym: 1 } : {}),
+  }));
+}
+
+// The rated order of the fruit shop whose rating names five goods, two of them commented on.
+const RATED_ORDER = '8790';
+const FIVE_GOODS = [
+  [3013, '阳光玫瑰葡萄', '1斤', '29.90', 0],
+  [3014, '海南香蕉', '', '6.50', 2],
+  [3015, '红心火龙果', '2个装', '15.80', 1],
+  [3016, '库尔勒香梨', '5斤装', '26.00', 0],
+  [3017, '赣南脐橙', '', '9.90', 0],
+].map(([goods_id, name, spec_name, price, comment]) => ({
+  specs: spec_name ? `规格：${spec_name}` : '',
+  goods_id: Number(goods_id),
+  image_url: '',
+  name: String(name),
+  nums: 1,
+  price: String(price),
+  spec_name: String(spec_name),
+  comment: Number(comment),
+}));
+
+function orderComments(now: number): GoodsComment[] {
+  return [
+    [3015, '火龙果很甜', ''],
+    [3014, '香蕉熟得刚好', '谢谢惠顾'],
+  ].map(([goods_id, content, seller_content], i) => ({
+    id: 100 + i,
+    goods_id: Number(goods_id),
+    order_id: RATED_ORDER,
+    user_id: 0,
+    avatar: '',
+    nickname: '李阿姨',
+    ctime: now - 3600,
+    score: 5 - i,
+    content: String(content),
+    images: [],
+    seller_content: String(seller_content),
   }));
 }
 
@@ -64,6 +104,6 @@ function goodsComments(started: number): GoodsComment[] {
 
 export const sampleRatings = (now: number, started: number): RatingsState => ({
   stores: storeRatings(now),
-  goods: goodsComments(started),
+  goods: [...goodsComments(started), ...orderComments(now)],
   scores: new Map([[2007, { service_score: '4.8', logistics_score: '4.6' }]]),
 });

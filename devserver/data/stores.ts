@@ -102,6 +102,7 @@ const moreStores: Seed[] = [
     aid: '422801',
     cate_id: 1,
     owner: 2007,
+    phone: '0718-8226688',
     score: '4.9',
     mini_amount: '20',
     free_ship: 1,

@@ -243,13 +243,18 @@ export const goodsHandlers: HandlerTable = {
     });
   },
 
-  'quorvex/store/getcomment': ({ data, fields, origin }) => {
-    const sid = Number(fields.sid);
+  'quorvex/store/getcomment': ({ data, fields, origin, user }) => {
+    // The store's own list (`store` 1) is the caller's store, whatever `sid` says, filtered by stars.
+    const own = Number(fields.store) === 1;
+    if (own && !callerStoreId(user)) return fail('您还不是商家');
+    const sid = own ? callerStoreId(user) : Number(fields.sid);
     const score = storeScore(data, sid);
-    const type = toInt(fields.type, 1, 5);
+    const type = own ? 1 : toInt(fields.type, 1, 5);
+    const stars = own ? Math.floor(Number(fields.stars) || 0) : 0;
     const month = String(fields.time ?? '');
     const all = storeRatingRows(data, sid, origin).filter((r) => {
       if (month && r.month !== month) return false;
+      if (stars >= 1 && stars <= 5 && r.service_score !== stars) return false;
       if (type === 2) return r.images.length > 0;
       if (type === 3) return r.service_score >= 4;
       if (type === 4) return r.service_score === 3;

@@ -11,6 +11,7 @@ import { ordersHandlers } from './orders';
 import { pushHandlers } from './push';
 import { riderHandlers } from './riders';
 import { sellerOrderHandlers } from './seller-orders';
+import { storeSettingsHandlers } from './store-settings';
 import type { HandlerTable } from './types';
 
 /** Every operation the stand-in answers; each area adds its own table here. */
@@ -28,4 +29,5 @@ export const handlers: HandlerTable = {
   ...ordersHandlers,
   ...sellerOrderHandlers,
   ...riderHandlers,
+  ...storeSettingsHandlers,
 };

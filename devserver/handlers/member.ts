@@ -3,7 +3,7 @@
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
 import { amount as money, int, movement, paged, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
-import { answerLink, contractsOfUser, endLink } from '../model/contracts';
+import { answerLink, contractsOfUser, endLink, storeEndsLink } from '../model/contracts';
 import {
   inRange,
   makeDefault,
@@ -476,9 +476,15 @@ export const memberHandlers: HandlerTable = {
     const refused = answerLink(ctx.data, user.id, Number(ctx.fields.id), consent);
     return refused ? fail(refused) : ok(undefined, consent === 1 ? '签约成功' : '已拒绝签约');
   }),
-  'quorvex/SellerContract/del': authed((ctx, user) =>
-    endLink(ctx.data, user.id, Number(ctx.fields.id)) ? ok(undefined, '解约成功') : fail('签约记录不存在'),
-  ),
+  // The buyer ends a link with `type` 1; the store sends the link's `id` alone.
+  'quorvex/SellerContract/del': authed((ctx, user) => {
+    const id = Number(ctx.fields.id);
+    if (Number(ctx.fields.type) === 1)
+      return endLink(ctx.data, user.id, id) ? ok(undefined, '解约成功') : fail('签约记录不存在');
+    const sid = callerStoreId(user);
+    if (!sid) return fail('您还不是商家');
+    return storeEndsLink(ctx.data, sid, id) ? ok(undefined, '删除成功') : fail('签约记录不存在');
+  }),
 
   // Sub-accounts.
   'quorvex/SellerSetting/purchaseUserList': authed((ctx, user, s) => {

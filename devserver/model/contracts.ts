@@ -42,3 +42,25 @@ export function endLink(data: ContractsData, userId: number, id: number): boolea
   data.contracts.splice(i, 1);
   return true;
 }
+
+/** The store invites a buyer; a refusal's text, or null. */
+export function inviteBuyer(
+  data: ContractsData & { nextId: number },
+  storeId: number,
+  buyerId: number | undefined,
+  isFreeShip: boolean,
+): string | null {
+  if (!buyerId) return '该手机号未注册';
+  if (buyerId === storeId) return '不能添加自己';
+  if (data.contracts.some((c) => c.store_id === storeId && c.user_id === buyerId)) return '该用户已在名单中';
+  data.contracts.push({ id: ++data.nextId, store_id: storeId, user_id: buyerId, consent: 0, isFreeShip });
+  return null;
+}
+
+/** The store ends one of its links, invited or signed. */
+export function storeEndsLink(data: ContractsData, storeId: number, id: number): boolean {
+  const i = data.contracts.findIndex((x) => x.id === id && x.store_id === storeId);
+  if (i < 0) return false;
+  data.contracts.splice(i, 1);
+  return true;
+}

@@ -19,6 +19,8 @@ export interface SampleCoupon {
   /** 1 = issued by the store on ordering, never collected by hand. */
   auto_order: number;
   order_msg: string;
+  /** What the store's coupon form saved, where the store defined it there. */
+  def?: StoreCouponDef;
 }
 
 /** A coupon a buyer holds. */
@@ -68,4 +70,127 @@ export function usableCoupon(
 export function useCoupon(data: CouponsData, user: SampleUser, code: string) {
   const held = data.coupons.holdings.find((h) => h.userId === user.id && h.code === code);
   if (held) held.state = 'used';
+}
+
+/** How the store defined a coupon on its coupon form. */
+export interface StoreCouponDef {
+  /** 1 taken by hand, 0 given on ordering. */
+  type: number;
+  min_order_amount: string;
+  limit_collar: string;
+  /** 0 all buyers, 1 retail buyers, 2 purchasers. */
+  order_type: number;
+  min_amount: string;
+  valid_type: number;
+  valid_fixed_time: string;
+  invalid_type: number;
+  invalid_days: string;
+  invalid_fixed_time: string;
+  total: string;
+}
+
+const ORDER_TYPES = ['通用', '个人', '采购'];
+
+/** The form's record of a coupon, made up from its give-out fields where the store never saved it. */
+export function couponDef(c: SampleCoupon): StoreCouponDef {
+  return (
+    c.def ?? {
+      type: c.auto_order === 1 ? 0 : 1,
+      min_order_amount: c.auto_order === 1 ? '0' : '',
+      limit_collar: '1',
+      order_type: 0,
+      min_amount: String(c.threshold),
+      valid_type: 1,
+      valid_fixed_time: '',
+      invalid_type: c.invalid_time_type === 2 ? 1 : 2,
+      invalid_days: c.invalid_time_type === 2 ? '7' : '',
+      invalid_fixed_time: c.invalid_time_type === 2 ? '' : c.invalid_time.slice(0, 10),
+      total: '0',
+    }
+  );
+}
+
+/** Whether a store's coupon can no longer be taken: its fixed end date has passed. */
+export function couponExpired(c: SampleCoupon, now: Date): boolean {
+  const d = couponDef(c);
+  if (d.invalid_type !== 2 || !d.invalid_fixed_time) return false;
+  const [y, m, day] = d.invalid_fixed_time.split('-').map(Number);
+  return new Date(y, (m || 1) - 1, day || 1, 23, 59, 59) < now;
+}
+
+/** A row of the store's coupon lists. */
+export function storeCouponRow(data: CouponsData, c: SampleCoupon) {
+  const d = couponDef(c);
+  const taken = data.coupons.holdings.filter((h) => h.couponId === c.id);
+  return {
+    id: c.id,
+    name: c.name,
+    money: c.money,
+    order_type: ORDER_TYPES[d.order_type] ?? '通用',
+    auto_order: c.auto_order,
+    tag: c.threshold > 0 ? `满${c.threshold}元可用` : '',
+    condition: c.condition,
+    release_condition: c.auto_order === 1 ? `订单满${d.min_order_amount || 0}元发放` : '',
+    collar_num: taken.length,
+    used_num: taken.filter((h) => h.state === 'used').length,
+  };
+}
+
+/** Writes a store coupon from the form (a new one without `id`); a refusal's text, or null. */
+export function saveStoreCoupon(
+  data: CouponsData & { nextId: number },
+  sid: number,
+  f: Record<string, unknown>,
+): string | null {
+  const s = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+  const name = s(f.name);
+  const money = Number(f.money);
+  if (!name) return '请输入优惠券名称';
+  if (!Number.isFinite(money) || money < 0.01) return '请输入正确的优惠券金额';
+  const minAmount = Number(s(f.min_amount) || 0);
+  if (!Number.isFinite(minAmount) || minAmount < 0) return '请输入正确的使用条件';
+  const auto = Number(f.auto_order) === 1;
+  const def: StoreCouponDef = {
+    type: auto ? 0 : 1,
+    min_order_amount: auto ? s(f.min_order_amount) : '',
+    limit_collar: s(f.limit_collar),
+    order_type: [0, 1, 2].includes(Number(f.order_type)) ? Number(f.order_type) : 0,
+    min_amount: s(f.min_amount),
+    valid_type: Number(f.valid_type) === 2 ? 2 : 1,
+    valid_fixed_time: s(f.valid_fixed_time),
+    invalid_type: Number(f.invalid_type) === 2 ? 2 : 1,
+    invalid_days: s(f.invalid_days),
+    invalid_fixed_time: s(f.invalid_fixed_time),
+    total: s(f.total),
+  };
+  const fields: Omit<SampleCoupon, 'id'> = {
+    sid,
+    platform: 3,
+    name,
+    money: String(money),
+    threshold: minAmount,
+    condition: minAmount > 0 ? `满${minAmount}元可用` : '无门槛使用',
+    condition_arr: [minAmount > 0 ? `满${minAmount}元可用` : '无门槛使用'],
+    invalid_time:
+      def.invalid_type === 2 ? `${def.invalid_fixed_time} 23:59:59` : `领取后${def.invalid_days || 0}天内有效`,
+    invalid_time_type: def.invalid_type === 2 ? 1 : 2,
+    auto_order: auto ? 1 : 0,
+    order_msg: auto ? `订单满${def.min_order_amount || 0}元发放` : '',
+    def,
+  };
+  const id = s(f.id);
+  if (id) {
+    const c = data.coupons.coupons.find((x) => String(x.id) === id && x.sid === sid);
+    if (!c) return '优惠券不存在';
+    Object.assign(c, fields);
+  } else data.coupons.coupons.push({ id: ++data.nextId, ...fields });
+  return null;
+}
+
+/** Takes a store's coupon off; false when the store has no such coupon. */
+export function deleteStoreCoupon(data: CouponsData, sid: number, id: unknown): boolean {
+  const i = data.coupons.coupons.findIndex((x) => String(x.id) === String(id ?? '') && x.sid === sid);
+  if (i < 0) return false;
+  data.coupons.coupons.splice(i, 1);
+  return true;
 }

@@ -18,6 +18,7 @@ import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
 import { fruitShopAfterSales, fruitShopOrders, fruitShopVouchers } from '../data/store-orders';
 import { sampleRatings } from '../data/ratings';
 import { riderTaskOrders, sampleRiders } from '../data/riders';
+import { sampleProfiles, sampleStoreMembers } from '../data/store-settings';
 import { sampleStoreCategories, sampleStores } from '../data/stores';
 import { sampleUsers } from '../data/users';
 import { sampleSecretHash } from '../secrets';
@@ -31,6 +32,7 @@ import type { MerchantGoodsData } from './merchant-goods';
 import type { MessagesData } from './messages';
 import type { OrdersData } from './orders';
 import type { RidersData } from './riders';
+import type { StoreSettingsData } from './store-settings';
 import { newAccountState, type SampleUser } from './users';
 
 export interface SampleData
@@ -43,7 +45,8 @@ export interface SampleData
     ContractsData,
     MessagesData,
     GameData,
-    MerchantGoodsData {}
+    MerchantGoodsData,
+    StoreSettingsData {}
 
 /** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
 export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
@@ -64,6 +67,8 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
     account: newAccountState(),
     stores,
     storeCategories,
+    profiles: sampleProfiles(),
+    storeMembers: sampleStoreMembers(),
     goods,
     categories: sampleCategories(),
     brands: sampleBrands(),

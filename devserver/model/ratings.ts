@@ -16,8 +16,24 @@ export interface StoreRating {
   logistics_score: number;
   content: string;
   images: string[];
-  spec: { specs: string }[];
+  /** The goods of the order: the buyer's list reads `specs`, the store's list the goods fields. */
+  spec: RatedGoods[];
   seller_content: string;
+  /** 1 = the buyer rated anonymously. */
+  anonym?: number;
+}
+
+/** One goods of a rated order. */
+export interface RatedGoods {
+  specs: string;
+  goods_id?: number;
+  image_url?: string;
+  name?: string;
+  nums?: number;
+  price?: string;
+  spec_name?: string;
+  /** 1 or 2 when the goods has a comment of its own. */
+  comment?: number;
 }
 
 /** A buyer's comment on one goods. */
@@ -80,8 +96,12 @@ export function storeRatingRows(data: RatingsData, storeId: number, origin: stri
         service_score: r.service_score,
         content: r.content,
         images: r.images.map((p) => pictureUnder(origin, p)),
-        spec: structuredClone(r.spec),
+        spec: r.spec.map((g) => ({ ...g, ...(g.image_url ? { image_url: pictureUnder(origin, g.image_url) } : {}) })),
         seller_content: r.seller_content,
+        anonym: r.anonym ?? 0,
+        order_id: r.order_id,
+        store_id: r.store_id,
+        order_time: r.ctime,
       };
     });
 }
@@ -142,4 +162,32 @@ export function putGoodsComment(data: RatingsData, c: Omit<GoodsComment, 'id'>) 
   const row = { ...c, id: i >= 0 ? list[i].id : ++data.nextId };
   if (i >= 0) list[i] = row;
   else list.push(row);
+}
+
+/** The store answers a rating of its own; false when it has no such rating or has answered already. */
+export function replyStoreRating(data: RatingsData, storeId: number, id: unknown, content: string): boolean {
+  const r = data.ratings.stores.find((x) => String(x.id) === String(id ?? '') && x.store_id === storeId);
+  if (!r || r.seller_content) return false;
+  r.seller_content = content;
+  return true;
+}
+
+/** A comment on one goods of a rated order, with its id, as the store's goods rating screen reads it. */
+export function orderCommentOf(data: RatingsData, orderId: string, goodsId: number, origin: string) {
+  const c = data.ratings.goods.find((x) => x.order_id === orderId && x.goods_id === goodsId);
+  const shown = orderComment(data, orderId, goodsId, origin);
+  return c && shown ? { id: c.id, ...shown } : null;
+}
+
+/** The store answers a goods comment; `mine` tells whether the goods is the store's. */
+export function replyGoodsComment(
+  data: RatingsData,
+  id: unknown,
+  content: string,
+  mine: (goodsId: number) => boolean,
+): boolean {
+  const c = data.ratings.goods.find((x) => String(x.id) === String(id ?? ''));
+  if (!c || !mine(c.goods_id) || c.seller_content) return false;
+  c.seller_content = content;
+  return true;
 }

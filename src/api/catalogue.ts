@@ -406,9 +406,11 @@ export const operations = [
     method: 'storecoupon.createcoupon',
     extended: true,
     token: 'required',
+
+    callerArgs: ['fail'],
   },
   { name: 'couponlist', kind: 'method', method: 'storecoupon.couponlist', extended: true, token: 'required' },
-  { name: 'coupondel', kind: 'method', method: 'storecoupon.coupondel', extended: true, token: 'required' },
+  { name: 'coupondel', kind: 'method', method: 'storecoupon.coupondel', extended: true, token: 'required', callerArgs: ['fail'] },
   {
     name: 'coupondetail',
     kind: 'method',
@@ -504,10 +506,10 @@ export const operations = [
   { name: 'getStoreBankCardList', kind: 'url', path: 'quorvex/store/accountInfo', token: 'required' },
   { name: 'clearCart', kind: 'url', path: 'quorvex/Store/clearCart', token: 'required' },
   { name: 'getHotWord', kind: 'url', path: 'quorvex/Store/getHotWord', token: 'ifStored' },
-  { name: 'getVipUserByPage', kind: 'url', path: 'quorvex/Store/storeUserList', token: 'ifStored' },
-  { name: 'addVipUser', kind: 'url', path: 'quorvex/Store/setStoreUserGrade', token: 'ifStored' },
-  { name: 'editVipUser', kind: 'url', path: 'quorvex/Store/editStoreUser', token: 'ifStored' },
-  { name: 'delVipUser', kind: 'url', path: 'quorvex/Store/delStoreUser', token: 'ifStored' },
+  { name: 'getVipUserByPage', kind: 'url', path: 'quorvex/Store/storeUserList', token: 'ifStored', callerArgs: ['fail'] },
+  { name: 'addVipUser', kind: 'url', path: 'quorvex/Store/setStoreUserGrade', token: 'ifStored', callerArgs: ['fail'] },
+  { name: 'editVipUser', kind: 'url', path: 'quorvex/Store/editStoreUser', token: 'ifStored', callerArgs: ['fail'] },
+  { name: 'delVipUser', kind: 'url', path: 'quorvex/Store/delStoreUser', token: 'ifStored', callerArgs: ['fail'] },
   { name: 'getGradeLevel', kind: 'url', path: 'quorvex/Store/gradeList', token: 'ifStored' },
   { name: 'getCardbagData', kind: 'url', path: 'quorvex/Store/getMyGrade', token: 'ifStored' },
   {
@@ -520,7 +522,7 @@ export const operations = [
   },
   { name: 'getStoreCommentDetail', kind: 'url', path: 'quorvex/store/getCommentInfo', token: 'ifStored' },
   { name: 'getStoreCommentInfoDetail', kind: 'url', path: 'quorvex/store/goodsComment', token: 'ifStored' },
-  { name: 'sendComment', kind: 'url', path: 'quorvex/store/replyStoreComment', token: 'ifStored' },
+  { name: 'sendComment', kind: 'url', path: 'quorvex/store/replyStoreComment', token: 'ifStored', callerArgs: ['fail'] },
   {
     name: 'getStoreHistory',
     kind: 'url',
@@ -692,7 +694,7 @@ export const operations = [
   { name: 'editPrice_pf', kind: 'url', path: 'quorvex/PurchaseGoods/editPrice', token: 'ifStored' },
   { name: 'copyById_pf', kind: 'url', path: 'quorvex/PurchaseGoods/copyById', token: 'required' },
   { name: 'dianpu_info', kind: 'url', path: 'quorvex/SellerSetting/view', token: 'required' },
-  { name: 'setDianpuInfo', kind: 'url', path: 'quorvex/SellerSetting/edit', token: 'required' },
+  { name: 'setDianpuInfo', kind: 'url', path: 'quorvex/SellerSetting/edit', token: 'required', callerArgs: ['fail'] },
   {
     name: 'getDetail',
     kind: 'url',
@@ -796,7 +798,7 @@ export const operations = [
   { name: 'puchOrder', kind: 'url', path: 'quorvex/SellerReport/puchOrder', token: 'required' },
   { name: 'puchDownDetail', kind: 'url', path: 'quorvex/SellerReport/puchDown', token: 'required' },
   { name: 'getWhiteOrderList', kind: 'url', path: 'quorvex/SellerContract/getList', token: 'required' },
-  { name: 'addWhiteOrder', kind: 'url', path: 'quorvex/SellerContract/add', token: 'required' },
+  { name: 'addWhiteOrder', kind: 'url', path: 'quorvex/SellerContract/add', token: 'required', callerArgs: ['fail'] },
   {
     name: 'removeWhiteOrder',
     kind: 'url',

@@ -8,6 +8,7 @@ export const STOREFRONT = '/pages/member/merchant/dianpu';
 export const ORDER_DETAIL = '/pages/member/order/orderdetail';
 export const STORE_CHAT = '/pages/msg/chat';
 export const BUYER_CHAT = '/pages/msg/chats';
+export const SELLER_ORDER_DETAIL = '/pages/member/merchant/order/detail';
 
 const text = (v: Key): string => (v === null || v === undefined ? '' : String(v));
 
@@ -38,6 +39,15 @@ export interface OrderKey {
 /** An order's detail, by the three fields that find an order. */
 export function orderDetailLink(key: OrderKey): string {
   return routeWithQuery(ORDER_DETAIL, { order_id: key.order_id, ctime: key.ctime, area_code: key.area_code });
+}
+
+/** The store's view of an order, by the same three fields. */
+export function sellerOrderDetailLink(key: OrderKey): string {
+  return routeWithQuery(SELLER_ORDER_DETAIL, {
+    order_id: key.order_id,
+    ctime: key.ctime,
+    area_code: key.area_code,
+  });
 }
 
 /** A buyer's chat with a store. */

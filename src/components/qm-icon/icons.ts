@@ -10,6 +10,11 @@ export interface IconDrawing {
 }
 
 export const icons = {
+  person: {
+    rings: [[12, 8, 4]],
+    stroke: ['M4.5 20.5c.8-4 3.8-6.5 7.5-6.5s6.7 2.5 7.5 6.5'],
+    strokeWidth: 1.6,
+  },
   place: {
     fill: [
       'M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z',

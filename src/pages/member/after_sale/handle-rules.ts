@@ -48,6 +48,19 @@ export function cardStamps(r: StoreAfterSalesRecord): string[] {
   return out;
 }
 
+/** The word each stamp says; the stamps are drawn, not pictures. */
+export const STAMP_WORDS: Record<string, string> = {
+  'static/image/icon_01.png': '已退款',
+  'static/image/icon_02.png': '已拒绝',
+  'static/image/icon_03.png': '退款失败',
+  'static/image/icon_04.png': '拒绝退款',
+  'static/image/icon_05.png': '退款中',
+  'static/image/icon_06.png': '已补偿',
+  'static/image/new/icon_06.png': '待处理',
+  'static/image/new/icon_07.png': '待换货',
+  'static/image/new/icon_08.png': '已换货',
+};
+
 export interface Decision {
   caption: string;
   /** 2 approve, 3 refuse (the refusal opens its popup first). */

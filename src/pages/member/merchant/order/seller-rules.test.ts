@@ -77,7 +77,8 @@ describe('totals', () => {
     [{ order_amount: '10.3', repair_money: '0.2' }, '10.10'],
     [{ order_amount: '20.5' }, '20.5'],
     [{ order_amount: 125 }, '125'],
-    [{ order_amount: '30.00', repair_money: '5.00' }, '25'],
+    [{ order_amount: '30.00', repair_money: '5.00' }, '25.00'],
+    [{ order_amount: '38.60', repair_money: '0.00' }, '38.60'],
     [{ order_amount: '12.3456' }, '12.35'],
   ])('the detail shows %j as %s', (o, shown) => {
     expect(detailTotal(o as SellerOrder)).toBe(shown);

@@ -74,11 +74,13 @@ export function formatOrderStatus<T extends SellerOrder>(o: T): T {
   return { ...o, order_amount: (Number(o.order_amount ?? 0) - Number(o.repair_money)).toFixed(2) };
 }
 
-/** The detail's total: the surcharge has its own line; more than two decimals are rounded to two. */
+/**
+ * The detail's total: the surcharge has its own line, so the total leaves it out, kept to two decimals as
+ * every sum worked out here; an amount as received stays as it is unless it has more than two decimals.
+ */
 export function detailTotal(o: Pick<SellerOrder, 'order_amount' | 'repair_money'>): string {
-  let amount: unknown = o.order_amount ?? '';
-  if (!empty(o.repair_money)) amount = Number(amount) - Number(o.repair_money);
-  return roundedAmount(amount);
+  if (hasRepair(o)) return (Number(o.order_amount ?? 0) - Number(o.repair_money)).toFixed(2);
+  return roundedAmount(o.order_amount ?? '');
 }
 
 /** An amount as received, unless it has more than two decimals: then rounded to two. */

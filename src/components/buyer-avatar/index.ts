@@ -1,0 +1,1 @@
+export { default as BuyerAvatar } from './BuyerAvatar.vue';

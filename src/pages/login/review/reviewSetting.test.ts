@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountApp, type MountedApp } from '../../../../tests/support/app';
+import { tap } from '../../../../tests/support/dom';
+
+let app: MountedApp;
+afterEach(() => app?.unmount());
+
+const record = {
+  id: 2007,
+  shop_img: 'http://img/s.png',
+  shop_name: '鲜丰水果',
+  keeper: '王丰',
+  phone: '0718-1',
+  clause: '包退',
+  intro: '简介',
+  notice: null,
+  chat_recovery: '您好',
+  lng: 109.4,
+  lat: 30.2,
+  ship_time: '09:00-19:00',
+  is_tax: 3,
+  is_vip: 1,
+  grade: [{ name: '普通会员' }, { name: '黄金会员' }],
+  settlement: 15,
+  label: 1,
+  delivery_mode: 2,
+  max_price: 0,
+};
+
+describe('the store settings', () => {
+  it('loads the record and then the kinds, saves it whole and goes to the "我的" tab with the picture stored', async () => {
+    app = await mountApp({ storage: { userToken: 't', userInfo: { id: 2007, savatar: '' } } });
+    app.server.on('quorvex/SellerSetting/view', { status: true, data: record });
+    app.server.on('user.info', {
+      status: true,
+      data: { type_purchase_shop: 1, type_retail_shop: 1, type_wholesale_shop: 0 },
+    });
+    app.server.on('quorvex/SellerSetting/edit', { status: true, msg: '修改成功' });
+    await app.open('/pages/login/review/reviewSetting');
+    const order = app.server.requests.map((r) => r.key).filter((k) => k !== 'quorvex/pelto/bindAppChannel');
+    expect(order.indexOf('quorvex/SellerSetting/view')).toBeLessThan(order.indexOf('user.info'));
+    expect(app.text()).toContain('15号');
+    expect(app.text()).toContain('是否设置店铺会员');
+    await tap(app, '提交修改');
+    const sent = app.server.calls('quorvex/SellerSetting/edit')[0].json!;
+    expect(sent).toMatchObject({
+      is_tax: 3,
+      ship_time: '09:00-19:00',
+      settlement: '15',
+      max_price: '',
+      notice: '',
+    });
+    expect(sent.grade).toEqual([{ name: '普通会员' }, { name: '黄金会员' }]);
+    expect((app.storage.get('userInfo') as Record<string, unknown>).savatar).toBe('http://img/s.png');
+    await new Promise((r) => setTimeout(r, 1700));
+    await app.settle();
+    expect(app.screen.top()!.route).toBe('pages/member/index/index');
+  });
+
+  it('shows a refused rest end in the one-button dialog and still takes it', async () => {
+    app = await mountApp({ storage: { userToken: 't' } });
+    app.server.on('quorvex/SellerSetting/view', { status: true, data: record });
+    app.server.on('quorvex/SellerSetting/stopTimeIsAppointment', {
+      status: false,
+      msg: '该时段内有已预约的订单',
+    });
+    await app.open('/pages/login/review/reviewSetting');
+    const vm = app.vm<{ getEtime(t: string): void; form: { rest_end: string } }>();
+    vm.getEtime('2030-1-5 8:05');
+    await app.settle();
+    const modal = app.feedback.events.find((e) => e.kind === 'modal');
+    expect(modal).toMatchObject({
+      options: { title: '提示', content: '该时段内有已预约的订单', showCancel: false, confirmText: '已知晓' },
+    });
+    expect(vm.form.rest_end).toBe('2030-01-05 08:05');
+  });
+});
