@@ -2,6 +2,7 @@ import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { checkoutHandlers } from './checkout';
 import { coreHandlers } from './core';
+import { financeHandlers } from './finance';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { memberHandlers } from './member';
@@ -28,4 +29,5 @@ export const handlers: HandlerTable = {
   ...ordersHandlers,
   ...sellerOrderHandlers,
   ...storeSettingsHandlers,
+  ...financeHandlers,
 };
