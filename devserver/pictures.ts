@@ -9,6 +9,7 @@ const SIZES: Record<string, [number, number]> = {
   slide: [750, 320],
   banner: [750, 220],
   popup: [560, 720],
+  rider: [320, 200],
 };
 
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -30,6 +31,9 @@ export function sampleCaption(data: SampleData, kind: string, id: string): strin
     'banner-1': '幸运大抽奖',
     'banner-2': '生鲜专区 每日早市',
     'popup-1': '新人领券 立减10元',
+    'rider-1': '身份证正面',
+    'rider-2': '身份证反面',
+    'rider-3': '骑手头像',
   };
   return captions[`${kind}-${id}`] ?? 'Quillmart';
 }

@@ -436,6 +436,16 @@ export function sampleOrders(origin: string, now: number): SampleOrder[] {
       confirm: 1,
       rider_id: 1004,
       delivery: [{ logi_name: '平台骑手', logi_no: 'R20260001' }],
+      delivery_id: 6001,
+      delivery_sn: 'R20260001',
+      receipt_time: now - 3500,
+      pickup_time: now - 3000,
+      arrive_time: now - 2000,
+      records: [
+        { time: now - 2000, msg: '骑手已送达' },
+        { time: now - 3000, msg: '骑手已到店取货' },
+        { time: now - 3500, msg: '骑手骑手小张已接单' },
+      ],
     }),
   );
   return out;

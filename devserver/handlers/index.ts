@@ -9,6 +9,7 @@ import { merchantGoodsHandlers } from './merchant-goods';
 import { messageHandlers } from './messages';
 import { ordersHandlers } from './orders';
 import { pushHandlers } from './push';
+import { riderHandlers } from './riders';
 import { sellerOrderHandlers } from './seller-orders';
 import { storeSettingsHandlers } from './store-settings';
 import type { HandlerTable } from './types';
@@ -27,5 +28,6 @@ export const handlers: HandlerTable = {
   ...pushHandlers,
   ...ordersHandlers,
   ...sellerOrderHandlers,
+  ...riderHandlers,
   ...storeSettingsHandlers,
 };

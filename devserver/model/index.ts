@@ -17,6 +17,7 @@ import { seedCash, seedLog } from '../data/money';
 import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
 import { fruitShopAfterSales, fruitShopOrders, fruitShopVouchers } from '../data/store-orders';
 import { sampleRatings } from '../data/ratings';
+import { riderTaskOrders, sampleRiders } from '../data/riders';
 import { sampleProfiles, sampleStoreMembers } from '../data/store-settings';
 import { sampleStoreCategories, sampleStores } from '../data/stores';
 import { sampleUsers } from '../data/users';
@@ -30,6 +31,7 @@ import type { MemberData } from './member';
 import type { MerchantGoodsData } from './merchant-goods';
 import type { MessagesData } from './messages';
 import type { OrdersData } from './orders';
+import type { RidersData } from './riders';
 import type { StoreSettingsData } from './store-settings';
 import { newAccountState, type SampleUser } from './users';
 
@@ -37,6 +39,7 @@ export interface SampleData
   extends
     CartsData,
     OrdersData,
+    RidersData,
     CouponsData,
     MemberData,
     ContractsData,
@@ -53,7 +56,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
   for (const s of stores)
     if (!storeCategories.has(s.id)) storeCategories.set(s.id, categoriesFromGoods(goods, s.id));
   // Pictures by path, so the samples show wherever the stand-in is reached.
-  const orders = [...sampleOrders('', now), ...fruitShopOrders('', now)];
+  const orders = [...sampleOrders('', now), ...fruitShopOrders('', now), ...riderTaskOrders('', now)];
   const data: SampleData = {
     nextId: 5000,
     users: [...sampleUsers(), ...merchantOwners()].map(({ password, ...u }): SampleUser => ({
@@ -90,6 +93,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
       trades: new Map(),
       qrTrades: new Map(),
     },
+    riders: sampleRiders(now),
     ratings: sampleRatings(now, started),
     member: { byUser: new Map(), seed: seedMember },
     contracts: [],

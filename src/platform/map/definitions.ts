@@ -13,6 +13,10 @@ export interface MapPolyline {
   points: { longitude: number; latitude: number }[];
   color?: string;
   width?: number;
+  /** Arrows along the line, pointing the way it runs. */
+  arrowLine?: boolean;
+  /** The arrow's picture (pointing up); a drawn chevron when absent. */
+  arrowIconPath?: string;
 }
 
 /** Props of the map view a screen places (centre, zoom, markers, polylines), positions in GCJ-02. */

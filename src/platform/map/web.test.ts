@@ -1,13 +1,22 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createMapMemory, type MapViewProps } from './index';
-import { createMapWeb } from './web';
+import { arrowsAlong, createMapWeb } from './web';
 
 const props: MapViewProps = {
   longitude: 109.4731,
   latitude: 30.2702,
   scale: 18,
-  markers: [{ id: 1, longitude: 109.4731, latitude: 30.2702, iconPath: '/static/index/marker.png', width: 20, height: 30 }],
+  markers: [
+    {
+      id: 1,
+      longitude: 109.4731,
+      latitude: 30.2702,
+      iconPath: '/static/index/marker.png',
+      width: 20,
+      height: 30,
+    },
+  ],
 };
 
 describe('the map view', () => {
@@ -34,5 +43,26 @@ describe('the map view', () => {
     view.update({ ...props, scale: 12 });
     view.destroy();
     expect(map.views).toEqual([{ props: { ...props, scale: 12 }, destroyed: true }]);
+  });
+
+  it('draws a line with arrows turned the way it runs, and none without the flag', async () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const points = [
+      { longitude: 109.47, latitude: 30.27 },
+      { longitude: 109.47, latitude: 30.28 },
+      { longitude: 109.48, latitude: 30.28 },
+    ];
+    const view = await createMapWeb('/srv/tiles/{z}/{x}/{y}.png').create(el, {
+      ...props,
+      polyline: [{ points, color: '#1bd375', width: 10, arrowLine: true }],
+    });
+    expect(el.querySelector('path.leaflet-interactive')?.getAttribute('stroke')).toBe('#1bd375');
+    expect(el.querySelectorAll('.qm-map__arrow')).toHaveLength(2);
+    expect(arrowsAlong(points).map((a) => a.angle)).toEqual([0, 90]);
+    view.update({ ...props, polyline: [{ points }] });
+    expect(el.querySelectorAll('.qm-map__arrow')).toHaveLength(0);
+    view.destroy();
+    el.remove();
   });
 });

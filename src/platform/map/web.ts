@@ -9,6 +9,31 @@ const leaflet = once(async () => {
   return (L as unknown as { default?: typeof Leaflet }).default ?? (L as unknown as typeof Leaflet);
 });
 
+const CHEVRON =
+  '<svg viewBox="0 0 10 10" width="100%" height="100%"><path d="M2 7 5 3l3 4" fill="none" stroke="#fff" stroke-width="1.6"/></svg>';
+
+/**
+ * Where the arrows of a line stand: the middle of every segment long enough to hold one (at most 20), each
+ * turned clockwise from north the way the line runs.
+ */
+export function arrowsAlong(points: { longitude: number; latitude: number }[], most = 20) {
+  const out: { latitude: number; longitude: number; angle: number }[] = [];
+  const segments = points.slice(1).map((b, i) => [points[i], b] as const);
+  const step = Math.max(1, Math.ceil(segments.length / most));
+  segments.forEach(([a, b], i) => {
+    if (i % step) return;
+    const dx = (b.longitude - a.longitude) * Math.cos((a.latitude * Math.PI) / 180);
+    const dy = b.latitude - a.latitude;
+    if (dx === 0 && dy === 0) return;
+    out.push({
+      latitude: (a.latitude + b.latitude) / 2,
+      longitude: (a.longitude + b.longitude) / 2,
+      angle: Math.round((Math.atan2(dx, dy) * 180) / Math.PI),
+    });
+  });
+  return out;
+}
+
 /**
  * The browser's map view on Leaflet. Tiles come from `tileUrl` ({z}/{x}/{y}); positions are drawn as
  * given, so tiles must share the map service's datum (GCJ-02) or the markers stand off.
@@ -36,11 +61,26 @@ export function createMapWeb(tileUrl: string): MapService {
             : new L.Icon.Default();
           L.marker([m.latitude, m.longitude], { icon, title: m.title ?? '' }).addTo(layer);
         }
-        for (const line of p.polyline ?? [])
+        for (const line of p.polyline ?? []) {
           L.polyline(
             line.points.map((pt) => [pt.latitude, pt.longitude] as [number, number]),
             { color: line.color ?? '#1bd375', weight: line.width ?? 4 },
           ).addTo(layer);
+          if (line.arrowLine)
+            for (const a of arrowsAlong(line.points)) {
+              const size = Math.max(8, line.width ?? 4);
+              const glyph = line.arrowIconPath
+                ? `<img src="${encodeURI(line.arrowIconPath)}" alt="" width="${size}" height="${size}">`
+                : CHEVRON;
+              const icon = L.divIcon({
+                className: 'qm-map__arrow',
+                html: `<span style="display:block;width:${size}px;height:${size}px;transform:rotate(${a.angle}deg)">${glyph}</span>`,
+                iconSize: [size, size],
+                iconAnchor: [size / 2, size / 2],
+              });
+              L.marker([a.latitude, a.longitude], { icon, interactive: false, keyboard: false }).addTo(layer);
+            }
+        }
       };
       draw(props);
       return { update: draw, destroy: () => map.remove() };
