@@ -165,6 +165,23 @@ describe('the order detail', () => {
     expect(app.server.calls('order.getorderlist')).toHaveLength(2);
   });
 
+  it('draws the default shop picture for a store without one or with one that fails, never a broken mark', async () => {
+    await openDetail(sampleOrder(8005));
+    const pic = () => app.el.querySelector<HTMLImageElement>('.qm-odetail__store-pic')!;
+    // The shop's default picture of the app's config.
+    const fallback = pic().getAttribute('src');
+    expect(fallback).toMatch(/^http.+\.\w+$/);
+    app.unmount();
+    await openDetail({
+      ...sampleOrder(8006),
+      store: { shop_name: '鲜丰水果', shop_img: 'http://img/gone.png' },
+    } as Order);
+    expect(pic().getAttribute('src')).toBe('http://img/gone.png');
+    pic().dispatchEvent(new Event('error'));
+    await app.settle();
+    expect([fallback, '/static/image/logo_green.png']).toContain(pic().getAttribute('src'));
+  });
+
   it('sends no area code when the opener gave none, as the message list does', async () => {
     const order = sampleOrder(8005);
     await openDetail(order, `?order_id=8005&ctime=${order.ctime}&from=msg`);

@@ -21,10 +21,11 @@ describe('the app-download code screen', () => {
     expect(app.feedback.toasts()).toEqual([]);
   });
 
-  it('shows an empty picture for a record without a code address, and opens the login without a token', async () => {
+  it('shows a plain tile, never a broken picture, for a record without a code address, and opens the login without a token', async () => {
     app = await mountApp({ storage: { userInfo: { id: 1 } } });
     await app.open('/pages/member/setting/accountSecurity/code');
-    expect(app.el.querySelector('img[alt="二维码"]')!.hasAttribute('src')).toBe(false);
+    expect(app.el.querySelector('img[alt="二维码"]')).toBeNull();
+    expect(app.el.querySelector('[role="img"][aria-label="二维码"]')).not.toBeNull();
     expect(app.server.calls('user.myinvite')).toHaveLength(0);
     await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/login/login/index'));
   });

@@ -1,0 +1,2 @@
+export { default as QmPicture } from './QmPicture.vue';
+export { defaultPicture, type PictureKind } from './picture';
