@@ -171,7 +171,14 @@ export const operations = [
     token: 'required',
     hidden: true,
   },
-  { name: 'riderApprove', kind: 'method', method: 'user.riderregister', extended: true, token: 'required' },
+  {
+    name: 'riderApprove',
+    kind: 'method',
+    method: 'user.riderregister',
+    extended: true,
+    token: 'required',
+    callerArgs: ['fail'],
+  },
   { name: 'getRiderInfo', kind: 'method', method: 'user.riderview', extended: true, token: 'required' },
   {
     name: 'editPhoneNumber',
@@ -879,7 +886,13 @@ export const operations = [
   { name: 'pickupDeliver', kind: 'url', path: 'quorvex/Rider/pickup', token: 'required' },
   { name: 'arriveDeliver', kind: 'url', path: 'quorvex/Rider/arrive', token: 'required' },
   { name: 'getMonthsStatistics', kind: 'url', path: 'quorvex/Rider/getMonthsStatistics', token: 'required' },
-  { name: 'getDayList', kind: 'url', path: 'quorvex/Rider/getDayList', token: 'required' },
+  {
+    name: 'getDayList',
+    kind: 'url',
+    path: 'quorvex/Rider/getDayList',
+    token: 'required',
+    callerArgs: ['fail'],
+  },
   { name: 'getDayStatistics', kind: 'url', path: 'quorvex/Rider/getDayStatistics', token: 'required' },
   {
     name: 'positionReport',
@@ -889,7 +902,13 @@ export const operations = [
     hidden: true,
   },
   { name: 'getRiderPhone', kind: 'url', path: 'quorvex/rider/getRiderPhone', token: 'required' },
-  { name: 'updateRiderPhone', kind: 'url', path: 'quorvex/rider/updatePhone', token: 'required' },
+  {
+    name: 'updateRiderPhone',
+    kind: 'url',
+    path: 'quorvex/rider/updatePhone',
+    token: 'required',
+    callerArgs: ['fail'],
+  },
   { name: 'addCate', kind: 'url', path: 'quorvex/oftenBuy/addCate', token: 'required', callerArgs: ['fail'] },
   {
     name: 'editCate',

@@ -26,3 +26,6 @@ export const regTestIDCard = validator(
   '请输入身份证号码',
   '请输入18位正确身份证号',
 );
+
+/** An identity number as the check takes it: a final lower-case "x" is the same check character as "X". */
+export const idCardForCheck = (v: string) => v.replace(/x$/, 'X');

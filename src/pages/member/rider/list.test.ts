@@ -34,7 +34,10 @@ const cards = () => [...app.el.querySelectorAll<HTMLElement>('.qm-task')];
 const tabs = () => [...app.el.querySelectorAll<HTMLElement>('.qm-segmented__item')];
 const calls = () => [...app.server.calls(OPEN), ...app.server.calls(MINE)];
 
-async function openHall(pages: Record<string, unknown>[][] = [[task(1)]], storage: Record<string, unknown> = rider) {
+async function openHall(
+  pages: Record<string, unknown>[][] = [[task(1)]],
+  storage: Record<string, unknown> = rider,
+) {
   app = await mountApp({ storage });
   const answer = ({ json }: { json: Record<string, unknown> }) => ({
     status: true,

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, test } from './fixtures';
+
+const dialogOk = (page: Page) =>
+  page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
+
+const RIDER = '13800000004';
+
+// Three contexts and a map: more time than a one-screen road.
+test.setTimeout(120_000);
+
+test('a rider takes an open task, picks it up, follows the route on the map and delivers it', async ({
+  page,
+  smsLogin,
+}) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 30.2668, longitude: 109.4712 });
+  await smsLogin(RIDER);
+  await screen(page)
+    .getByRole('region', { name: '配送管理' })
+    .locator('.qm-mine__tile')
+    .filter({ hasText: '接单大厅' })
+    .click();
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/rider/list');
+  await expect(screen(page).getByRole('tab', { name: '新任务' })).toHaveAttribute('aria-selected', 'true');
+
+  // The messaging samples' order waiting for a rider.
+  const task = () => screen(page).locator('.qm-task').filter({ hasText: '清江果蔬店' });
+  await expect(task()).toHaveCount(1);
+  await expect(task()).toContainText('收货人：');
+  await task().getByRole('button', { name: '立即抢单' }).click();
+  await expect(page.locator('.van-dialog')).toContainText('确认接单吗?');
+  await dialogOk(page);
+  await expect(page.getByText('您已成功接单')).toBeVisible();
+  await expect(task()).toHaveCount(0);
+
+  await screen(page).getByRole('tab', { name: '待取货' }).click();
+  await expect(task()).toHaveCount(1);
+  await task().getByRole('button', { name: '到店取货' }).click();
+  await dialogOk(page);
+  await expect(page.getByText('您已成功取货')).toBeVisible();
+  await expect(task()).toHaveCount(0);
+
+  await screen(page).getByRole('tab', { name: '配送中' }).click();
+  await expect(task()).toHaveCount(1);
+  await task().getByRole('button', { name: '配送详情' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/rider/rider_detail');
+  const map = screen(page).locator('.qm-map');
+  await expect(map.locator('.leaflet-marker-icon:not(.qm-map__arrow)')).toHaveCount(2);
+  await expect(map.locator('path.leaflet-interactive')).toHaveAttribute('stroke', '#1bd375');
+  await expect(map.locator('.qm-map__arrow').first()).toBeAttached();
+  await expect(screen(page).getByRole('region', { name: '配送记录' })).toContainText('买家下单了');
+  await page.goBack();
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/rider/list');
+
+  await screen(page).getByRole('tab', { name: '配送中' }).click();
+  await expect(task()).toHaveCount(1);
+  await task().getByRole('button', { name: '确认送达' }).click();
+  await dialogOk(page);
+  await expect(page.getByText('您已完成送达')).toBeVisible();
+  await expect(task()).toHaveCount(0);
+
+  await screen(page).getByRole('tab', { name: '已送达' }).click();
+  await expect(task().first()).toBeVisible();
+  await expect(task().first().getByRole('button', { name: '已经送达' })).toBeDisabled();
+});
