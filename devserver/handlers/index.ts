@@ -2,6 +2,7 @@ import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { checkoutHandlers } from './checkout';
 import { coreHandlers } from './core';
+import { financeHandlers } from './finance';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { memberHandlers } from './member';
@@ -30,4 +31,5 @@ export const handlers: HandlerTable = {
   ...sellerOrderHandlers,
   ...riderHandlers,
   ...storeSettingsHandlers,
+  ...financeHandlers,
 };

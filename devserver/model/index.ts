@@ -90,6 +90,8 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
       cash: new Map(),
       seedLog: (d) => seedLog(d, now - 3600),
       seedCash,
+      storeCash: new Map(),
+      frozen: new Map(),
       trades: new Map(),
       qrTrades: new Map(),
     },

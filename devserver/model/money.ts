@@ -40,6 +40,10 @@ export interface MoneyState {
   /** The log and cash-out records a user starts with. */
   seedLog: (now: Date) => LogRow[];
   seedCash: (now: Date) => CashRow[];
+  /** Each store's cash-out records, by the store's id (its owner's user id), newest first. */
+  storeCash: Map<number, CashRow[]>;
+  /** The frozen part of each store's balance, by store id; income not yet settled. */
+  frozen: Map<number, number>;
   trades: Map<string, PayTrade>;
   /** The recharges paid by QR code, by trade number; 2 once paid. */
   qrTrades: Map<string, { userId: number; status: number; amount: number }>;
@@ -129,4 +133,50 @@ export function cashOut(data: MoneyData, user: SampleUser, sum: number, cardNumb
     money: money(sum),
   });
   addLog(data, user, 4, -sum, { memo: '余额提现' });
+}
+
+/** The store's cash-out rules: the account record's `rate`, `tocash_money_low` and `payment_rate`. */
+export const STORE_CASH_RULES = { rate: '0.6', tocash_money_low: '100', payment_rate: '0.4' };
+
+export const STORE_CASH_DESC =
+  '冻结金额为尚未结算的订单收入，订单完成并结算后转入可提现金额。每笔提现最低 100 元，收取 0.6% 服务费和 0.4% 第三方支付费用，审核通过后 1-3 个工作日到账。';
+
+/** A store's cash-out requests, newest first. */
+export function storeCashOf(data: MoneyData, owner: SampleUser): CashRow[] {
+  let rows = data.money.storeCash.get(owner.id);
+  if (!rows) data.money.storeCash.set(owner.id, (rows = []));
+  return rows;
+}
+
+/** The store's account record as the store balance screens read it. */
+export function storeAccount(data: MoneyData, owner: SampleUser) {
+  const balance = amount(owner.balance_store);
+  const frozen = Math.min(balance, data.money.frozen.get(owner.id) ?? 0);
+  return {
+    balance: money(balance),
+    can_tocash_amount: money(balance - frozen),
+    cannot_use: money(frozen),
+    ...STORE_CASH_RULES,
+  };
+}
+
+/** Why a store cash-out may not be booked (the password is checked by the caller), or '' when it may. */
+export function storeCashRefusal(data: MoneyData, owner: SampleUser, sum: number | null): string {
+  if (sum === null || sum <= 0) return '提现金额不正确';
+  if (sum > amount(storeAccount(data, owner).can_tocash_amount) + 1e-9) return '提现金额超过可用余额';
+  if (sum < amount(STORE_CASH_RULES.tocash_money_low)) return `最低提现金额${STORE_CASH_RULES.tocash_money_low}元`;
+  return '';
+}
+
+/** Books a "待审核" store cash-out and takes it off the store's balance. */
+export function storeCashOut(data: MoneyData, owner: SampleUser, sum: number, cardNumber: string) {
+  owner.balance_store = money(amount(owner.balance_store) - sum);
+  owner.balance = money(amount(owner.balance) - sum);
+  const now = new Date();
+  storeCashOf(data, owner).unshift({
+    state: 1,
+    ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
+    card_number: cardNumber,
+    money: money(sum),
+  });
 }

@@ -507,7 +507,7 @@ export const operations = [
     callerArgs: ['fail'],
   },
   { name: 'infoGoodsClassify', kind: 'url', path: 'quorvex/store/getTypeInfo', token: 'required' },
-  { name: 'storeToCash', kind: 'url', path: 'quorvex/store/cash', token: 'required' },
+  { name: 'storeToCash', kind: 'url', path: 'quorvex/store/cash', token: 'required', callerArgs: ['fail'] },
   { name: 'storeCashList', kind: 'url', path: 'quorvex/store/cashList', token: 'required' },
   { name: 'storeDetailslist', kind: 'url', path: 'quorvex/store/getstoreincomelist', token: 'required' },
   { name: 'getStoreBankCardList', kind: 'url', path: 'quorvex/store/accountInfo', token: 'required' },

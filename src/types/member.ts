@@ -1,6 +1,6 @@
 // Records of the member centre: addresses, favourites, footprints, contract stores, the balance log,
 // cash-outs and points, with their readers.
-import { key, optKey, optText, raw, reader, recordOrNullOf, text } from './fields';
+import { key, loose, optKey, optText, raw, reader, recordOrNullOf, text, type Loose } from './fields';
 
 type Num = number | string;
 
@@ -261,4 +261,23 @@ export const readPlatformBankAccount = reader<PlatformBankAccount>({
   account_bank: optText,
   name: optText,
   card_number: optText,
+});
+
+/** The store's account record (`getStoreBankCardList`): amounts in yuan and rates in percent, as received. */
+export interface StoreAccountInfo {
+  balance?: Loose;
+  can_tocash_amount?: Loose;
+  cannot_use?: Loose;
+  rate?: Loose;
+  tocash_money_low?: Loose;
+  payment_rate?: Loose;
+}
+
+export const readStoreAccount = reader<StoreAccountInfo>({
+  balance: loose,
+  can_tocash_amount: loose,
+  cannot_use: loose,
+  rate: loose,
+  tocash_money_low: loose,
+  payment_rate: loose,
 });

@@ -36,3 +36,16 @@ export function ruleLine(low: unknown, rate: unknown): string {
   if (given(rate)) return `收取 ${rate} %服务费`;
   return '';
 }
+
+/** Set for the store's rules: present, not blank and not the number zero. */
+const setRule = (v: unknown) => given(v) && v !== 0;
+
+/** The store cash-out's rule line from its account record; the first matching form wins. */
+export function storeRuleLine(low: unknown, rate: unknown, paymentRate: unknown): string {
+  if (setRule(rate) && setRule(low))
+    return `最低提现金额 ${low} 元（已收取 ${rate} %服务费，${given(paymentRate) ? paymentRate : 0} %第三方支付费用）`;
+  if (setRule(low)) return `最低提现金额 ${low} 元`;
+  if (setRule(rate)) return `收取 ${rate} %服务费`;
+  if (setRule(paymentRate)) return `收取 ${paymentRate} %第三方支付费用`;
+  return '';
+}

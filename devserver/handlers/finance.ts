@@ -1,0 +1,31 @@
+// The store's money: its account record, the cash-out rules text and the store cash-out. Only the owner
+// moves the store's money; a clerk is refused as a non-store.
+import { movement } from '../fields';
+import type { SampleUser } from '../model';
+import { memberOf } from '../model/member';
+import { STORE_CASH_DESC, storeAccount, storeCashOut, storeCashRefusal } from '../model/money';
+import { callerStoreId } from '../model/stores';
+import { paymentPasswordRefusal } from '../model/users';
+import { authed, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
+
+const ownerOnly = (run: (ctx: ApiContext, owner: SampleUser) => unknown): ApiHandler =>
+  authed((ctx, user) => (callerStoreId(user) === user.id ? run(ctx, user) : fail('您还不是商家')));
+
+export const financeHandlers: HandlerTable = {
+  'quorvex/store/accountInfo': ownerOnly((ctx, owner) => ok(storeAccount(ctx.data, owner))),
+  'user.tocashdesc': authed(() => ok(STORE_CASH_DESC)),
+  'quorvex/store/cash': ownerOnly(async (ctx, owner) => {
+    // The password and the limits are checked again here, whatever the form checked.
+    const refused = await paymentPasswordRefusal(ctx.data, owner, ctx.fields.pwd);
+    if (refused) return fail(refused);
+    const account = memberOf(ctx.data, owner).accounts.find(
+      (a) => a.id === Number(ctx.fields.cardId) && a.id !== 0,
+    );
+    if (!account) return fail('请选择提现账号');
+    const sum = movement(ctx.fields.money);
+    const why = storeCashRefusal(ctx.data, owner, sum);
+    if (why || sum === null) return fail(why);
+    storeCashOut(ctx.data, owner, sum, account.card_number);
+    return ok(undefined, '提现申请已提交，请等待审核');
+  }),
+};
