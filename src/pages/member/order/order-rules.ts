@@ -9,6 +9,7 @@ import {
   type Order,
   type OrderAfterSalesEntry,
 } from '../../../types/order';
+import { timeToDate } from '../../../common/dates';
 
 export type ListButton =
   'cancel' | 'refund' | 'detail' | 'pay' | 'delivery' | 'confirm' | 'evaluate' | 'again';
@@ -302,4 +303,36 @@ export function ratable(o: Order | undefined | null): boolean {
   if (!o) return false;
   const ts = num(o.text_status);
   return ts === 4 || (truthy(o.aftersale_common) && ts === 5);
+}
+
+/** Whether a reply field holds a value (0 counts, an empty text does not). */
+export const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** An order's moments as the details show them; '' where the order has none. */
+export interface OrderTimes {
+  ctime: string;
+  payment: string;
+  ship: string;
+  confirm: string;
+  shipConfirm: string;
+}
+
+export const noTimes = (): OrderTimes => ({ ctime: '', payment: '', ship: '', confirm: '', shipConfirm: '' });
+
+export function orderTimes(o: {
+  ctime?: unknown;
+  payment_time?: unknown;
+  ship_time?: unknown;
+  confirm_time?: unknown;
+  ship_confirm_time?: unknown;
+}): OrderTimes {
+  const t = (v: unknown) =>
+    present(v) && (typeof v === 'number' || typeof v === 'string') ? timeToDate(v) : '';
+  return {
+    ctime: t(o.ctime),
+    payment: t(o.payment_time),
+    ship: t(o.ship_time),
+    confirm: t(o.confirm_time),
+    shipConfirm: t(o.ship_confirm_time),
+  };
 }
