@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, screen, test } from './fixtures';
+import { acceptOrder, mineTile } from './steps';
 
 const OWNER = '13800000020';
 
@@ -8,7 +9,7 @@ test("the fruit shop's owner accepts a buyer's order for rider delivery, and it 
   smsLogin,
 }) => {
   await smsLogin(OWNER);
-  await screen(page).locator('.qm-mine__tile').filter({ hasText: '订单管理' }).click();
+  await mineTile(page, '订单管理').click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/merchant/order/list');
   const waitingTab = screen(page).getByRole('tab', { name: /待接单/ });
   const badge = waitingTab.locator('.qm-segmented__badge');
@@ -26,13 +27,10 @@ test("the fruit shop's owner accepts a buyer's order for rider delivery, and it 
       .filter({ hasText: '阳光玫瑰葡萄' })
       .filter({ hasText: '海南香蕉' });
   await expect(order()).toHaveCount(1);
-  await order().getByRole('button', { name: '接单', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: '选择配送方式' });
-  await expect(sheet).toContainText('配送方式：骑手配送');
-  await expect(sheet).toContainText('要求配送时间 : 今天 10:00-11:00');
-  await sheet.getByText('骑手配送', { exact: true }).click();
-  await sheet.getByRole('button', { name: '确定接单' }).click();
-  await expect(page.getByText('接单成功')).toBeVisible();
+  await acceptOrder(page, order(), '骑手配送', async (sheet) => {
+    await expect(sheet).toContainText('配送方式：骑手配送');
+    await expect(sheet).toContainText('要求配送时间 : 今天 10:00-11:00');
+  });
 
   // The list and its counts start again once the toast has gone.
   await expect(order()).toHaveCount(0, { timeout: 6000 });
@@ -45,7 +43,7 @@ test("the fruit shop's owner accepts a buyer's order for rider delivery, and it 
 
 test('the picking list downloads as a real spreadsheet holding its rows', async ({ page, smsLogin }) => {
   await smsLogin(OWNER);
-  await screen(page).locator('.qm-mine__tile').filter({ hasText: '配货单管理' }).click();
+  await mineTile(page, '配货单管理').click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/delivery/delivery');
   const table = screen(page).getByRole('table', { name: '配货单' });
   await expect(table).toContainText('鲜果');

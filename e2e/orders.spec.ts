@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
+import { confirmDialog, confirmReceipt, mineTile, rateOrder } from './steps';
 
-const confirmDialog = (page: Page) =>
-  page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
 const route = (page: Page) => screen(page).getAttribute('data-route');
 
 test('a buyer confirms receipt of a delivered order, rates it and lands on the completed orders', async ({
@@ -10,29 +9,19 @@ test('a buyer confirms receipt of a delivered order, rates it and lands on the c
   smsLogin,
 }) => {
   await smsLogin('13800000001');
-  await screen(page).locator('.qm-mine__tile').filter({ hasText: '待收货' }).click();
+  await mineTile(page, '待收货').click();
   await expect(screen(page).getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
   const delivered = screen(page).locator('.qm-orders__card').filter({ hasText: '已送达' });
   await expect(delivered).toHaveCount(1);
-  await delivered.getByRole('button', { name: '确认收货' }).click();
-  await expect(page.locator('.van-dialog')).toContainText('确认执行收货操作吗?');
-  await confirmDialog(page);
-  await expect(page.getByText('确认收货成功')).toBeVisible();
+  await confirmReceipt(page, delivered);
   // The list starts again and the order has left "待收货".
   await expect(screen(page).locator('.qm-orders__card').filter({ hasText: '已送达' })).toHaveCount(0);
 
   await screen(page).getByRole('tab', { name: '已完成' }).click();
   await screen(page).getByRole('tab', { name: '待评价' }).click();
   const toRate = screen(page).locator('.qm-orders__card').filter({ hasText: '新鲜香蕉' });
-  await toRate.getByRole('button', { name: '立即评价' }).click();
-  await expect(screen(page).locator('.qm-titlebar__title')).toHaveText('订单评价');
-  await screen(page).getByRole('radio', { name: '服务态度 4星' }).click();
-  await screen(page).getByRole('textbox', { name: '店铺评价' }).fill('送得很快，水果新鲜');
-  await screen(page).getByRole('button', { name: '提交评论' }).click();
-  await expect(screen(page)).toContainText('评价成功');
-  await expect(screen(page)).toContainText(/感谢您的评价,[123]s后自动跳转/);
+  await rateOrder(page, toRate, '送得很快，水果新鲜');
 
-  await expect.poll(() => route(page), { timeout: 6000 }).toBe('pages/member/order/orderlist');
   await expect(screen(page).getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
   const rated = screen(page).locator('.qm-orders__card').filter({ hasText: '送得很快，水果新鲜' });
   await expect(rated).toHaveCount(1);
@@ -44,7 +33,7 @@ test('a buyer asks a refund of a paid order, finds it among the after-sales and 
   smsLogin,
 }) => {
   await smsLogin('13800000001');
-  await screen(page).locator('.qm-mine__tile').filter({ hasText: '配货中' }).click();
+  await mineTile(page, '配货中').click();
   const paid = screen(page).locator('.qm-orders__card').first();
   await expect(paid).toContainText('五常大米 10kg');
   await paid.getByRole('button', { name: '退款' }).click();

@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
-
-const dialogOk = (page: Page) =>
-  page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
+import { openTaskHall, taskStep } from './steps';
 
 const RIDER = '13800000004';
 
@@ -16,30 +13,17 @@ test('a rider takes an open task, picks it up, follows the route on the map and 
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 30.2668, longitude: 109.4712 });
   await smsLogin(RIDER);
-  await screen(page)
-    .getByRole('region', { name: '配送管理' })
-    .locator('.qm-mine__tile')
-    .filter({ hasText: '接单大厅' })
-    .click();
-  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/rider/list');
-  await expect(screen(page).getByRole('tab', { name: '新任务' })).toHaveAttribute('aria-selected', 'true');
+  await openTaskHall(page);
 
   // The messaging samples' order waiting for a rider.
   const task = () => screen(page).locator('.qm-task').filter({ hasText: '清江果蔬店' });
   await expect(task()).toHaveCount(1);
   await expect(task()).toContainText('收货人：');
-  await task().getByRole('button', { name: '立即抢单' }).click();
-  await expect(page.locator('.van-dialog')).toContainText('确认接单吗?');
-  await dialogOk(page);
-  await expect(page.getByText('您已成功接单')).toBeVisible();
-  await expect(task()).toHaveCount(0);
+  await taskStep(page, task(), '立即抢单', '您已成功接单', '确认接单吗?');
 
   await screen(page).getByRole('tab', { name: '待取货' }).click();
   await expect(task()).toHaveCount(1);
-  await task().getByRole('button', { name: '到店取货' }).click();
-  await dialogOk(page);
-  await expect(page.getByText('您已成功取货')).toBeVisible();
-  await expect(task()).toHaveCount(0);
+  await taskStep(page, task(), '到店取货', '您已成功取货');
 
   await screen(page).getByRole('tab', { name: '配送中' }).click();
   await expect(task()).toHaveCount(1);
@@ -55,10 +39,7 @@ test('a rider takes an open task, picks it up, follows the route on the map and 
 
   await screen(page).getByRole('tab', { name: '配送中' }).click();
   await expect(task()).toHaveCount(1);
-  await task().getByRole('button', { name: '确认送达' }).click();
-  await dialogOk(page);
-  await expect(page.getByText('您已完成送达')).toBeVisible();
-  await expect(task()).toHaveCount(0);
+  await taskStep(page, task(), '确认送达', '您已完成送达');
 
   await screen(page).getByRole('tab', { name: '已送达' }).click();
   await expect(task().first()).toBeVisible();
