@@ -108,6 +108,8 @@ export const icons = {
     strokeWidth: 1.6,
   },
   filter: { stroke: ['M4 5h16l-6 7.5V19l-4 1.5v-8z'], strokeWidth: 1.6 },
+  /** A coin with the yuan sign: money coming in. */
+  yuan: { rings: [[12, 12, 9]], stroke: ['M8.5 7l3.5 4.5L15.5 7M12 11.5V17.5M9 12.5h6M9 15h6'], strokeWidth: 1.6 },
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof icons;
