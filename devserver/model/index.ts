@@ -17,6 +17,7 @@ import { seedCash, seedLog } from '../data/money';
 import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
 import { fruitShopAfterSales, fruitShopOrders, fruitShopVouchers } from '../data/store-orders';
 import { sampleRatings } from '../data/ratings';
+import { samplePastOrders } from '../data/statistics';
 import { riderTaskOrders, sampleRiders } from '../data/riders';
 import { sampleProfiles, sampleStoreMembers } from '../data/store-settings';
 import { sampleStoreCategories, sampleStores } from '../data/stores';
@@ -32,6 +33,7 @@ import type { MerchantGoodsData } from './merchant-goods';
 import type { MessagesData } from './messages';
 import type { OrdersData } from './orders';
 import type { RidersData } from './riders';
+import type { StatisticsData } from './statistics';
 import type { StoreSettingsData } from './store-settings';
 import { newAccountState, type SampleUser } from './users';
 
@@ -46,7 +48,8 @@ export interface SampleData
     MessagesData,
     GameData,
     MerchantGoodsData,
-    StoreSettingsData {}
+    StoreSettingsData,
+    StatisticsData {}
 
 /** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
 export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
@@ -101,6 +104,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
     contracts: [],
     messages: sampleMessages(now),
     game: sampleGame(),
+    statistics: { past: samplePastOrders('', now) },
   };
   data.contracts = sampleContracts(() => data.nextId++);
   return data;
