@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../../../../tests/support/app';
 import { tap } from '../../../../../tests/support/dom';
+import type { RecordedRequest } from '../../../../../tests/support/fake-server';
 
 let app: MountedApp;
 afterEach(() => app?.unmount());
@@ -98,7 +99,7 @@ describe('the statistics details', () => {
     }
     // Opening the picker empties the date at once; "清空" does the same. Either way a row opens nothing.
     for (const empty of [
-      () => (app.el.querySelector('input[aria-label="查询日期"]') as HTMLElement).click(),
+      async () => (app.el.querySelector('input[aria-label="查询日期"]') as HTMLElement).click(),
       () => tap(app, '清空'),
     ]) {
       await tap(app, '合约统计');
@@ -120,7 +121,7 @@ describe('the statistics details', () => {
     expect(sentDates(ORDER)).toEqual([MONTH]);
 
     let answerEarlier: (r: unknown) => void = () => undefined;
-    app.server.on(ORDER, (req) =>
+    app.server.on(ORDER, (req: RecordedRequest) =>
       req.json!.date === '2024-3'
         ? new Promise((resolve) => (answerEarlier = resolve))
         : { status: true, data: { order_all_num: 9 } },
