@@ -2,6 +2,7 @@ import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { checkoutHandlers } from './checkout';
 import { coreHandlers } from './core';
+import { feedbackHandlers } from './feedback';
 import { financeHandlers } from './finance';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
@@ -34,4 +35,5 @@ export const handlers: HandlerTable = {
   ...storeSettingsHandlers,
   ...financeHandlers,
   ...statisticsHandlers,
+  ...feedbackHandlers,
 };

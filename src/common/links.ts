@@ -76,3 +76,12 @@ export function sellerOrderListLink(query: { type?: Key; status: Key; date: Key 
 export function afterSalesListLink(date: Key): string {
   return routeWithQuery(AFTER_SALES_LIST, { date: text(date) });
 }
+
+export const FEEDBACK_LIST = '/pages/member/merchant/feedback/feedback_list';
+export const FEEDBACK_ADD = '/pages/member/merchant/feedback/feedback_add';
+export const FEEDBACK_THREAD = '/pages/member/merchant/feedback/feedback_detail_list';
+
+/** A feedback thread with its replies. */
+export function feedbackThreadLink(reportid: Key): string {
+  return routeWithQuery(FEEDBACK_THREAD, { reportid: text(reportid) });
+}
