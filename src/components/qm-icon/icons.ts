@@ -226,6 +226,12 @@ export const icons = {
     stroke: ['M19 13v7H4V5h7', 'M10 14l.6-3.1L18 3.5l2.5 2.5-7.4 7.4z'],
     strokeWidth: 1.6,
   },
+  /** A coin with the yuan sign: money coming in. */
+  'gold-coin-o': {
+    rings: [[12, 12, 9]],
+    stroke: ['M8.5 7l3.5 4.5L15.5 7M12 11.5V17.5M9 12.5h6M9 15h6'],
+    strokeWidth: 1.6,
+  },
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof icons;
