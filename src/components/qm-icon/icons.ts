@@ -217,11 +217,6 @@ export const icons = {
     ],
     strokeWidth: 1.6,
   },
-  'gold-coin-o': {
-    rings: [[12, 12, 8.5]],
-    stroke: ['M9.3 8.5l2.7 3.2 2.7-3.2M12 11.7v4.8M9.5 12.8h5'],
-    strokeWidth: 1.6,
-  },
   'edit-o': {
     stroke: ['M19 13v7H4V5h7', 'M10 14l.6-3.1L18 3.5l2.5 2.5-7.4 7.4z'],
     strokeWidth: 1.6,
