@@ -15,6 +15,7 @@ import { parseMultipart } from './multipart';
 import { serveWebSite } from './web-site';
 import { servePayPage } from './pay-page';
 import { amapReply } from './amap';
+import { namesAFile } from './app-files';
 import { plainTile } from './png';
 import { samplePicture } from './pictures';
 import { UploadStore, type UploadLimits } from './uploads';
@@ -108,6 +109,13 @@ function json(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
+/** An operation's reply: a record as JSON, a bare text (a file path some operations give) as it is. */
+function answer(res: ServerResponse, body: unknown) {
+  if (typeof body !== 'string') return json(res, 200, body);
+  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
 /** The API, push and WebSocket stand-ins, and the built app, on one port. */
 export function startStandIn(opts: StandInOptions) {
   const keys = ensureKeys();
@@ -186,7 +194,7 @@ export function startStandIn(opts: StandInOptions) {
       return json(res, 400, REFUSED);
     }
     const key = path === 'api.html' || path === 'quorvex/api' ? String(opened.record.method ?? '') : path;
-    return json(res, 200, await runApi(key, opened.record));
+    return answer(res, await runApi(key, opened.record));
   }
 
   async function push(req: IncomingMessage, res: ServerResponse, path: string) {
@@ -238,7 +246,9 @@ export function startStandIn(opts: StandInOptions) {
     const root = resolve(opts.dist);
     const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
     if (!inside(root, wanted)) return json(res, 403, { status: false, msg: 'forbidden' });
-    const file = fileUnder(root, url.pathname) ?? join(root, 'index.html');
+    const found = fileUnder(root, url.pathname);
+    if (!found && namesAFile(url.pathname)) return json(res, 404, { status: false, msg: 'not found' });
+    const file = found ?? join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   }
