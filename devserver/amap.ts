@@ -220,6 +220,19 @@ function places(data: SampleData): Place[] {
   return [...stores, ...LANDMARKS];
 }
 
+/** The street the reverse geocoding names for each district, as a place of its own. */
+function streets(): Place[] {
+  return DISTRICTS.map((d) => ({
+    id: 'R' + d.adcode,
+    name: d.street,
+    address: '',
+    adcode: d.adcode,
+    longitude: d.longitude,
+    latitude: d.latitude,
+    type: '道路',
+  }));
+}
+
 function position(v: string | null): [number, number] | null {
   const parts = (v ?? '').split(',');
   if (parts.length !== 2) return null;
@@ -301,7 +314,12 @@ function inputtips(q: URLSearchParams, data: SampleData) {
     if (!/^\d{6}$/.test(city)) return true;
     return city.endsWith('00') ? adcode.slice(0, 4) === city.slice(0, 4) : adcode === city;
   };
-  const found = places(data).filter((p) => p.name.includes(keywords) && (!limit || inCity(p.adcode)));
+  // A place is found by its name and by the address and name together, which is how the app writes a
+  // place picked from the reverse geocoding; the streets it names are places too.
+  const found = [...places(data), ...streets()].filter(
+    (p) =>
+      (p.name.includes(keywords) || (p.address + p.name).includes(keywords)) && (!limit || inCity(p.adcode)),
+  );
   const district = (adcode: string) => {
     const x = DISTRICTS.find((d) => d.adcode === adcode);
     return x ? `${x.province}${x.city}${x.district}` : '';

@@ -20,6 +20,19 @@ function hueOf(text: string): number {
   return h;
 }
 
+/** The caption's width in ems: a wide (CJK) character is one, any other about 0.6. */
+export function captionEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += /[\u2e80-\uffef]/u.test(ch) ? 1 : 0.6;
+  return ems;
+}
+
+/** The caption's font size: the kind's own, or smaller where the caption would not fit within the margins. */
+export function captionFont(kind: string, caption: string, w: number, h: number): number {
+  const own = Math.min(w, h) / (kind === 'advert' ? 12 : 8);
+  return Math.floor(Math.min(own, (w * 0.84) / Math.max(1, captionEms(caption))));
+}
+
 export function sampleCaption(data: SampleData, kind: string, id: string): string {
   if (kind === 'store') return data.stores.find((s) => String(s.id) === id)?.name ?? '店铺';
   if (kind === 'goods') return data.goods.find((g) => String(g.id) === id)?.name ?? '商品';
@@ -43,9 +56,10 @@ export function samplePicture(res: ServerResponse, path: string, data: SampleDat
   const m = /^\/srv\/img\/sample\/([a-z]+)-(\d+)\.svg$/.exec(path);
   if (!m || !Object.hasOwn(SIZES, m[1])) return false;
   const [w, h] = SIZES[m[1]];
-  const caption = escape(sampleCaption(data, m[1], m[2]));
+  const words = sampleCaption(data, m[1], m[2]);
+  const caption = escape(words);
   const hue = hueOf(m[1] + m[2]);
-  const font = Math.round(Math.min(w, h) / (m[1] === 'advert' ? 12 : 8));
+  const font = captionFont(m[1], words, w, h);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,78%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,58%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>

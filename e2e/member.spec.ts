@@ -39,6 +39,9 @@ test('a buyer adds an address picked through the map search and sees it listed',
 
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/address/map_search');
   await expect(screen(page).locator('.qm-map .leaflet-marker-icon')).toBeVisible();
+  // It opens searching the place just located, and finds it, with the field ready to type in.
+  await expect(screen(page).getByPlaceholder('输入地址')).toBeFocused();
+  await expect(screen(page).locator('.qm-mapsearch__tip').first()).toBeVisible();
   await screen(page).getByPlaceholder('输入地址').fill('公交站');
   await screen(page).getByRole('button', { name: /舞阳坝公交站/ }).click();
 

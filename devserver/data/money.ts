@@ -1,5 +1,5 @@
 // Sample balance logs and cash-out records: every user starts with the same month of movements.
-import { dayOf, LOG_TYPES, type CashRow, type LogRow } from '../model/money';
+import { dayOf, LOG_TYPES, type CashRow, type IncomeLine, type LogRow } from '../model/money';
 
 /** The order the rider's delivery income names; it stands in the order samples. */
 export const DELIVERY_ORDER = '202600000001';
@@ -46,4 +46,78 @@ export function seedCash(now: Date): CashRow[] {
     card_number: '6222 **** **** 8888',
     money: (10 * (i + 1)).toFixed(2),
   }));
+}
+
+/** A store's cash-out records to start with: one in each state. */
+export function seedStoreCash(now: Date): CashRow[] {
+  const stamp = (offset: number) => dayOf(new Date(now.getTime() - offset * 86400000)) + ' 09:15:00';
+  return [1, 2, 3, 2].map((s, i) => ({
+    state: s,
+    ctime: stamp(i + 2),
+    card_number: '6222 **** **** 8888',
+    money: (100 * (i + 1)).toFixed(2),
+    withdrawals: (i + 1).toFixed(2),
+  }));
+}
+
+/**
+ * A store's income to start with: 23 lines this month (platform subsidies, order lines with zero parts,
+ * one with the delivery fee, settled and not) and a few last month. Only the fruit shop and the first
+ * owner's store have any.
+ */
+export function seedIncome(storeId: number, now: Date): IncomeLine[] {
+  if (storeId !== 2007 && storeId !== 2001) return [];
+  // Days count back from today within this month, so every line stays in it whatever the date.
+  const day = (offset: number, months = 0) =>
+    dayOf(new Date(now.getFullYear(), now.getMonth() - months, Math.max(1, now.getDate() - offset)));
+  const zero = '0.00';
+  const orderLine = (i: number, extra: Partial<IncomeLine> = {}): IncomeLine => {
+    const goods = 20 + i * 3.5;
+    const commission = goods * 0.03;
+    return {
+      type: 2,
+      real_money: (goods - commission).toFixed(2),
+      order_amount: goods.toFixed(2),
+      goods_amount: goods.toFixed(2),
+      service_price: zero,
+      cost_freight: zero,
+      sub_price_diff: zero,
+      platform_commission: commission.toFixed(2),
+      day: day(i % 20),
+      is_settlement: i % 3 === 0 ? 0 : 1,
+      ship_fee_text: '',
+      ship_fee: '',
+      order_id: String(8600 + i),
+      ...extra,
+    };
+  };
+  const subsidy = (offset: number, sum: string): IncomeLine => ({
+    ...orderLine(0),
+    type: 1,
+    real_money: sum,
+    order_amount: zero,
+    goods_amount: '',
+    platform_commission: zero,
+    day: day(offset),
+    is_settlement: 1,
+    order_id: undefined,
+  });
+  const lines: IncomeLine[] = [
+    subsidy(0, '8.00'),
+    orderLine(1, {
+      cost_freight: '5.00',
+      order_amount: '33.50',
+      real_money: '32.78',
+      ship_fee_text: '商家配送费',
+      ship_fee: '5.00',
+      is_settlement: 0,
+    }),
+    orderLine(2, { service_price: '1.00', real_money: '25.61' }),
+    orderLine(3, { sub_price_diff: '-0.50' }),
+    orderLine(4, { goods_amount: '' }),
+  ];
+  for (let i = 5; i <= 20; i++) lines.push(orderLine(i));
+  lines.push(subsidy(10, '12.50'), subsidy(18, '3.00'));
+  for (let i = 1; i <= 4; i++) lines.push(orderLine(30 + i, { day: day(i, 1), is_settlement: 1 }));
+  return lines.sort((a, b) => b.day.localeCompare(a.day));
 }

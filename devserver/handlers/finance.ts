@@ -1,9 +1,18 @@
-// The store's money: its account record, the cash-out rules text and the store cash-out. Only the owner
+// The store's money: its account record, the cash-out rules text, the store cash-out and its records, and
+// the store's income by month. Only the owner
 // moves the store's money; a clerk is refused as a non-store.
-import { movement } from '../fields';
+import { movement, page, paged, text } from '../fields';
 import type { SampleUser } from '../model';
 import { memberOf } from '../model/member';
-import { STORE_CASH_DESC, storeAccount, storeCashOut, storeCashRefusal } from '../model/money';
+import {
+  CASH_STATES,
+  incomePage,
+  STORE_CASH_DESC,
+  storeAccount,
+  storeCashOf,
+  storeCashOut,
+  storeCashRefusal,
+} from '../model/money';
 import { callerStoreId } from '../model/stores';
 import { paymentPasswordRefusal } from '../model/users';
 import { authed, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
@@ -27,5 +36,28 @@ export const financeHandlers: HandlerTable = {
     if (why || sum === null) return fail(why);
     storeCashOut(ctx.data, owner, sum, account.card_number);
     return ok(undefined, '提现申请已提交，请等待审核');
+  }),
+  'quorvex/store/cashList': ownerOnly((ctx, owner) => {
+    const type = Number(ctx.fields.type ?? 0);
+    const rows = storeCashOf(ctx.data, owner)
+      .filter((r) => !type || r.state === type)
+      .map((r) => ({
+        type: CASH_STATES[r.state],
+        withdrawals: r.withdrawals ?? '0.00',
+        ctime: r.ctime,
+        card_number: r.card_number,
+        money: r.money,
+      }));
+    const p = paged(rows, ctx.fields);
+    return ok(p.rows, '', { total: p.pages });
+  }),
+  'quorvex/store/getstoreincomelist': ownerOnly((ctx, owner) => {
+    const month = text(ctx.fields.thistime);
+    if (!/^\d{4}-\d{1,2}$/.test(month)) return fail('请选择月份');
+    const p = page(ctx.fields, 10);
+    const got = incomePage(ctx.data, owner.id, month, p.page, p.limit);
+    // Past the last page the server says so in words rather than with an empty page.
+    if (p.page > 1 && !got.list.length) return fail('没有更多了');
+    return ok(got);
   }),
 };

@@ -47,11 +47,11 @@ const forStore = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => 
 const pad = (n: number) => String(n).padStart(2, '0');
 const userById = (data: SampleData, id: number) => findUser(data, id);
 
-/** Banks the card lookup knows, by the card number's first six digits. */
-export const BANKS: Record<string, { name: string; bank_code: string; type_name: string }> = {
-  '622202': { name: '中国工商银行', bank_code: 'ICBC', type_name: '借记卡' },
-  '622848': { name: '中国农业银行', bank_code: 'ABC', type_name: '借记卡' },
-  '436742': { name: '中国建设银行', bank_code: 'CCB', type_name: '信用卡' },
+/** Banks the card lookup knows, by the card number's first six digits; `type` 1 debit, 2 credit card. */
+export const BANKS: Record<string, { name: string; bank_code: string; type: number; type_name: string }> = {
+  '622202': { name: '中国工商银行', bank_code: 'ICBC', type: 1, type_name: '借记卡' },
+  '622848': { name: '中国农业银行', bank_code: 'ABC', type: 1, type_name: '借记卡' },
+  '436742': { name: '中国建设银行', bank_code: 'CCB', type: 2, type_name: '信用卡' },
 };
 
 /** The platform's receiving accounts for a bank-transfer recharge; the other banks have none. */
@@ -282,7 +282,8 @@ export const memberHandlers: HandlerTable = {
     if (isDefault) for (const a of s.accounts) a.is_default = 2;
     s.accounts.push({
       id: ctx.data.nextId++,
-      type: 1,
+      // The card's kind is the bank's, whatever kind the form sent.
+      type: bank.type,
       bank_logo: '',
       bank_name: bank.name,
       card_type: bank.type_name,

@@ -137,7 +137,7 @@ export const sellerOrderHandlers: HandlerTable = {
     acceptOrder(ctx.data, o, int(ctx.fields.ship_id, 0)),
   ),
   'quorvex/SellerOrder/shipNew': step('发货成功', (_ctx, o) => shipOrder(o)),
-  'quorvex/SellerOrder/arrive': step('操作成功', (_ctx, o) => arriveOrder(o)),
+  'quorvex/SellerOrder/arrive': step('操作成功', (ctx, o) => arriveOrder(ctx.data, o)),
   'quorvex/SellerOrder/updateDelivery': step('修改配送方式成功', (ctx, o) =>
     switchDelivery(ctx.data, o, num(ctx.fields.logistics_id)),
   ),

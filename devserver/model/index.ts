@@ -13,7 +13,7 @@ import {
 } from '../data/merchant-goods';
 import { seedMember } from '../data/member';
 import { sampleMessages } from '../data/messages';
-import { seedCash, seedLog } from '../data/money';
+import { seedCash, seedIncome, seedLog, seedStoreCash } from '../data/money';
 import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
 import { fruitShopAfterSales, fruitShopOrders, fruitShopVouchers } from '../data/store-orders';
 import { sampleRatings } from '../data/ratings';
@@ -91,6 +91,9 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
       seedLog: (d) => seedLog(d, now - 3600),
       seedCash,
       storeCash: new Map(),
+      seedStoreCash,
+      income: new Map(),
+      seedIncome,
       frozen: new Map(),
       trades: new Map(),
       qrTrades: new Map(),

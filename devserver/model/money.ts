@@ -19,9 +19,30 @@ export interface LogRow {
 
 export interface CashRow {
   state: number;
+  /** The fee kept from a store cash-out. */
+  withdrawals?: string;
   ctime: string;
   card_number: string;
   money: string;
+}
+
+/** One line of a store's income: a platform subsidy (`type` 1) or an order's income with its breakdown. */
+export interface IncomeLine {
+  type: number;
+  real_money: string;
+  order_amount: string;
+  goods_amount: string;
+  service_price: string;
+  cost_freight: string;
+  sub_price_diff: string;
+  platform_commission: string;
+  /** "YYYY-MM-DD" */
+  day: string;
+  /** 1 settled, 0 not yet (the money is frozen). */
+  is_settlement: number;
+  ship_fee_text: string;
+  ship_fee: string;
+  order_id?: string;
 }
 
 /** An Alipay or WeChat Pay payment waiting on the stand-in's payment page. */
@@ -42,6 +63,10 @@ export interface MoneyState {
   seedCash: (now: Date) => CashRow[];
   /** Each store's cash-out records, by the store's id (its owner's user id), newest first. */
   storeCash: Map<number, CashRow[]>;
+  seedStoreCash: (now: Date) => CashRow[];
+  /** Each store's income lines, by store id, newest first. */
+  income: Map<number, IncomeLine[]>;
+  seedIncome: (storeId: number, now: Date) => IncomeLine[];
   /** The frozen part of each store's balance, by store id; income not yet settled. */
   frozen: Map<number, number>;
   trades: Map<string, PayTrade>;
@@ -144,8 +169,68 @@ export const STORE_CASH_DESC =
 /** A store's cash-out requests, newest first. */
 export function storeCashOf(data: MoneyData, owner: SampleUser): CashRow[] {
   let rows = data.money.storeCash.get(owner.id);
-  if (!rows) data.money.storeCash.set(owner.id, (rows = []));
+  if (!rows) data.money.storeCash.set(owner.id, (rows = data.money.seedStoreCash(new Date())));
   return rows;
+}
+
+/** A store's income lines, newest first. */
+export function incomeOf(data: MoneyData, storeId: number): IncomeLine[] {
+  let rows = data.money.income.get(storeId);
+  if (!rows) data.money.income.set(storeId, (rows = data.money.seedIncome(storeId, new Date())));
+  return rows;
+}
+
+/** The platform's commission on an order's goods, in percent. */
+export const COMMISSION_RATE = 3;
+
+/** What a store earns from an order, before it is booked. */
+export function orderIncome(
+  o: { order_id: string; order_amount: string; goods_amount: string; cost_freight: string; logistics_id: number },
+  now: Date,
+): IncomeLine {
+  const commission = (amount(o.goods_amount) * COMMISSION_RATE) / 100;
+  // The store keeps the delivery fee only where it delivers itself.
+  const freight = o.logistics_id === 2 ? amount(o.cost_freight) : 0;
+  const goods = amount(o.order_amount) - amount(o.cost_freight);
+  return {
+    type: 2,
+    real_money: money(goods + freight - commission),
+    order_amount: money(amount(o.order_amount)),
+    goods_amount: money(amount(o.goods_amount)),
+    service_price: '0.00',
+    cost_freight: money(amount(o.cost_freight)),
+    sub_price_diff: '0.00',
+    platform_commission: money(commission),
+    day: dayOf(now),
+    is_settlement: 0,
+    ship_fee_text: freight ? '商家配送费' : '',
+    ship_fee: freight ? money(freight) : '',
+    order_id: o.order_id,
+  };
+}
+
+/**
+ * Books an order's income to its store when the order arrives: an unsettled line, the store's balance
+ * raised and the same amount frozen until it is settled.
+ */
+export function bookIncome(data: MoneyData, owner: SampleUser, line: IncomeLine) {
+  const rows = incomeOf(data, owner.id);
+  if (line.order_id && rows.some((r) => r.order_id === line.order_id)) return;
+  rows.unshift(line);
+  const sum = amount(line.real_money);
+  owner.balance_store = money(amount(owner.balance_store) + sum);
+  owner.balance = money(amount(owner.balance) + sum);
+  data.money.frozen.set(owner.id, (data.money.frozen.get(owner.id) ?? 0) + sum);
+}
+
+/** One page of a store's income in a month ("2024-3"): the lines, their number and the month's income. */
+export function incomePage(data: MoneyData, storeId: number, month: string, pageNo: number, limit: number) {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
+  const prefix = m ? `${m[1]}-${String(Number(m[2])).padStart(2, '0')}-` : null;
+  const rows = prefix ? incomeOf(data, storeId).filter((r) => r.day.startsWith(prefix)) : [];
+  const income = rows.reduce((sum, r) => sum + amount(r.real_money), 0);
+  const start = (pageNo - 1) * limit;
+  return { list: rows.slice(start, start + limit), total: rows.length, month, income: money(income) };
 }
 
 /** The store's account record as the store balance screens read it. */
@@ -170,6 +255,7 @@ export function storeCashRefusal(data: MoneyData, owner: SampleUser, sum: number
 
 /** Books a "待审核" store cash-out and takes it off the store's balance. */
 export function storeCashOut(data: MoneyData, owner: SampleUser, sum: number, cardNumber: string) {
+  const fee = (sum * (amount(STORE_CASH_RULES.rate) + amount(STORE_CASH_RULES.payment_rate))) / 100;
   owner.balance_store = money(amount(owner.balance_store) - sum);
   owner.balance = money(amount(owner.balance) - sum);
   const now = new Date();
@@ -178,5 +264,6 @@ export function storeCashOut(data: MoneyData, owner: SampleUser, sum: number, ca
     ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
     card_number: cardNumber,
     money: money(sum),
+    withdrawals: money(fee),
   });
 }

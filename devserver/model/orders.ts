@@ -2,7 +2,7 @@
 // order, payment and the buyer's screens move it on, and the store's and rider's steps move it through the
 // same named states, each of which sets `text_status` and `status_text` as the buyer's screens read them.
 import { money, text } from '../fields';
-import { addLog, credit, debit, type MoneyData, type PayTrade } from './money';
+import { addLog, bookIncome, credit, debit, orderIncome, type MoneyData, type PayTrade } from './money';
 import { addStoreRating, putGoodsComment, type RatingsData } from './ratings';
 import type { StoresData } from './stores';
 import type { SampleUser } from './users';
@@ -846,10 +846,20 @@ export function shipOrder(o: SampleOrder, now = nowSec()): string | null {
   return null;
 }
 
+/**
+ * Every way an order arrives (the store's delivery, a pick-up, a rider) ends here: state 13, and the
+ * order's income booked to its store, unsettled.
+ */
+export function markArrived(data: OrdersData, o: SampleOrder, more: Partial<SampleOrder> = {}) {
+  moveOrder(o, 'arrived', more);
+  const owner = data.users.find((u) => u.id === o.store_id);
+  if (owner) bookIncome(data, owner, orderIncome(o, new Date()));
+}
+
 /** The store's own delivery arrived, or the buyer picked the order up: 12 moves to 13. */
-export function arriveOrder(o: SampleOrder, now = nowSec()): string | null {
+export function arriveOrder(data: OrdersData, o: SampleOrder, now = nowSec()): string | null {
   if (o.text_status !== 12 || o.logistics_id === 1) return '订单当前不能确认送达';
-  moveOrder(o, 'arrived', { ship_confirm_time: now });
+  markArrived(data, o, { ship_confirm_time: now });
   return null;
 }
 
@@ -1044,7 +1054,7 @@ export function collectVoucher(data: OrdersData, v: PickupVoucher): string | nul
   if (v.status !== 1) return '提货单已核销';
   if (!o || o.pay_status !== 2 || o.ship_status !== 3) return '订单必须支付并已发货才可以核销';
   v.status = 2;
-  if (o.text_status === 12) moveOrder(o, 'arrived', { ship_confirm_time: nowSec() });
+  if (o.text_status === 12) markArrived(data, o, { ship_confirm_time: nowSec() });
   return null;
 }
 
@@ -1167,7 +1177,7 @@ export function deliverTask(
   now = nowSec(),
 ): string | null {
   if (o.text_status !== 12 || o.logistics_id !== 1) return '订单当前不能确认送达';
-  moveOrder(o, 'arrived', { ship_confirm_time: now, arrive_time: now });
+  markArrived(data, o, { ship_confirm_time: now, arrive_time: now });
   stamp(o, now, '骑手已送达');
   const fee = Number(o.cost_freight) || 0;
   if (fee > 0) {

@@ -71,6 +71,14 @@ export const defaultRegion = {
   position: [16, 12, 0] as readonly number[],
 };
 
+/** Where the store's add-card form starts when it has no region yet (its own, beside `defaultRegion`). */
+export const storeCardRegion = {
+  areaCode: '410102',
+  province: '河南省',
+  city: '郑州市',
+  district: '中原区',
+};
+
 /** The default region as the region pickers label it: "省-市-区". */
 export const defaultRegionLabel = [defaultRegion.province, defaultRegion.city, defaultRegion.district].join(
   '-',

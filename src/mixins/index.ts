@@ -9,12 +9,12 @@ type Key = string | number;
 /** Opening an order's detail, payment or rating screen. */
 export const orders = defineComponent({
   methods: {
-    orderDetail(orderId: Key, ctime: Key, areaCode: Key) {
+    orderDetail(orderId: Key, ctime: Key, areaCode?: Key) {
       navigateTo(
         routeWithQuery('/pages/member/order/orderdetail', { order_id: orderId, ctime, area_code: areaCode }),
       );
     },
-    toPay(orderId: Key, ctime: Key, areaCode: Key) {
+    toPay(orderId: Key, ctime: Key, areaCode?: Key) {
       navigateTo(
         routeWithQuery('/pages/goods/payment/index', {
           order_id: orderId,
@@ -24,7 +24,7 @@ export const orders = defineComponent({
         }),
       );
     },
-    toEvaluate(orderId: Key, ctime: Key, areaCode: Key) {
+    toEvaluate(orderId: Key, ctime: Key, areaCode?: Key) {
       navigateTo(
         routeWithQuery('/pages/member/order/evaluate', { order_id: orderId, ctime, area_code: areaCode }),
       );

@@ -142,6 +142,17 @@ describe('failures', () => {
     expect(pending[1].page).toBe(1);
   });
 
+  it('tells a lost page from a refused one until the next request starts', () => {
+    const { list, pending } = harness();
+    list.restart();
+    pending[0].fail();
+    expect([list.status, list.lost, list.empty]).toEqual(['failed', true, false]);
+    list.retry();
+    expect(list.lost).toBe(false);
+    pending[1].reply({ status: false, msg: '系统繁忙' });
+    expect([list.status, list.lost]).toEqual(['failed', false]);
+  });
+
   it('a request that throws as it is sent still frees the footer', () => {
     const failed = vi.fn();
     const list = pagedList({

@@ -71,6 +71,8 @@ export interface PagedList<Row> {
   readonly footerText: string;
   /** A first page has arrived and brought nothing. */
   readonly empty: boolean;
+  /** The last request got no reply at all (not a refusal): a screen with no rows shows its retry, not "no data". */
+  readonly lost: boolean;
   /** The last reply of a page that arrived, for fields beside the rows. */
   readonly lastReply: ApiReply | null;
   /** Starts again from the first page (pull-down, a changed filter); by default the rows go at once. */
@@ -122,6 +124,7 @@ export function pagedList<Row = Record<string, unknown>>(options: PagedListOptio
     status: 'idle' as PagedListStatus,
     page: first,
     empty: false,
+    lost: false,
     lastReply: null as ApiReply | null,
     get footerText(): string {
       return state.status === 'idle' ? '' : options.texts[state.status];
@@ -150,6 +153,7 @@ export function pagedList<Row = Record<string, unknown>>(options: PagedListOptio
       state.rows.splice(0);
       state.page = first;
       state.empty = false;
+      state.lost = false;
       state.lastReply = null;
       state.status = 'idle';
     },
@@ -162,6 +166,7 @@ export function pagedList<Row = Record<string, unknown>>(options: PagedListOptio
     status: PagedListStatus;
     page: number;
     empty: boolean;
+    lost: boolean;
     lastReply: ApiReply | null;
   };
 
@@ -207,6 +212,7 @@ export function pagedList<Row = Record<string, unknown>>(options: PagedListOptio
     const mine = ++seq;
     const page = state.page;
     state.status = 'loading';
+    state.lost = false;
     const fresh = () => mine === seq;
     let done = false;
     const once = (run: () => void) => {
@@ -228,12 +234,14 @@ export function pagedList<Row = Record<string, unknown>>(options: PagedListOptio
         (error) =>
           once(() => {
             state.status = 'failed';
+            state.lost = true;
             options.onFailed?.(error);
           }),
       );
     } catch (error) {
       once(() => {
         state.status = 'failed';
+        state.lost = true;
         options.onFailed?.(error);
       });
     }

@@ -10,6 +10,7 @@ import { lazyMethods, once } from './lazy';
 import { createLifecycleWeb } from './lifecycle/web';
 import { createLocationWeb } from './location/web';
 import type { MapService } from './map';
+import type { RegionPicker } from './region';
 import { createNetworkWeb } from './network/web';
 import { unavailableOAuth } from './oauth';
 import { createOrientationWeb } from './orientation/web';
@@ -71,6 +72,8 @@ export function createWebPlatform(
   const rsa = createRsaWeb(window.crypto);
   for (const pem of publicKeys) void rsa.readAhead(pem);
   const pictures = once(() => later().then((m) => m.createPicturesWeb(document, window)));
+  let regionNow: RegionPicker | null = null;
+  const regionLoad = () => later().then((m) => (regionNow ??= m.createRegionWeb(document)));
   return {
     screen,
     lifecycle,
@@ -120,7 +123,11 @@ export function createWebPlatform(
       : unavailablePayment,
     share: unavailableShare,
     documents: lazyMethods(() => later().then((m) => m.createDocumentsWeb(window)), ['open']),
-    region: lazyMethods(() => later().then((m) => m.createRegionWeb(document)), ['choose', 'positionOf']),
+    region: {
+      ...lazyMethods(regionLoad, ['choose', 'positionOf']),
+      // Only an open picker can be closed, and its code is loaded by then.
+      close: () => regionNow?.close(),
+    },
     webview,
     appPackage: {
       ...lazyMethods(() => later().then((m) => m.createAppPackageWeb(window, browser)), ['install']),

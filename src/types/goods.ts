@@ -227,6 +227,19 @@ export function kindTabs(goods: Goods): SpecListInfo[] {
   return SPEC_LISTS.filter((k) => flagIs(goods[k.flag], 1) && specList(goods, k.kind).length > 0);
 }
 
+/** A stock as the server sent it, or null when it sent none (missing, null, empty or unreadable). */
+export function stockOf(v: unknown): number | null {
+  if (v === undefined || v === null || v === '' || typeof v === 'object') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Sold out: the server said the stock is 0 (or less). A stock it did not send is no stock of 0. */
+export function soldOut(v: unknown): boolean {
+  const n = stockOf(v);
+  return n !== null && n <= 0;
+}
+
 /** The one option of a goods whose three lists hold exactly one option in all, else null. */
 export function onlySpec(goods: Goods): GoodsSpec | null {
   const all = SPEC_LISTS.flatMap((k) => specList(goods, k.kind));
@@ -326,7 +339,11 @@ const readPromotion = reader<GoodsPromotion>({ name: optText, type: loose });
 function promotions(v: unknown): GoodsPromotion[] | Record<string, GoodsPromotion> | undefined {
   if (Array.isArray(v)) return records(v).map(readPromotion);
   if (!isRecord(v)) return undefined;
-  return Object.fromEntries(Object.entries(v).filter(([, p]) => isRecord(p)).map(([k, p]) => [k, readPromotion(p)]));
+  return Object.fromEntries(
+    Object.entries(v)
+      .filter(([, p]) => isRecord(p))
+      .map(([k, p]) => [k, readPromotion(p)]),
+  );
 }
 
 export const readDefaultSpec = reader<DefaultSpec>({

@@ -179,6 +179,8 @@ export interface CashOut {
   ctime?: string;
   card_number?: string;
   money?: string;
+  /** The fee of a store cash-out. */
+  withdrawals?: string;
 }
 
 export const readCashOut = reader<CashOut>({
@@ -186,6 +188,7 @@ export const readCashOut = reader<CashOut>({
   ctime: optText,
   card_number: optText,
   money: optText,
+  withdrawals: optText,
 });
 
 /** One movement of the points log. */
@@ -280,4 +283,36 @@ export const readStoreAccount = reader<StoreAccountInfo>({
   rate: loose,
   tocash_money_low: loose,
   payment_rate: loose,
+});
+
+/** One line of the store's income (`storeDetailslist`): `type` 1 a platform subsidy, else an order's income. */
+export interface StoreIncomeLine {
+  type?: Loose;
+  real_money?: Loose;
+  order_amount?: Loose;
+  goods_amount?: Loose;
+  service_price?: Loose;
+  cost_freight?: Loose;
+  sub_price_diff?: Loose;
+  platform_commission?: Loose;
+  day?: string;
+  /** 1 settled, 0 not yet. */
+  is_settlement?: Loose;
+  ship_fee_text?: string;
+  ship_fee?: Loose;
+}
+
+export const readStoreIncomeLine = reader<StoreIncomeLine>({
+  type: loose,
+  real_money: loose,
+  order_amount: loose,
+  goods_amount: loose,
+  service_price: loose,
+  cost_freight: loose,
+  sub_price_diff: loose,
+  platform_commission: loose,
+  day: optText,
+  is_settlement: loose,
+  ship_fee_text: optText,
+  ship_fee: loose,
 });

@@ -188,6 +188,15 @@ describe('quantity syncs', () => {
     h.sheet.changeModelFail({ type: 1, cartIndex: 7, goodsIndex: 70 });
     expect(h.toasts.map((t) => t.msg)).toEqual(['库存不足']);
   });
+
+  it('without a stock from the server the box keeps its own reason, not "库存不足"', () => {
+    const h = harness();
+    h.load([line(7, 50, { stock: undefined }), line(8, 5, { stock: null, wholesale_num: 5 })]);
+    h.sheet.changeModelFail({ type: 1, cartIndex: 7, goodsIndex: 70 });
+    h.sheet.changeModelFail({ type: 2, cartIndex: 8, goodsIndex: 80 });
+    expect(h.toasts.map((t) => t.msg)).toEqual(['已达最大购买量']);
+    expect(h.dialogs.map((d) => d.content)).toEqual(['低于最低购买量\n点击确定则删除该商品']);
+  });
 });
 
 describe('adding an option', () => {

@@ -12,6 +12,7 @@ import {
   minimumOf,
   money,
   readCartLine,
+  stockOf,
   type CartLine,
   type Goods,
   type GoodsSpec,
@@ -100,12 +101,6 @@ const ok = (res: ApiReply | null | undefined): boolean =>
 const count = (v: unknown) => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
-};
-/** A line's stock, or null when the server sent none. */
-const stockOf = (v: unknown): number | null => {
-  if (v === undefined || v === null || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
 };
 const hasData = (res: ApiReply) => res.data !== undefined && res.data !== null && res.data !== '';
 
@@ -410,7 +405,9 @@ export function createCartSheet(settings: SheetSettings): CartSheet {
     changeModelFail(e: NumberBoxFail) {
       const id = String(e.cartIndex);
       const line = sheet.cartList[id];
-      if (settings.stockCheck && line && count(line.products.stock) <= line.nums)
+      // Only a stock the server sent can refuse the quantity; without one the box's own reason stands.
+      const stock = line ? stockOf(line.products.stock) : null;
+      if (settings.stockCheck && line && stock !== null && stock <= line.nums)
         return common.errorToShow('库存不足');
       if (e.type === 1) return common.errorToShow('已达最大购买量');
       common.modelShow('提示', '低于最低购买量\n点击确定则删除该商品', () => sheet.delOneGoods(id));

@@ -108,6 +108,125 @@ export const icons = {
     strokeWidth: 1.6,
   },
   filter: { stroke: ['M4 5h16l-6 7.5V19l-4 1.5v-8z'], strokeWidth: 1.6 },
+  // Line glyphs that stand where Vant's icon set has one of the same name and role: the menu tiles, the
+  // home shortcuts and the payment rows. Vant's own font is 28 kB gzipped, more than half the first load.
+  'pending-payment': {
+    stroke: [
+      'M4 8h15a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1zM6.5 8l8.5-3.5L16.5 8',
+      'M20 12h-4a2 2 0 0 0 0 4h4',
+    ],
+    strokeWidth: 1.6,
+  },
+  tosend: {
+    stroke: ['M3.5 7.5L12 3l8.5 4.5v9L12 21l-8.5-4.5z', 'M3.5 7.5L12 12l8.5-4.5M12 12v9M7.8 5.2l8.5 4.6'],
+    strokeWidth: 1.6,
+  },
+  logistics: {
+    stroke: ['M13.5 16.5V6h-11v10.5h2.6', 'M9 16.5h6.1', 'M13.5 9.5h4l3 3.5v3.5h-1.6'],
+    rings: [
+      [7, 17, 1.9],
+      [17, 17, 1.9],
+    ],
+    strokeWidth: 1.6,
+  },
+  'comment-o': {
+    stroke: ['M4 5h16v11h-8l-4 3.5V16H4z'],
+    dots: [
+      [8.5, 10.5, 1.1],
+      [12, 10.5, 1.1],
+      [15.5, 10.5, 1.1],
+    ],
+    strokeWidth: 1.6,
+  },
+  'after-sale': {
+    stroke: ['M4.6 12A7.5 7.5 0 1 0 7 6.5', 'M4 3.8V8h4.2', 'M9.3 9l2.7 3 2.7-3M12 12v4.8M9.5 13.2h5'],
+    strokeWidth: 1.6,
+  },
+  'apps-o': {
+    stroke: ['M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z'],
+    strokeWidth: 1.6,
+  },
+  'orders-o': { stroke: ['M5.5 3.5h13v17h-13z', 'M8.5 8.5h7M8.5 12h7M8.5 15.5h4'], strokeWidth: 1.6 },
+  'friends-o': {
+    rings: [
+      [9, 8, 3.3],
+      [16.8, 9.2, 2.6],
+    ],
+    stroke: ['M3 19.5c.6-3.4 3-5.5 6-5.5s5.4 2.1 6 5.5', 'M16.8 14.2c2.3 0 3.9 1.6 4.4 4.3'],
+    strokeWidth: 1.6,
+  },
+  'vip-card-o': {
+    stroke: ['M3 5.5h18v13H3z', 'M6.5 9.5l2.5 5 2.5-5', 'M14.5 10h3M14.5 13.5h3'],
+    strokeWidth: 1.6,
+  },
+  'todo-list-o': {
+    stroke: [
+      'M5.5 5h13v15.5h-13z',
+      'M9 3.5h6v3H9z',
+      'M8.5 11l1.5 1.5 2.5-2.5M14 11.5h1.8M8.5 16l1.5 1.5 2.5-2.5M14 16.5h1.8',
+    ],
+    strokeWidth: 1.6,
+  },
+  'bar-chart-o': {
+    stroke: ['M5.5 13h3v7h-3zM10.5 7h3v13h-3zM15.5 10h3v10h-3z', 'M3.5 20h17'],
+    strokeWidth: 1.6,
+  },
+  'browsing-history-o': {
+    stroke: ['M4.6 12A7.5 7.5 0 1 0 7 6.5', 'M4 3.8V8h4.2', 'M12 8v4.5l3 2'],
+    strokeWidth: 1.6,
+  },
+  'manager-o': {
+    rings: [[12, 8, 4]],
+    stroke: ['M4.5 20.5c.8-4 3.8-6.5 7.5-6.5s6.7 2.5 7.5 6.5', 'M12 14.2l-1.3 1.8 1.3 3.2 1.3-3.2z'],
+    strokeWidth: 1.6,
+  },
+  idcard: {
+    stroke: ['M3 5.5h18v13H3z', 'M5.6 16c.5-1.6 1.6-2.5 2.9-2.5s2.4.9 2.9 2.5', 'M14 10h4M14 13.5h4'],
+    rings: [[8.5, 10.3, 1.9]],
+    strokeWidth: 1.6,
+  },
+  'star-o': {
+    stroke: ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1.1 5.9L12 16.8l-5.3 2.9 1.1-5.9-4.3-4.1 5.9-.8z'],
+    strokeWidth: 1.6,
+  },
+  'shop-o': {
+    stroke: [
+      'M3.5 9L5 4h14l1.5 5c0 1.6-1.3 2.8-2.9 2.8S14.7 10.6 14.7 9c0 1.6-1.2 2.8-2.7 2.8S9.3 10.6 9.3 9c0 1.6-1.3 2.8-2.9 2.8S3.5 10.6 3.5 9z',
+      'M5 12v8h14v-8',
+      'M10 20v-4.5h4V20',
+    ],
+    strokeWidth: 1.6,
+  },
+  qr: {
+    stroke: ['M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4z', 'M14 14v6M17 14v3h3M17 20h3'],
+    dots: [
+      [7, 7, 1.2],
+      [17, 7, 1.2],
+      [7, 17, 1.2],
+    ],
+    strokeWidth: 1.6,
+  },
+  'coupon-o': {
+    stroke: ['M3 6.5h18v3.3a2.2 2.2 0 0 0 0 4.4v3.3H3v-3.3a2.2 2.2 0 0 0 0-4.4z', 'M9 10.5h6M9 13.5h6'],
+    strokeWidth: 1.6,
+  },
+  'fire-o': {
+    stroke: [
+      'M12 21c-4 0-6.5-2.7-6.5-6.2 0-3.6 3-5.6 3.6-9.3 2.2 1.3 3.4 3.4 3.4 5.5 1-.6 1.7-1.8 1.8-3.2 2.5 1.9 4.2 4.5 4.2 7 0 3.5-2.5 6.2-6.5 6.2z',
+      'M12 18a2.3 2.3 0 0 1-2.3-2.3c0-1.4 1.1-2.3 1.6-3.6 1.4.9 3 2.1 3 3.6A2.3 2.3 0 0 1 12 18z',
+    ],
+    strokeWidth: 1.6,
+  },
+  'edit-o': {
+    stroke: ['M19 13v7H4V5h7', 'M10 14l.6-3.1L18 3.5l2.5 2.5-7.4 7.4z'],
+    strokeWidth: 1.6,
+  },
+  /** A coin with the yuan sign: money coming in. */
+  'gold-coin-o': {
+    rings: [[12, 12, 9]],
+    stroke: ['M8.5 7l3.5 4.5L15.5 7M12 11.5V17.5M9 12.5h6M9 15h6'],
+    strokeWidth: 1.6,
+  },
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof icons;

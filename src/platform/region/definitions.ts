@@ -12,6 +12,8 @@ export interface RegionChoice {
 export interface RegionPicker {
   /** Opens at a position; resolves on confirm, rejects with PlatformError('cancelled') when closed. */
   choose(options: { position: readonly number[] }): Promise<RegionChoice>;
+  /** Closes the open picker as if cancelled (the back key); nothing when none is open. */
+  close(): void;
   /** The position of a label "省-市-区", or null when no region carries it. */
   positionOf(label: string): Promise<number[] | null>;
 }

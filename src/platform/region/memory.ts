@@ -7,6 +7,8 @@ export interface RegionMemory extends RegionPicker {
   opened: number[][];
   /** The next confirmed positions; with none queued the picker is closed without a choice. */
   next: number[][];
+  /** How often the picker was closed from outside. */
+  closed: number;
 }
 
 /** The picker over the real area table; a test queues what the user confirms. */
@@ -14,6 +16,8 @@ export function createRegionMemory(): RegionMemory {
   const r: RegionMemory = {
     opened: [],
     next: [],
+    closed: 0,
+    close: () => void r.closed++,
     async choose({ position }) {
       r.opened.push([...position]);
       const pick = r.next.shift();

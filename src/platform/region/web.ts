@@ -5,6 +5,7 @@ import type { RegionPicker } from './definitions';
 
 /** Vant's area picker in a bottom popup, mounted for one choice and removed afterwards. */
 export function createRegionWeb(doc: Document): RegionPicker {
+  let closeOpen: (() => void) | null = null;
   return {
     async choose({ position }) {
       const [areas, { Area, Popup }] = await Promise.all([loadAreas(), import('./picker')]);
@@ -13,6 +14,7 @@ export function createRegionWeb(doc: Document): RegionPicker {
         const host = doc.createElement('div');
         doc.body.appendChild(host);
         const show = ref(true);
+        closeOpen = () => (show.value = false);
         let settled = false;
         const finish = () => setTimeout(() => (app.unmount(), host.remove()), 300);
         const app = createApp({
@@ -25,6 +27,7 @@ export function createRegionWeb(doc: Document): RegionPicker {
                 round: true,
                 'onUpdate:show': (v: boolean) => (show.value = v),
                 onClosed: () => {
+                  closeOpen = null;
                   if (!settled) reject(new PlatformError('cancelled'));
                   settled = true;
                   finish();
@@ -51,6 +54,7 @@ export function createRegionWeb(doc: Document): RegionPicker {
         app.mount(host);
       });
     },
+    close: () => closeOpen?.(),
     positionOf: async (label) => positionOfLabel(await loadAreas(), label),
   };
 }

@@ -124,6 +124,24 @@ describe('the cart', () => {
     expect(app.el.querySelector('[data-store="2007"] .qm-cart__foot')?.textContent).toContain('￥13.00');
   });
 
+  it.each([
+    ['a stock the server left out', undefined, 'true', '', true],
+    ['a null stock', null, 'true', '', true],
+    ['a stock of 0', 0, 'false', '库存0', false],
+    ['a stock of 1 under a quantity of 3', 1, 'true', '库存1', true],
+  ])(
+    'loads a line with %s as selected, noted and counted as that stock says',
+    async (_n, stock, selected, note, box) => {
+      await openCart({ 2007: group(2007, { 7: line(7, 3, '5.00', {}, { stock }) }) });
+      expect(check('选择 商品7').getAttribute('aria-checked')).toBe(selected);
+      const row = app.el.querySelector('[data-line="7"]')!;
+      expect(row.querySelector('.qm-cart__note')?.textContent ?? '').toBe(note);
+      expect(row.textContent).not.toContain('undefined');
+      expect(!!row.querySelector('.uni-numbox')).toBe(box);
+      expect(row.textContent?.includes('已售罄')).toBe(!box);
+    },
+  );
+
   it('deleting the last line of the last store shows the empty panel and marks the screen below', async () => {
     app = await mountApp({ storage: { userToken: 'tok' } });
     app.server.on('cart.getlist', {

@@ -151,6 +151,18 @@ describe('the goods detail', () => {
     expect(vm().type_status).toBe(1);
   });
 
+  it.each([
+    ['stock 0', '已售罄', { stock: 0 }],
+    ['no stock field and one option', 'add', { stock: undefined }],
+    ['no stock field and two options', '', { stock: undefined, product_list: [spec(30290, 1)] }],
+    ['a stock and two options', '选规格', { product_list: [spec(30290, 1)] }],
+  ])('with %s the add area shows "%s"', async (_n, shown, record) => {
+    await openGoods({ record });
+    const area = app.el.querySelector('.qm-goods__add')!;
+    if (shown === 'add') expect(area.querySelector('.qm-goods__plus')).not.toBeNull();
+    else expect(area.textContent?.trim()).toBe(shown);
+  });
+
   it('a seckill that ends while open shows "秒杀已结束", and a later add from the open sheet is an ordinary line', async () => {
     await openGoods({
       record: {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { callHook } from '../../../platform/screen';
 import { mountApp, type MountedApp } from '../../../../tests/support/app';
 
 let app: MountedApp;
@@ -42,7 +43,7 @@ async function openStats(total: number, rows = [row(1)]) {
 
 const order = () => app.server.requests.map((r) => r.key).filter((k) => [MONTHS, DAY, LIST].includes(k));
 const bottom = async () => {
-  (app.vm() as { list: { loadMore(): void } }).list.loadMore();
+  callHook(app.screen.top()!.vm, 'onReachBottom');
   await app.settle();
 };
 

@@ -340,6 +340,17 @@ describe('the map search', () => {
     expect(results()).toEqual(['舞阳坝广场120m 舞阳大街', '腾龙洞湖北省恩施州利川市腾龙洞大道']);
   });
 
+  it('takes the focus each time it opens, not only the first', async () => {
+    await openSearch('?lonlat=109.47%2C30.27&name=', fakeMap(tips));
+    const field = () => app.el.querySelector<HTMLInputElement>('.qm-mapsearch__bar input');
+    expect(document.activeElement).toBe(field());
+    await app.screen.navigateBack();
+    await app.settle();
+    await app.screen.navigateTo({ url: '/pages/member/address/map_search?lonlat=109.47%2C30.27&name=' });
+    await app.settle();
+    expect(document.activeElement).toBe(field());
+  });
+
   it('searches at every keystroke, keeps the list when nothing is found, and hands back a pick', async () => {
     const map = fakeMap(tips);
     await openSearch('?lonlat=109.47%2C30.27&name=', map);

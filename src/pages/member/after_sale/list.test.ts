@@ -91,4 +91,15 @@ describe('the after-sales list', () => {
     expect(calls().map((c) => c.page)).toEqual([1, 2, 2]);
     expect(app.el.querySelectorAll('.qm-aslist__card')).toHaveLength(2);
   });
+
+  it('a first page that got no reply shows the footer that asks again, not the no-data picture', async () => {
+    app = await mountApp({ storage: buyer });
+    app.server.failNext('order.aftersaleslist');
+    app.server.on('order.aftersaleslist', { status: true, data: { list: [row(1)], total_page: 1 } });
+    await app.open('/pages/member/after_sale/list');
+    expect(app.el.querySelector('.qm-aslist__none')).toBeNull();
+    expect(footer()).toBe('加载失败，点击重试');
+    await tap(app, '加载失败，点击重试');
+    expect(app.el.querySelectorAll('.qm-aslist__card')).toHaveLength(1);
+  });
 });

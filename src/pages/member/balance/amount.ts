@@ -1,8 +1,20 @@
 /** Digits with at most two after the point, or a point and one or two digits. */
 export const TWO_DECIMALS = /^\d+(\.\d{0,2})?$|^\.\d{1,2}$/;
 
-/** How long the amount stays locked after "最多两位小数!" before its last character goes. */
+/** How long the amount stays locked after "最多两位小数!" before it is cut back. */
 export const REPAIR_MS = 800;
+
+/**
+ * The longest start of a typed amount that keeps the two-decimal rule: one typed character too many
+ * goes, and so does the whole tail of a pasted "12.3456", which dropping one character would leave sendable.
+ */
+export function cutToTwoDecimals(value: string): string {
+  for (let end = value.length; end > 0; end--) {
+    const head = value.slice(0, end);
+    if (TWO_DECIMALS.test(head)) return head;
+  }
+  return '';
+}
 
 export interface CashOutCheck {
   /** "提现金额超过可用余额" shows instead of the available balance. */

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../../../tests/support/app';
 import { fill, tap } from '../../../../tests/support/dom';
-import { checkCashOut, ruleLine } from './amount';
+import { checkCashOut, cutToTwoDecimals, ruleLine } from './amount';
 
 let app: MountedApp;
 afterEach(() => {
@@ -72,21 +72,33 @@ describe('the cash-out amount', () => {
     expect(ruleLine(low, rate)).toBe(line),
   );
 
-  it('locks 12.345 with "最多两位小数!" and 800 ms later gives back 12.34', async () => {
-    await openCashOut();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await typeAmount('12.345');
-    expect(app.feedback.toasts()).toEqual(['最多两位小数!']);
-    expect(amountField().disabled).toBe(true);
-    vi.advanceTimersByTime(799);
-    await app.settle();
-    expect(amountField().disabled).toBe(true);
-    vi.advanceTimersByTime(1);
-    await app.settle();
-    expect(amountField().value).toBe('12.34');
-    expect(amountField().disabled).toBe(false);
-    expect(button().disabled).toBe(false);
-  });
+  it.each([
+    ['12.345', '12.34'],
+    ['12.3456', '12.34'],
+    ['.123', '.12'],
+    ['8a', '8'],
+    ['1.2.3', '1.2'],
+    ['abc', ''],
+  ])('cuts %s back to %s', (typed, kept) => expect(cutToTwoDecimals(typed)).toBe(kept));
+
+  it.each(['12.345', '12.3456'])(
+    'locks %s with "最多两位小数!" and 800 ms later gives back 12.34',
+    async (typed) => {
+      await openCashOut();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await typeAmount(typed);
+      expect(app.feedback.toasts()).toEqual(['最多两位小数!']);
+      expect(amountField().disabled).toBe(true);
+      vi.advanceTimersByTime(799);
+      await app.settle();
+      expect(amountField().disabled).toBe(true);
+      vi.advanceTimersByTime(1);
+      await app.settle();
+      expect(amountField().value).toBe('12.34');
+      expect(amountField().disabled).toBe(false);
+      expect(button().disabled).toBe(false);
+    },
+  );
 
   it('shows the over-balance notice in place of the available balance, and keeps it when cleared', async () => {
     await openCashOut();

@@ -214,7 +214,22 @@ describe('the mine tab by role', () => {
 
   it('dials the service hotline', async () => {
     await openMine(buyer);
-    await tap(app, '平台客服'.slice(0, 1) + '平台客服');
+    await tap(app, '平台客服');
     expect(app.phone.calls).toEqual(['4000000000']);
+  });
+
+  it('draws a line icon on every tile, never the first letter of its caption', async () => {
+    await openMine({ ...buyer, type_purchase_shop: 1, type_purchase: 1, rider: 3, is_contract: 1 });
+    const tiles = [...app.el.querySelectorAll('.qm-mine__tile')];
+    expect(tiles.length).toBeGreaterThan(20);
+    for (const tile of tiles) {
+      const caption = tile.querySelector('.qm-mine__caption')!.textContent!;
+      const badge = tile.querySelector('.qm-mine__badge')?.textContent ?? '';
+      expect(
+        tile.querySelector('svg.qm-mine__glyph path, svg.qm-mine__glyph circle'),
+        caption,
+      ).not.toBeNull();
+      expect(tile.textContent!.replace(badge, '').trim(), caption).toBe(caption);
+    }
   });
 });

@@ -204,6 +204,60 @@ describe('the storefront', () => {
     expect(app.el.querySelector('.qm-sheet__settle')?.textContent?.trim()).toBe('差15.50起送');
   });
 
+  it('a goods without a stock from the server is no sold-out goods: it keeps its add and says no stock', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    const rows = app.vm<{ goods: { rows: Record<string, unknown>[] } }>().goods.rows;
+    delete rows[0].stock;
+    rows[1].stock = 0;
+    await app.settle();
+    const row = (id: number) => app.el.querySelector(`[data-goods="${id}"]`)!;
+    expect(row(1).querySelector('[aria-label="加入购物车 商品1"]')).not.toBeNull();
+    expect(row(1).textContent).not.toMatch(/已售罄|库存|undefined/);
+    expect(row(2).textContent).toContain('已售罄');
+    expect(row(2).querySelector('[aria-label="加入购物车 商品2"]')).toBeNull();
+  });
+
+  it('on show forgets the old line states first, so a late reply of a change made before cannot undo the reload', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    const rows = app.vm<{ goods: { rows: { product_list: Record<string, unknown>[] }[] } }>().goods.rows;
+    rows[1].product_list[0].cart_id = 501;
+    const cart = (nums: number) => ({
+      status: true,
+      data: {
+        list: {
+          501: { id: 501, nums, type: 1, products: { id: 20, goods_id: 2, price: '5.00', stock: 10 } },
+        },
+        goods_num: nums,
+        amount: (nums * 5).toFixed(2),
+      },
+    });
+    app.server.on('quorvex/store/getCartList', cart(2));
+    await app.screen.navigateTo({ url: '/pages/cart/index/carts' });
+    await app.settle();
+    await app.screen.navigateBack();
+    await app.settle();
+    const box = () => app.el.querySelector('[data-goods="2"] .uni-numbox')!;
+    expect(box().querySelector('input')!.value).toBe('2');
+
+    let refuse: (v: unknown) => void = () => undefined;
+    app.server.on('quorvex/cart/add', () => new Promise((r) => (refuse = r)));
+    (box().querySelector('[aria-label="增加"]') as HTMLButtonElement).click();
+    await app.settle();
+    let reload: (v: unknown) => void = () => undefined;
+    app.server.on('quorvex/store/getCartList', () => new Promise((r) => (reload = r)));
+    await app.screen.navigateTo({ url: '/pages/cart/index/carts' });
+    await app.settle();
+    await app.screen.navigateBack();
+    await app.settle();
+    // The change made before the show is refused while the cart is being read again.
+    refuse({ status: false, msg: '库存不足' });
+    await app.settle();
+    expect(app.feedback.toasts()).toEqual([]);
+    reload(cart(3));
+    await app.settle();
+    expect(box().querySelector('input')!.value).toBe('3');
+  });
+
   it('a seckill goods shows no add before its start, the add once started, and neither once ended', async () => {
     await openShop('/pages/member/merchant/dianpu?sid=2007');
     // The countdown's clock and tick are faked; everything else runs as usual.

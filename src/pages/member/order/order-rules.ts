@@ -264,7 +264,9 @@ export const ROLL_UP_LINES: Record<RollUp, string> = {
 /** The line under the detail's state heading; `countdown` is the running payment count-down's text. */
 export function stateLine(o: Order, c: { countdown: string; rollUp: RollUp }): string {
   const ts = num(o.text_status);
-  if (ts === 1) return num(o.remaining_time) > 0 ? c.countdown + '自动取消订单' : '订单已超时，请重新下单';
+  // The count-down line stays empty until the first tick has written the time left.
+  if (ts === 1)
+    return num(o.remaining_time) > 0 ? (c.countdown && c.countdown + '自动取消订单') : '订单已超时，请重新下单';
   if (ts === 5) return ROLL_UP_LINES[c.rollUp];
   if (ts === 8) return CANCEL_LINES[String(o.cancel_type ?? '')] ?? '订单已取消';
   if (ts === 10) {
@@ -273,6 +275,16 @@ export function stateLine(o: Order, c: { countdown: string; rollUp: RollUp }): s
   }
   if (ts === 12) return isDelivery(o) ? '商品正在派送中' : '商品已备好，请前往店铺取货';
   return FIXED_LINES[ts] ?? '';
+}
+
+/**
+ * The detail's time line. Checkout sends an empty `buyertime` for "as soon as possible", so an empty one
+ * reads as the immediate choice the buyer saw there rather than a caption with nothing behind it.
+ */
+export function buyerTimeLine(o: Order): string {
+  const delivery = isDelivery(o);
+  const time = String(o.buyertime ?? '').trim();
+  return (delivery ? '送达时间：' : '自提时间：') + (time || (delivery ? '立即配送' : '立即自提'));
 }
 
 /** A button's caption on the detail; the after-sales block takes the first line's caption. */

@@ -38,6 +38,8 @@ describe('the order detail', () => {
       ctime_text: '',
       area_code: '422801',
     });
+    // Until the first tick there is no time to show, so no half line either.
+    expect(stateLine()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1000);
     expect(stateLine()).toBe('将在1时2分5秒后自动取消订单');
     await vi.advanceTimersByTimeAsync(1000);
@@ -186,6 +188,36 @@ describe('the order detail', () => {
     const order = sampleOrder(8005);
     await openDetail(order, `?order_id=8005&ctime=${order.ctime}&from=msg`);
     expect(app.server.calls('order.details')[0].json).not.toHaveProperty('area_code');
+  });
+
+  it('without an area code from the opener, cancelling, confirming and paying carry none either', async () => {
+    const unpaid = sampleOrder(8001, { remaining_time: 600 });
+    await openDetail(unpaid, `?order_id=8001&ctime=${unpaid.ctime}&from=msg`);
+    app.server.on('order.cancel', { status: false, msg: '订单已支付' });
+    app.feedback.modalAnswers.push(true);
+    await tap(app, '取消订单');
+    expect(app.server.calls('order.cancel')[0].json).toEqual(
+      expect.not.objectContaining({ area_code: expect.anything() }),
+    );
+    await tap(app, '立即支付');
+    expect(app.screen.top()!.query).toEqual({ order_id: '8001', type: '1', ctime: String(unpaid.ctime) });
+    app.unmount();
+
+    const delivered = sampleOrder(8007);
+    await openDetail(delivered, `?order_id=8007&ctime=${delivered.ctime}`);
+    app.server.on('order.confirm', { status: false, msg: '订单状态已变' });
+    app.feedback.modalAnswers.push(true);
+    await tap(app, '确认收货');
+    expect(app.server.calls('order.confirm')[0].json).not.toHaveProperty('area_code');
+  });
+
+  it.each([
+    ['a delivery for "立即配送"', 1, '', '送达时间：立即配送'],
+    ['a pick-up for "立即自提"', 0, '', '自提时间：立即自提'],
+    ['a delivery slot', 2, '今天 18:00-19:00', '送达时间：今天 18:00-19:00'],
+  ])('writes the time line of %s as "%s"', async (_name, logistics, buyertime, line) => {
+    await openDetail(sampleOrder(8003, { logistics_id: logistics, buyertime }));
+    expect(app.el.querySelector('.qm-odetail__time')!.textContent).toBe(line);
   });
 
   it('cancels without a toast, fetches again and marks the list below for reload', async () => {

@@ -5,6 +5,7 @@ import { tap } from '../../../../tests/support/dom';
 import { buyer, sampleOrder } from '../../../../tests/support/orders';
 import { callHook } from '../../../platform/screen';
 import type { Order } from '../../../types/order';
+import { NO_REPLY_TOAST } from '../../../common';
 
 let app: MountedApp;
 afterEach(() => {
@@ -175,14 +176,35 @@ describe('the order list', () => {
     expect(app.screen.top()!.query).toEqual({ cart_ids: '51,52', sid: '2001' });
   });
 
-  it('says "购买失败或商品已下架" whatever the server says when buying again fails', async () => {
+  it('says "购买失败或商品已下架" whatever the server says, and the network toast when no reply came', async () => {
     await openList([sampleOrder(8012)]);
     app.server.on('order.repurchase', { status: false, msg: '已下架的腊肉已下架' });
     await tap(app, '再来一单');
     expect(app.feedback.toasts()).toEqual(['购买失败或商品已下架']);
     app.server.failNext('order.repurchase');
     await tap(app, '再来一单');
-    expect(app.feedback.toasts()).toEqual(['购买失败或商品已下架', '购买失败或商品已下架']);
+    expect(app.feedback.toasts()).toEqual(['购买失败或商品已下架', NO_REPLY_TOAST]);
+    // The button is free again after the lost request.
+    await tap(app, '再来一单');
+    expect(app.server.calls('order.repurchase')).toHaveLength(3);
+  });
+
+  it('a first page that got no reply shows the footer that asks again, a refused one the no-data state', async () => {
+    app = await mountApp({ storage: buyer });
+    app.server.failNext('order.getorderlist');
+    serve([sampleOrder(8011)]);
+    await app.open('/pages/member/index/index');
+    await app.screen.navigateTo({ url: LIST });
+    await app.settle();
+    expect(footer()).toBe('加载失败，点击重试');
+    await tap(app, '加载失败，点击重试');
+    expect(cards()).toHaveLength(1);
+
+    app.server.on('order.getorderlist', { status: false, msg: '系统繁忙' });
+    await tap(app, '待付款');
+    expect(app.feedback.toasts()).toEqual(['系统繁忙']);
+    expect(cards()).toHaveLength(0);
+    expect(footer()).toBeUndefined();
   });
 
   it('refuses a month after this one and shows an earlier one as its label', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { callHook } from '../../../platform/screen';
 import { mountApp, type MountedApp } from '../../../../tests/support/app';
 
 let app: MountedApp;
@@ -119,10 +120,14 @@ describe('the task hall', () => {
       expect.objectContaining({ page: 1, limit: 10, start_date: month, end_date: month, type: '' }),
     );
     expect(app.text()).not.toContain('选择时间');
-    (app.vm() as { list: { loadMore(): void } }).list.loadMore();
+    callHook(app.screen.top()!.vm, 'onReachBottom');
     await app.settle();
     expect(cards()).toHaveLength(2);
     expect((app.vm() as { list: { status: string } }).list.status).toBe('noMore');
+    // Past the end the bottom asks no more.
+    callHook(app.screen.top()!.vm, 'onReachBottom');
+    await app.settle();
+    expect(app.server.calls(OPEN)).toHaveLength(2);
     tabs()[3].click();
     await app.settle();
     expect(app.server.calls(MINE).at(-1)!.json).toMatchObject({ page: 1, type: 3, start_date: month });
