@@ -121,11 +121,7 @@ export const ROUTE_SAMPLES: readonly RouteSample[] = [
   { path: '/pages/news/list', query: { type: '1' } },
   { path: '/pages/news/detail', query: (k) => k.message ?? {} },
   { path: '/pages/index/notice_list' },
-  {
-    path: '/pages/index/notice_details',
-    query: (k) => k.notice ?? {},
-    open: 'the newest notice carries a picture that never loads',
-  },
+  { path: '/pages/index/notice_details', query: (k) => k.notice ?? {} },
   { path: '/pages/index/chat', query: { name: '城东鲜果铺' } },
   { path: '/pages/msg/chat' },
   { path: '/pages/msg/chats' },
