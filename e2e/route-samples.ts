@@ -43,11 +43,7 @@ export const ROUTE_SAMPLES: readonly RouteSample[] = [
   { path: '/pages/game/index' },
   { path: '/pages/share', query: { poster: '/srv/web/img/poster.svg' } },
   // Goods, storefront and cart
-  {
-    path: '/pages/goods/index/index',
-    query: { scene: encodeURIComponent('id=3001') },
-    open: 'the store picture without an address draws an empty box',
-  },
+  { path: '/pages/goods/index/index', query: { scene: encodeURIComponent('id=3001') } },
   { path: '/pages/goods/index/seckill_more' },
   { path: '/pages/member/merchant/dianpu', query: { sid: '2007' } },
   { path: '/pages/member/merchant/dianpu_details', query: { id: '2001' } },
