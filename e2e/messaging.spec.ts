@@ -106,6 +106,8 @@ test('a buyer and a store chat live, the history keeps each message once, and pr
 
   await expect(bubbles(page)).toHaveCount(3);
   await expect(bubbles(page).last()).toHaveText('欢迎光临');
+  // The message that came in live is timed the way the stored and the own ones are.
+  await expect(screen(page).locator('.qm-chat__time')).toHaveText(Array(3).fill(/^\d\d-\d\d \d\d:\d\d:\d\d$/));
 
   await page.reload();
   await page.getByRole('button', { name: '跳过' }).click();

@@ -184,6 +184,44 @@ describe("the buyer's chat with a store", () => {
     app.platform.events.emit('onOtherChange', { type: 'changes', info: { sid: 9, msg: '离线' } });
     expect(title()).toBe('(离线)城东');
   });
+
+  it('writes the times of stored, incoming and own messages one way: month-day and hours:minutes:seconds', async () => {
+    const at = 1700000000;
+    await start(BUYER, async () => {
+      await insertChatRow(chatStore(), {
+        side: 1,
+        sender: 9,
+        receiver: 7,
+        picture: '',
+        name: '城东',
+        text: '存着的',
+        kind: 'text',
+        time: at,
+      });
+    });
+    await app.open('/pages/msg/chat?sid=9&name=城东');
+    const frame = { mtype: 3, title: '', content: '', uid: 9, username: '城东', face: '', type: 'text' };
+    app.store.commit('addNews', {
+      ...frame,
+      id: 2,
+      msg: { content: '刚到的' },
+      time: '19:06',
+      time1: at + 60,
+    });
+    app.store.commit('addNews', { ...frame, id: 3, msg: { content: '没有秒数的' }, time: '19:07' });
+    await app.settle();
+    await type('我的');
+    await send();
+    const times = [...app.el.querySelectorAll('.qm-chat__time')].map((t) => t.textContent?.trim());
+    const d = new Date((at + 60) * 1000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(times[1]).toBe(
+      `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`,
+    );
+    // Without a send time the frame's own text is all there is.
+    expect(times[2]).toBe('19:07');
+    for (const i of [0, 1, 3]) expect(times[i]).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
 });
 
 describe("the store's chat with a buyer", () => {

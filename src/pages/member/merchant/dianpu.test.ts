@@ -204,7 +204,7 @@ describe('the storefront', () => {
     expect(app.el.querySelector('.qm-sheet__settle')?.textContent?.trim()).toBe('差15.50起送');
   });
 
-  it('a goods without a stock from the server is no sold-out goods: it keeps its add and says no stock', async () => {
+  it('a goods without a stock from the server is no sold-out goods: its row and its option sheet keep the add and show no stock line', async () => {
     await openShop('/pages/member/merchant/dianpu?sid=2007');
     const rows = app.vm<{ goods: { rows: Record<string, unknown>[] } }>().goods.rows;
     delete rows[0].stock;
@@ -215,6 +215,24 @@ describe('the storefront', () => {
     expect(row(1).textContent).not.toMatch(/已售罄|库存|undefined/);
     expect(row(2).textContent).toContain('已售罄');
     expect(row(2).querySelector('[aria-label="加入购物车 商品2"]')).toBeNull();
+
+    // Its option sheet: an option without a stock keeps its add, one of stock 0 has none.
+    rows[2].product_list = [
+      { id: 31, goods_id: 3, name: '1斤', price: '5.00', spectype: 1 },
+      { id: 32, goods_id: 3, name: '5斤', price: '24.00', stock: 0, spectype: 1 },
+    ];
+    await app.settle();
+    row(3).querySelector<HTMLButtonElement>('.qm-goods-row__spec')!.click();
+    await app.settle();
+    const sheet = () => app.el.querySelector('.qm-spec')!;
+    expect(sheet().querySelector('.qm-spec__limits')!.textContent).not.toMatch(/库存|undefined/);
+    expect(sheet().querySelector('.qm-spec__add')).not.toBeNull();
+    [...sheet().querySelectorAll<HTMLElement>('button')]
+      .find((b) => b.textContent?.trim() === '5斤')!
+      .click();
+    await app.settle();
+    expect(sheet().querySelector('.qm-spec__limits')!.textContent).toContain('库存0');
+    expect(sheet().querySelector('.qm-spec__add')).toBeNull();
   });
 
   it('on show forgets the old line states first, so a late reply of a change made before cannot undo the reload', async () => {
