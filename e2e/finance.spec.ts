@@ -145,6 +145,8 @@ test("the fruit shop delivers a buyer's order itself, finds its income unsettled
     .getByRole('button', { name: /商户余额\(元\)/ })
     .click();
   await expect(screen(store)).toHaveAttribute('data-route', 'pages/member/merchant/cash/shop_cash');
+  // Drawn as 0.00 until the account record arrives.
+  await expect.poll(() => figure(store, '可提现金额(元)')).toBeGreaterThan(100);
   const withdrawable = await figure(store, '可提现金额(元)');
   await row(store, '收入明细').click();
   await expect(screen(store)).toHaveAttribute('data-route', 'pages/member/merchant/shopcash/details');
