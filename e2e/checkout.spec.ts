@@ -103,6 +103,11 @@ test('the sample buyer orders from the fruit shop, picks an address in range and
   await expect
     .poll(() => top(page))
     .toEqual({ route: 'pages/member/order/orderlist', query: { status: '0' } });
+
+  // The new order's detail says when it comes: the slot picked, or "立即配送", never a bare caption.
+  await screen(page).getByRole('button', { name: '查看详情' }).first().tap();
+  await expect.poll(async () => (await top(page))?.route).toBe('pages/member/order/orderdetail');
+  await expect(screen(page).locator('.qm-odetail__time')).toHaveText(/^送达时间：\S/);
 });
 
 test('an Alipay payment counts only once the stand-in payment page has been paid', async ({ page }) => {
