@@ -2,6 +2,7 @@ import { accountHandlers } from './account';
 import { browseHandlers } from './browse';
 import { checkoutHandlers } from './checkout';
 import { coreHandlers } from './core';
+import { feedbackHandlers } from './feedback';
 import { financeHandlers } from './finance';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
@@ -32,4 +33,5 @@ export const handlers: HandlerTable = {
   ...riderHandlers,
   ...storeSettingsHandlers,
   ...financeHandlers,
+  ...feedbackHandlers,
 };

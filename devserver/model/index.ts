@@ -2,6 +2,7 @@
 // the seeds in ../data.
 import { sampleContracts } from '../data/contracts';
 import { sampleCouponState } from '../data/coupons';
+import { sampleFeedback } from '../data/feedback';
 import { sampleGame } from '../data/game';
 import { sampleCategories, sampleGoods } from '../data/goods';
 import {
@@ -25,6 +26,7 @@ import { sampleSecretHash } from '../secrets';
 import type { CartsData } from './carts';
 import type { ContractsData } from './contracts';
 import type { CouponsData } from './coupons';
+import type { FeedbackData } from './feedback';
 import type { GameData } from './game';
 import { categoriesFromGoods, started } from './goods';
 import type { MemberData } from './member';
@@ -45,6 +47,7 @@ export interface SampleData
     ContractsData,
     MessagesData,
     GameData,
+    FeedbackData,
     MerchantGoodsData,
     StoreSettingsData {}
 
@@ -104,6 +107,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
     contracts: [],
     messages: sampleMessages(now),
     game: sampleGame(),
+    feedback: sampleFeedback(now),
   };
   data.contracts = sampleContracts(() => data.nextId++);
   return data;

@@ -59,3 +59,12 @@ export function storeChatLink(storeId: Key, name: Key): string {
 export function buyerChatLink(userId: Key, name: Key): string {
   return routeWithQuery(BUYER_CHAT, { uid: text(userId), name: text(name) });
 }
+
+export const FEEDBACK_LIST = '/pages/member/merchant/feedback/feedback_list';
+export const FEEDBACK_ADD = '/pages/member/merchant/feedback/feedback_add';
+export const FEEDBACK_THREAD = '/pages/member/merchant/feedback/feedback_detail_list';
+
+/** A feedback thread with its replies. */
+export function feedbackThreadLink(reportid: Key): string {
+  return routeWithQuery(FEEDBACK_THREAD, { reportid: text(reportid) });
+}

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp, type MountedApp } from '../../tests/support/app';
 import { fill, tap } from '../../tests/support/dom';
+import { typeInto } from '../../tests/support/feedback';
 import { NO_REPLY_TOAST } from '../common';
 
 let app: MountedApp;
@@ -143,6 +144,45 @@ const forms: [string, Form][] = [
         await tapNth('编辑', 1);
         await saveDialog('标签名称', '土鸡蛋');
       },
+    },
+  ],
+  [
+    'a new feedback',
+    {
+      key: 'quorvex/SellerReport/ReportAdd',
+      async open() {
+        await mount();
+        await app.open('/pages/member/merchant/feedback/feedback_add');
+      },
+      submit: () => tap(app, '提交反馈'),
+    },
+  ],
+  [
+    "a feedback thread's reply",
+    {
+      key: 'quorvex/SellerReport/ReportsReplyAdd',
+      async open() {
+        await mount();
+        app.server.on('quorvex/SellerReport/ReportGetById', {
+          status: true,
+          data: { id: 7, statusname: '待处理' },
+        });
+        await app.open('/pages/member/merchant/feedback/feedback_detail_list?reportid=7');
+        await typeInto(app, '请输入您要回复的内容', '补充');
+      },
+      submit: () => tap(app, '继续反馈'),
+    },
+  ],
+  [
+    'a complaint about an order',
+    {
+      key: 'quorvex/order/complaintOrder',
+      async open() {
+        await mount();
+        await app.open('/pages/member/merchant/feedback/report?type=1&order_id=8007');
+        await typeInto(app, '请输入内容', '送错了');
+      },
+      submit: () => tap(app, '投诉'),
     },
   ],
 ];

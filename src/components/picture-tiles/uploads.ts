@@ -21,9 +21,11 @@ export async function pickPictures(count: number): Promise<LocalFile[]> {
   }
 }
 
-function parse(text: string): ApiReply | null {
+/** The reply inside an upload's response: its `data` is the reply's JSON text; anything else is no reply. */
+function parse(data: unknown): ApiReply | null {
+  if (typeof data !== 'string') return null;
   try {
-    const body: unknown = JSON.parse(text);
+    const body: unknown = JSON.parse(data);
     return body && typeof body === 'object' ? reply(body) : null;
   } catch {
     return null;
@@ -31,6 +33,8 @@ function parse(text: string): ApiReply | null {
 }
 
 export interface UploadOptions {
+  /** A refused upload adds nothing and says nothing. */
+  quiet?: boolean;
   /** Says what a refusal means in the caller's words instead of the failure toast (the reply, when it parsed). */
   refused?(reply: ApiReply | null): void;
 }
@@ -52,13 +56,13 @@ export function uploadPicture(
     settled = true;
     done(image);
   };
-  const answered = (res: { data: string }) => {
-    const answer = parse(res.data);
+  const answered = (res: { data: string } | undefined) => {
+    const answer = parse(res?.data);
     const image = answer?.status ? readUploadedImage(answer.data) : null;
     if (image) return once(image);
     // A body that is no reply at all says nothing; a refusal says the picture did not go.
     if (options.refused) options.refused(answer);
-    else if (answer) errorToShow(UPLOAD_FAILED);
+    else if (answer && !options.quiet) errorToShow(UPLOAD_FAILED);
     once(null);
   };
   if (mold === ISEAL) api.getGoods_uploadIseal(file, answered, undefined, () => once(null));
