@@ -2,6 +2,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { existsSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve, sep } from 'node:path';
+import { namesAFile } from './devserver/app-files.ts';
 import { ensureKeys } from './devserver/keys.ts';
 import { appConfig } from './src/config/app.ts';
 
@@ -61,8 +65,45 @@ function preloadFirstScreens(routes: string[]): Plugin {
   };
 }
 
+/**
+ * A missing package picture is a 404 on the dev server and in `vite preview`, as on the stand-in, instead
+ * of the app's page with 200 that the single-page fallback would give it.
+ */
+function missingPackageFilesAre404(): Plugin {
+  let publicDir = '';
+  let outDir = '';
+  const guard = (dir: () => string) => (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      path = '';
+    }
+    if (!path.startsWith('/static/') || !namesAFile(path)) return next();
+    const root = dir();
+    const file = resolve(root, '.' + path);
+    if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) return next();
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end('Not found');
+  };
+  return {
+    name: 'missing-package-files-are-404',
+    configResolved(config) {
+      publicDir = resolve(config.publicDir);
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use(guard(() => publicDir));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(guard(() => outDir));
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), preloadFirstScreens([appConfig.entry, appConfig.homeRoute])],
+  plugins: [vue(), preloadFirstScreens([appConfig.entry, appConfig.homeRoute]), missingPackageFilesAre404()],
   define: { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKey) },
   resolve: {
     alias: {

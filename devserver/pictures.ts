@@ -10,6 +10,7 @@ const SIZES: Record<string, [number, number]> = {
   banner: [750, 220],
   popup: [560, 720],
   rider: [320, 200],
+  notice: [690, 320],
 };
 
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -47,6 +48,7 @@ export function sampleCaption(data: SampleData, kind: string, id: string): strin
     'rider-1': '身份证正面',
     'rider-2': '身份证反面',
     'rider-3': '骑手头像',
+    'notice-1': '夜间配送 当晚送达',
   };
   return captions[`${kind}-${id}`] ?? 'Quillmart';
 }

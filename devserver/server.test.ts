@@ -17,6 +17,8 @@ const dir = mkdtempSync(join(tmpdir(), 'standin-'));
 for (const d of ['dist', 'dist-private', 'img', 'img-private']) mkdirSync(join(dir, d));
 writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(dir, 'dist-private', 'secret.txt'), 'dist secret');
+mkdirSync(join(dir, 'dist', 'static', 'image'), { recursive: true });
+writeFileSync(join(dir, 'dist', 'static', 'image', 'here.png'), 'a package picture');
 writeFileSync(join(dir, 'img', 'a.txt'), 'a picture');
 writeFileSync(join(dir, 'img-private', 'secret.txt'), 'img secret');
 
@@ -568,6 +570,21 @@ function mp3Seconds(bytes: Buffer): number | null {
   }
   return seconds;
 }
+
+describe('the built app as the stand-in serves it', () => {
+  it.each([
+    ['a package picture that is there', '/static/image/here.png', 200, 'a package picture'],
+    ['a missing package picture', '/static/image/gone.png', 404, 'not found'],
+    ['a missing built asset', '/assets/index-gone.js', 404, 'not found'],
+    ['a missing file anywhere else', '/favicon.ico', 404, 'not found'],
+    ["a screen's address", '/pages/member/order/orderdetail', 200, '<title>app</title>'],
+    ['the root', '/', 200, '<title>app</title>'],
+  ])('answers %s with %i', async (_name, path, status, body) => {
+    const res = await fetch(base + path);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(body);
+  });
+});
 
 describe("the stand-in's own sounds", () => {
   it.each(['1.mp3', '2.mp3'])('%s is a short MP3 under the image base', async (name) => {

@@ -15,6 +15,7 @@ import { parseMultipart } from './multipart';
 import { serveWebSite } from './web-site';
 import { servePayPage } from './pay-page';
 import { amapReply } from './amap';
+import { namesAFile } from './app-files';
 import { plainTile } from './png';
 import { samplePicture } from './pictures';
 import { UploadStore, type UploadLimits } from './uploads';
@@ -238,7 +239,9 @@ export function startStandIn(opts: StandInOptions) {
     const root = resolve(opts.dist);
     const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
     if (!inside(root, wanted)) return json(res, 403, { status: false, msg: 'forbidden' });
-    const file = fileUnder(root, url.pathname) ?? join(root, 'index.html');
+    const found = fileUnder(root, url.pathname);
+    if (!found && namesAFile(url.pathname)) return json(res, 404, { status: false, msg: 'not found' });
+    const file = found ?? join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   }

@@ -6,7 +6,7 @@ const topScreen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __qm: { top(): Top } }).__qm.top());
 const visibleScreen = (page: Page) => page.locator('.qm-screen:visible');
 
-test('the categories tab shows the stand-in categories and a sub-category opens its store list', async ({
+test('the categories tab shows the stand-in categories and a sub-category opens a store that sells it', async ({
   page,
 }) => {
   await page.goto('/');
@@ -22,6 +22,10 @@ test('the categories tab shows the stand-in categories and a sub-category opens 
     route: 'pages/classify/index',
     query: { id: '301', name: '大米' },
   });
+  // The tile leads to a store that sells rice, whose storefront shows it.
+  await visibleScreen(page).getByRole('button', { name: '老街粮油店' }).click();
+  await expect(visibleScreen(page)).toHaveAttribute('data-route', 'pages/member/merchant/dianpu');
+  await expect(visibleScreen(page).getByText('五常大米 10kg').first()).toBeVisible();
 });
 
 test('a keyword search records the history and opens the store list with the keyword', async ({ page }) => {

@@ -30,11 +30,11 @@ test('a category banner of the home tab opens the store list of that category, s
   await expect(screen(page).locator('.qm-titlebar__title')).toHaveText('生鲜');
   const names = screen(page).locator('.qm-store__title');
   await expect(names.first()).toHaveText('舞阳坝农贸市场');
-  // Most sales first, then, tapped again, fewest first.
+  // Most sales first (the fruit shop sells eggs and milk too), then, tapped again, fewest first.
   const sales = screen(page).getByRole('button', { name: '销量' });
   await sales.tap();
   await expect(sales).toHaveAttribute('aria-pressed', 'true');
-  await expect(names.first()).toHaveText('舞阳坝农贸市场');
+  await expect(names.first()).toHaveText('鲜丰水果');
   await sales.tap();
   await expect(names.first()).toHaveText('清江生鲜超市');
 });

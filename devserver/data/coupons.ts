@@ -1,4 +1,5 @@
-// Sample coupons of the platform and the stores, with the checkout buyer's holdings in every card state.
+// Sample coupons of the platform and the stores, with the checkout buyer's holdings in every card state
+// and three of the wallet buyer's.
 import type { CouponHolding, SampleCoupon } from '../model/coupons';
 import { CHECKOUT_BUYER } from './users';
 
@@ -93,6 +94,10 @@ const holdings: CouponHolding[] = [
   { code: 'CP1010D', couponId: 52, userId: CHECKOUT_BUYER, state: 'valid', release_status: 3 },
   { code: 'CP1010E', couponId: 53, userId: CHECKOUT_BUYER, state: 'expired', release_status: 1 },
   { code: 'CP1010F', couponId: 41, userId: CHECKOUT_BUYER, state: 'used', release_status: 1 },
+  // The wallet buyer's three, which the mine tab counts.
+  { code: 'CP1005A', couponId: 44, userId: 1005, state: 'valid', release_status: 1 },
+  { code: 'CP1005B', couponId: 51, userId: 1005, state: 'valid', release_status: 1 },
+  { code: 'CP1005C', couponId: 52, userId: 1005, state: 'valid', release_status: 1 },
 ];
 
 export const sampleCouponState = () => ({

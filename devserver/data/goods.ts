@@ -12,6 +12,8 @@ const goods: SampleGoods[] = [
     stock: 120,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 101,
+    store_cat_id: 11,
   },
   {
     id: 3002,
@@ -23,6 +25,8 @@ const goods: SampleGoods[] = [
     stock: 80,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 102,
+    store_cat_id: 11,
   },
   {
     id: 3003,
@@ -34,6 +38,8 @@ const goods: SampleGoods[] = [
     stock: 30,
     is_sidy: 0,
     cate_id: 3,
+    goods_cat_id: 301,
+    store_cat_id: 21,
   },
   {
     id: 3004,
@@ -45,6 +51,8 @@ const goods: SampleGoods[] = [
     stock: 25,
     is_sidy: 1,
     cate_id: 3,
+    goods_cat_id: 302,
+    store_cat_id: 22,
   },
   {
     id: 3005,
@@ -56,6 +64,8 @@ const goods: SampleGoods[] = [
     stock: 40,
     is_sidy: 0,
     cate_id: 2,
+    goods_cat_id: 201,
+    store_cat_id: 31,
   },
 ];
 
@@ -69,7 +79,8 @@ const moreGoods: SampleGoods[] = [
     unit: '斤',
     stock: 200,
     is_sidy: 0,
-    cate_id: 2,
+    cate_id: 4,
+    goods_cat_id: 402,
     store_cat_id: 41,
     bn: '6901234500061',
   },
@@ -82,7 +93,8 @@ const moreGoods: SampleGoods[] = [
     unit: '斤',
     stock: 300,
     is_sidy: 0,
-    cate_id: 2,
+    cate_id: 4,
+    goods_cat_id: 402,
     store_cat_id: 41,
   },
   {
@@ -95,6 +107,7 @@ const moreGoods: SampleGoods[] = [
     stock: 60,
     is_sidy: 1,
     cate_id: 2,
+    goods_cat_id: 202,
     store_cat_id: 42,
     mktprice: '18.80',
     seckill: { price: '13.80', endsIn: 6 * 3600 },
@@ -109,6 +122,7 @@ const moreGoods: SampleGoods[] = [
     stock: 150,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 101,
     store_cat_id: 51,
     bn: '6901234500092',
   },
@@ -122,6 +136,7 @@ const moreGoods: SampleGoods[] = [
     stock: 100,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 103,
     store_cat_id: 51,
   },
   {
@@ -134,6 +149,7 @@ const moreGoods: SampleGoods[] = [
     stock: 40,
     is_sidy: 0,
     cate_id: 3,
+    goods_cat_id: 301,
     store_cat_id: 61,
   },
   {
@@ -146,6 +162,7 @@ const moreGoods: SampleGoods[] = [
     stock: 35,
     is_sidy: 0,
     cate_id: 3,
+    goods_cat_id: 302,
     store_cat_id: 62,
     mktprice: '99.00',
     seckill: { price: '75.00', endsIn: 26 * 3600 },
@@ -160,6 +177,7 @@ const moreGoods: SampleGoods[] = [
     stock: 50,
     is_sidy: 1,
     cate_id: 1,
+    goods_cat_id: 104,
     store_cat_id: 71,
     mktprice: '32.00',
     seckill: { price: '19.90', endsIn: 3 * 3600 },
@@ -174,6 +192,7 @@ const moreGoods: SampleGoods[] = [
     stock: 120,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 102,
     store_cat_id: 71,
   },
   {
@@ -186,6 +205,7 @@ const moreGoods: SampleGoods[] = [
     stock: 80,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 104,
     store_cat_id: 71,
   },
   {
@@ -197,7 +217,8 @@ const moreGoods: SampleGoods[] = [
     unit: '斤',
     stock: 90,
     is_sidy: 0,
-    cate_id: 2,
+    cate_id: 4,
+    goods_cat_id: 401,
     store_cat_id: 81,
   },
   {
@@ -209,7 +230,8 @@ const moreGoods: SampleGoods[] = [
     unit: '斤',
     stock: 110,
     is_sidy: 0,
-    cate_id: 2,
+    cate_id: 4,
+    goods_cat_id: 402,
     store_cat_id: 81,
   },
   {
@@ -222,6 +244,7 @@ const moreGoods: SampleGoods[] = [
     stock: 30,
     is_sidy: 0,
     cate_id: 2,
+    goods_cat_id: 203,
     store_cat_id: 91,
   },
   {
@@ -234,6 +257,7 @@ const moreGoods: SampleGoods[] = [
     stock: 40,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 104,
     store_cat_id: 101,
     mktprice: '59.90',
   },
@@ -247,6 +271,7 @@ const moreGoods: SampleGoods[] = [
     stock: 25,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 101,
     store_cat_id: 101,
   },
   {
@@ -259,6 +284,7 @@ const moreGoods: SampleGoods[] = [
     stock: 45,
     is_sidy: 0,
     cate_id: 3,
+    goods_cat_id: 303,
     store_cat_id: 111,
   },
   {
@@ -271,6 +297,7 @@ const moreGoods: SampleGoods[] = [
     stock: 150,
     is_sidy: 0,
     cate_id: 3,
+    goods_cat_id: 303,
     store_cat_id: 111,
   },
   {
@@ -283,6 +310,7 @@ const moreGoods: SampleGoods[] = [
     stock: 60,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 104,
     store_cat_id: 121,
   },
   {
@@ -295,6 +323,7 @@ const moreGoods: SampleGoods[] = [
     stock: 40,
     is_sidy: 0,
     cate_id: 2,
+    goods_cat_id: 202,
     store_cat_id: 131,
   },
   {
@@ -307,13 +336,41 @@ const moreGoods: SampleGoods[] = [
     stock: 200,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 104,
     store_cat_id: 141,
     bn: '6901234500252',
+  },
+  // The household goods of the supermarket, so that category leads somewhere too.
+  {
+    id: 3050,
+    store_id: 2003,
+    name: '抽纸 3层100抽×6包',
+    image: '',
+    price: '15.90',
+    unit: '提',
+    stock: 60,
+    is_sidy: 0,
+    cate_id: 5,
+    goods_cat_id: 501,
+    store_cat_id: 32,
+  },
+  {
+    id: 3051,
+    store_id: 2003,
+    name: '洗洁精 1.5kg',
+    image: '',
+    price: '12.80',
+    unit: '瓶',
+    stock: 45,
+    is_sidy: 0,
+    cate_id: 5,
+    goods_cat_id: 501,
+    store_cat_id: 32,
   },
 ];
 
 // The fruit shop's full shelf: every option-list case, the seckill phases, a discount, make-up-price goods.
-// All of it stands in the platform's fruit category, so the store lists of other categories stay as they were.
+// Each goods stands in its own platform category, so the categories tab finds the shop under eggs or rice too.
 const spec = (
   id: number,
   kind: 1 | 2 | 3,
@@ -346,14 +403,21 @@ const fruitShop = (
   stock: 100,
   is_sidy: 0,
   cate_id: 1,
+  goods_cat_id: 104,
   store_cat_id,
   ...(specs ? { specs } : {}),
   ...extra,
 });
 
+const EGGS = { cate_id: 2, goods_cat_id: 201 };
+const DAIRY = { cate_id: 2, goods_cat_id: 204 };
+const RICE = { cate_id: 3, goods_cat_id: 301 };
+const OIL = { cate_id: 3, goods_cat_id: 302 };
+const SNACKS = { cate_id: 5, goods_cat_id: 502 };
+
 const shelfGoods: SampleGoods[] = [
-  fruitShop(3026, '烟台红苹果', 711, '6.80', null),
-  fruitShop(3027, '库尔勒香梨', 711, '5.50', [
+  fruitShop(3026, '烟台红苹果', 711, '6.80', null, { goods_cat_id: 101 }),
+  fruitShop(3027, '库尔勒香梨', 711, '26.00', [
     spec(30271, 1, '5斤装', '26.00', 30),
     spec(30272, 1, '10斤装', '49.00', 20),
   ]),
@@ -363,12 +427,11 @@ const shelfGoods: SampleGoods[] = [
     712,
     '4.80',
     [spec(30281, 1, '1斤', '4.80', 60), spec(30282, 2, '一箱20斤', '80.00', 15)],
-    {
-      punit: '箱',
-    },
+    { punit: '箱', goods_cat_id: 103 },
   ),
   fruitShop(3029, '散养土鸡蛋', 721, '25.00', [spec(30291, 2, '30枚', '25.00', 40)], {
     punit: '盒',
+    ...EGGS,
   }),
   fruitShop(
     3030,
@@ -380,11 +443,12 @@ const shelfGoods: SampleGoods[] = [
       spec(30302, 2, '60枚', '42.00', 30),
       spec(30303, 3, '一箱360枚', '38.00', 50, 5),
     ],
-    { unit: '盒', punit: '盒', wunit: '箱' },
+    { unit: '盒', punit: '盒', wunit: '箱', ...EGGS },
   ),
   fruitShop(3031, '鲜牛奶', 722, '3.50', [spec(30311, 3, '250ml', '3.50', 200, 5)], {
     unit: '瓶',
     wunit: '瓶',
+    ...DAIRY,
   }),
   fruitShop(
     3032,
@@ -396,16 +460,19 @@ const shelfGoods: SampleGoods[] = [
       unit: '袋',
       punit: '袋',
       is_user: 0,
+      ...RICE,
     },
   ),
-  fruitShop(3033, '五常大米 5kg', 73, '45.00', null, { unit: '袋', stock: 0 }),
+  fruitShop(3033, '五常大米 5kg', 73, '45.00', null, { unit: '袋', stock: 0, ...RICE }),
   fruitShop(3034, '菜籽油 5L', 73, '59.00', null, {
     unit: '桶',
     mktprice: '69.00',
     discount: '8.5',
+    ...OIL,
   }),
   fruitShop(3035, '压榨花生油 1.8L', 73, '32.00', null, {
     unit: '桶',
+    ...OIL,
     mktprice: '36.00',
     seckill: { price: '24.90', startsIn: 2 * 3600, endsIn: 26 * 3600, dayLimit: 2 },
   }),
@@ -417,16 +484,21 @@ const shelfGoods: SampleGoods[] = [
     mktprice: '69.90',
     seckill: { price: '39.90', startsIn: -7200, endsIn: -600 },
   }),
-  fruitShop(3038, '补差价', 741, '1.00', null, { unit: '元', is_virtual: 2, stock: 9999 }),
+  fruitShop(3038, '补差价', 741, '1.00', null, {
+    unit: '元',
+    is_virtual: 2,
+    stock: 9999,
+    goods_cat_id: undefined,
+  }),
   fruitShop(3039, '千禧小番茄', 712, '7.50', null, { is_sidy: 1 }),
-  fruitShop(3040, '苹果醋 500ml', 741, '12.00', null, { unit: '瓶' }),
-  fruitShop(3041, '香蕉脆片', 741, '9.80', null, { unit: '袋' }),
-  fruitShop(3042, '黄小米 2kg', 73, '18.00', null, { unit: '袋' }),
-  fruitShop(3043, '鸡蛋挂面', 73, '6.50', null, { unit: '把' }),
-  fruitShop(3044, '富硒大米 5kg', 73, '36.00', null, { unit: '袋' }),
-  fruitShop(3045, '冰糖心苹果', 711, '7.90', null),
+  fruitShop(3040, '苹果醋 500ml', 741, '12.00', null, { unit: '瓶', ...SNACKS }),
+  fruitShop(3041, '香蕉脆片', 741, '9.80', null, { unit: '袋', ...SNACKS }),
+  fruitShop(3042, '黄小米 2kg', 73, '18.00', null, { unit: '袋', ...RICE }),
+  fruitShop(3043, '鸡蛋挂面', 73, '6.50', null, { unit: '把', cate_id: 3, goods_cat_id: 303 }),
+  fruitShop(3044, '富硒大米 5kg', 73, '36.00', null, { unit: '袋', ...RICE }),
+  fruitShop(3045, '冰糖心苹果', 711, '7.90', null, { goods_cat_id: 101 }),
   fruitShop(3046, '红心火龙果', 712, '8.80', null),
-  fruitShop(3047, '酸奶 200g', 722, '4.50', null, { unit: '杯' }),
+  fruitShop(3047, '酸奶 200g', 722, '4.50', null, { unit: '杯', ...DAIRY }),
 ];
 
 // The messaging owner's store, outside the buyers' lists.
@@ -441,6 +513,7 @@ const chatStoreGoods: SampleGoods[] = [
     stock: 60,
     is_sidy: 0,
     cate_id: 1,
+    goods_cat_id: 104,
     store_cat_id: 181,
   },
   {
@@ -452,7 +525,8 @@ const chatStoreGoods: SampleGoods[] = [
     unit: '斤',
     stock: 90,
     is_sidy: 0,
-    cate_id: 2,
+    cate_id: 4,
+    goods_cat_id: 401,
     store_cat_id: 182,
   },
 ];
@@ -479,14 +553,14 @@ export function sampleCategories(): PlatformCategory[] {
       c(201, '蛋类', 'cat-egg'),
       c(202, '肉禽', 'cat-meat'),
       c(203, '水产', 'cat-fish'),
+      c(204, '乳品', 'cat-milk'),
     ]),
     c(3, '粮油', 'cat-grain', [
       c(301, '大米', 'cat-rice'),
       c(302, '食用油', 'cat-oil'),
       c(303, '面粉', 'cat-flour'),
     ]),
-    c(4, '蔬菜', 'cat-veg', []),
-    // A category without the `child` key at all.
-    c(5, '日用百货', 'cat-daily'),
+    c(4, '蔬菜', 'cat-veg', [c(401, '叶菜', 'cat-leafy'), c(402, '瓜果根茎', 'cat-roots')]),
+    c(5, '日用百货', 'cat-daily', [c(501, '纸品清洁', 'cat-tissue'), c(502, '零食调味', 'cat-snack')]),
   ];
 }

@@ -57,7 +57,8 @@ const shelf = (id: number, name: string, extra: Partial<SampleGoods>): SampleGoo
   store_id: 2007,
   name,
   image: '',
-  price: '10.00',
+  // One price per option: a goods with options lists its first one's.
+  price: extra.specs?.[0]?.price ?? '10.00',
   unit: '斤',
   stock: 20,
   is_sidy: 0,

@@ -118,7 +118,7 @@ const moreStores: Seed[] = [
     longitude: 109.4602,
     latitude: 30.2598,
     aid: '422801',
-    cate_id: 2,
+    cate_id: 4,
     owner: 0,
     score: '4.2',
     mini_amount: '10',
@@ -291,9 +291,30 @@ export const sampleStores = (): StoreRecord[] =>
     ...(CHECKOUT[s.id] ?? CHECKOUT_DEFAULT),
   }));
 
-/** The stores that keep categories of their own; the others get one per store category their goods use. */
+// One level of the store's own categories, named as the storefront shows them; the ids are its goods' `store_cat_id`s.
+const flat = (...cats: [number, string][]): StoreCategory[] =>
+  cats.map(([id, name]) => ({ id, name, child: [] }));
+
+/**
+ * Every sample store's own categories, so each storefront shows the goods the lists show of it; a store
+ * made later gets one per store category its goods use.
+ */
 export const sampleStoreCategories = (): Map<number, StoreCategory[]> =>
   new Map([
+    [2001, flat([11, '时令水果'])],
+    [2002, flat([21, '大米'], [22, '食用油'])],
+    [2003, flat([31, '蛋品'], [32, '日用百货'])],
+    [2004, flat([41, '蔬菜'], [42, '鲜肉'])],
+    [2005, flat([51, '水果'])],
+    [2006, flat([61, '大米'], [62, '食用油'])],
+    [2008, flat([81, '蔬菜'])],
+    [2009, flat([91, '鲜鱼'])],
+    [2010, flat([101, '进口水果'])],
+    [2011, flat([111, '米面'])],
+    [2012, flat([121, '鲜果'])],
+    [2013, flat([131, '鲜肉'])],
+    [2014, flat([141, '脆李'])],
+    [1802, flat([181, '水果'], [182, '蔬菜'])],
     [
       2007,
       [

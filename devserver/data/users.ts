@@ -81,7 +81,6 @@ export const sampleUsers = (): SampleUserSeed[] => [
     role: 'buyer',
     balance: '260.00',
     balance_user: '150.50',
-    coupon_num: 3,
     message_new: 100,
     // Contract stores show only for stores and purchasers, whatever this says.
     is_contract: 1,

@@ -88,6 +88,25 @@ describe('the stand-in account server', () => {
     });
   });
 
+  it("counts the coupons the user holds in the record's coupon_num, at login and on every read", async () => {
+    const { call, data } = standIn();
+    // The checkout buyer holds two usable and one frozen coupon; a discarded, an expired and a used one
+    // are not held.
+    const login = await call('user.login', { mobile: '13800000010', password: 'buyer123' });
+    expect((login.data.user as Record<string, unknown>).coupon_num).toBe(3);
+    data.coupons.holdings.push({
+      code: 'NEW',
+      couponId: 53,
+      userId: 1010,
+      state: 'valid',
+      release_status: 1,
+    });
+    data.coupons.holdings.find((h) => h.code === 'CP1010A')!.state = 'used';
+    expect((await call('user.info', { token: login.data.token })).data.coupon_num).toBe(3);
+    data.coupons.holdings.find((h) => h.code === 'NEW')!.release_status = 3;
+    expect((await call('user.info', { token: login.data.token })).data.coupon_num).toBe(2);
+  });
+
   it('sets a payment password behind a code and reports only that one is set', async () => {
     const { call, data } = standIn();
     const { token } = (await call('user.login', { mobile: '13800000001', password: 'buyer123' })).data;

@@ -12,6 +12,7 @@ import {
   startSession,
   userByMobile,
 } from '../model/users';
+import { heldCouponCount } from '../model/coupons';
 import { hashSecret } from '../secrets';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -30,6 +31,16 @@ const codeMatches = (ctx: ApiContext, mobile: string, purpose: string, code: str
   sentCodeMatches(ctx.data, mobile, purpose, code, consume);
 
 const wrongCode = () => fail('验证码错误或已过期');
+
+// The user record as the app stores it, with the counts other domains keep.
+const userRecord = (ctx: ApiContext, user: SampleUser) => ({
+  ...publicUser(user),
+  coupon_num: heldCouponCount(ctx.data, user.id),
+});
+const signIn = (ctx: ApiContext, user: SampleUser) => ({
+  ...startSession(ctx.data, user),
+  user: userRecord(ctx, user),
+});
 
 function requireUser(ctx: ApiContext): SampleUser | null {
   return ctx.user ?? null;
@@ -90,7 +101,7 @@ export const accountHandlers: HandlerTable = {
         inviter: text(ctx.fields.invitecode),
       };
       ctx.data.users.push(user);
-      return ok(startSession(ctx.data, user), '注册成功');
+      return ok(signIn(ctx, user), '注册成功');
     }
     const user = byMobile(ctx.data, mobile);
     if (!user) return fail('该手机号未注册，请先注册');
@@ -101,7 +112,7 @@ export const accountHandlers: HandlerTable = {
       if (!outside) return fail('第三方账号不存在');
       outside.userId = user.id;
     }
-    return ok(startSession(ctx.data, user), '登录成功');
+    return ok(signIn(ctx, user), '登录成功');
   },
 
   'user.login': async (ctx) => {
@@ -111,7 +122,7 @@ export const accountHandlers: HandlerTable = {
     const result = await checkSecret(ctx.data, `login:${mobile}`, ctx.fields.password, user?.passwordHash);
     if (result === 'locked') return fail(LOCKED_LOGIN);
     if (!user || result !== 'ok') return fail('账号或密码错误');
-    return ok(startSession(ctx.data, user), '登录成功');
+    return ok(signIn(ctx, user), '登录成功');
   },
 
   'user.thirdlogin': (ctx) => {
@@ -124,9 +135,7 @@ export const accountHandlers: HandlerTable = {
     let outside = accounts.find((o) => o.provider === provider && o.openid === openid);
     if (!outside) accounts.push((outside = { id: ctx.data.nextId++, provider, openid }));
     const user = outside.userId ? ctx.data.users.find((u) => u.id === outside.userId) : undefined;
-    return user
-      ? ok(startSession(ctx.data, user), '登录成功')
-      : ok({ user_wx_id: outside.id }, '请绑定手机号');
+    return user ? ok(signIn(ctx, user), '登录成功') : ok({ user_wx_id: outside.id }, '请绑定手机号');
   },
 
   // No outside provider answers the stand-in, so no authorisation code is ever valid here.
@@ -134,7 +143,7 @@ export const accountHandlers: HandlerTable = {
 
   'user.info': (ctx) => {
     const user = requireUser(ctx);
-    return user ? ok(publicUser(user), '获取成功') : expired();
+    return user ? ok(userRecord(ctx, user), '获取成功') : expired();
   },
 
   'user.changephone': (ctx) => {

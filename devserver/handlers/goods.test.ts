@@ -98,7 +98,7 @@ describe('the stand-in storefront', () => {
       order_field: 'price',
       order_type: 'asc',
     });
-    expect(names(cheap)[0]).toBe('库尔勒香梨');
+    expect(names(cheap)[0]).toBe('烟台红苹果');
     expect(names(call('quorvex/store/goodsList', { sid: 2007, cat_id: 0, gid: 3036 }))[0]).toBe('台农芒果');
     // The goods search within the store keeps working.
     expect(names(call('quorvex/store/goodsList', { sid: 2007, keyword: '大米' }))).toEqual([

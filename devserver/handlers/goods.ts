@@ -1,5 +1,6 @@
 // Goods, storefronts, carts, ratings, seckill rows and often-buy labels.
 import { idList, int as toInt, money } from '../fields';
+import { kmText, position } from '../geo';
 import type { SampleData, SampleUser } from '../model';
 import { keyed, linePrice, removeLines, setLine, storeLines, sumOf, userLines } from '../model/carts';
 import { storeCoupons } from '../model/coupons';
@@ -9,6 +10,7 @@ import {
   goodsPicture,
   goodsRecord,
   forSale,
+  priceUnit,
   seckillPhase,
   seckillTimes,
   timeLeft,
@@ -17,7 +19,7 @@ import {
 import { isFavGoods, isFavStore, memberOf, toggleFavGoods, toggleFavStore } from '../model/member';
 import { checkoutCartReply } from '../model/pricing';
 import { goodsCommentRows, storeRatingRows, storeScore } from '../model/ratings';
-import { callerStoreId, categoriesOf, storeById, type StoreRecord } from '../model/stores';
+import { callerStoreId, categoriesOf, openingHours, storeById, type StoreRecord } from '../model/stores';
 import { samplePictureUrl } from '../pictures';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -69,7 +71,7 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
       can_ship: 1,
       cannot_ship_reason: '',
       is_tax: 0,
-      ship_time: '08:00-20:30',
+      ...(store.ship_time ? { ship_time: store.ship_time } : {}),
       goods: keyed(lines),
     };
   }
@@ -208,7 +210,7 @@ export const goodsHandlers: HandlerTable = {
           is_rest: s.closed ?? 0,
           rest_start: s.closed ? '2024-06-01' : '',
           rest_end: s.closed ? '2024-06-10' : '',
-          ship_time: ['08:00', '20:30'],
+          ship_time: openingHours(s),
           label: s.label ?? 0,
           isFreeShip: s.free_ship ?? 0,
           notice: s.notice ?? (s.id === 2007 ? '本店水果均为当日到货，欢迎选购。\n满20元起送。' : ''),
@@ -238,7 +240,7 @@ export const goodsHandlers: HandlerTable = {
       address: s.address,
       phone: s.phone ?? '0718-8200000',
       license: pic(origin, 'report'),
-      shiptime: '08:00-20:30',
+      shiptime: openingHours(s).join('-'),
       notice: s.notice ?? (s.id === 2007 ? '本店水果均为当日到货，欢迎选购。' : ''),
     });
   },
@@ -271,6 +273,7 @@ export const goodsHandlers: HandlerTable = {
   },
 
   'quorvex/pelto/getActivity': ({ data, fields, origin }) => {
+    const at = position(fields.log, fields.lat);
     const keyword = String(fields.keyword ?? '').trim();
     const sid = String(fields.sid ?? '');
     const rows = data.goods
@@ -285,11 +288,11 @@ export const goodsHandlers: HandlerTable = {
           is_sidy: g.is_sidy,
           image_url: goodsPicture(g, origin),
           name: g.name,
-          distance: '1.20',
+          distance: store ? kmText(at, store) : '',
           shop_name: store?.name ?? '',
           lasttime: timeLeft(left),
           price: g.seckill!.price,
-          product: { name: g.unit },
+          product: { name: priceUnit(g) },
           mktprice: g.mktprice ?? '',
         };
       });

@@ -1,7 +1,15 @@
 import { int as toInt, paged } from '../fields';
-import { metres } from '../geo';
+import { kmText, metres, position } from '../geo';
 import type { SampleData } from '../model';
-import { forSale, seckillPhase, started, timeLeft as lasttime, type SampleGoods } from '../model/goods';
+import {
+  forSale,
+  inPlatformCategory,
+  priceUnit,
+  seckillPhase,
+  started,
+  timeLeft as lasttime,
+  type SampleGoods,
+} from '../model/goods';
 import { listedStores, type StoreRecord } from '../model/stores';
 import { samplePictureUrl } from '../pictures';
 import { fail, ok } from './types';
@@ -34,20 +42,15 @@ const NOTICES = NOTICE_TITLES.map((title, i) => {
     ctime: day.toISOString().slice(0, 10) + ' 09:00:00',
     content:
       i === 0
-        ? '<p>每晚 <b>22:00</b> 前下单，当晚送达。</p><img src="x" onerror="alert(1)">'
+        ? // A real picture, with a handler on it that the app's sanitiser must drop.
+          '<p>每晚 <b>22:00</b> 前下单，当晚送达。</p><img src="{picture}" onerror="alert(1)">'
         : `<p>${title}。</p><p>详情请咨询客服。</p>`,
   };
 });
 
-function position(lng: unknown, lat: unknown): [number, number] | null {
-  const a = Number(lng);
-  const b = Number(lat);
-  return lng !== '' && lat !== '' && Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null;
-}
-
-function kmFrom(s: StoreRecord, at: [number, number] | null): string {
-  return at ? (metres(at[0], at[1], s.longitude, s.latitude) / 1000).toFixed(2) : '';
-}
+/** A notice's text with its pictures under the stand-in's address. */
+const noticeContent = (content: string, origin: string) =>
+  content.replaceAll('{picture}', samplePictureUrl(origin, 'notice', 1));
 
 const picture = (origin: string, kind: string, id: number, own: string) =>
   own || samplePictureUrl(origin, kind, id);
@@ -63,7 +66,7 @@ function cardOf(s: StoreRecord, origin: string, at: [number, number] | null) {
     label: s.label ?? 0,
     service_score: s.score ?? '',
     mini_amount: s.mini_amount ?? '0.00',
-    distance: kmFrom(s, at),
+    distance: kmText(at, s),
     full_msg: s.full_msg ?? '',
     order_msg: s.order_msg ?? '',
   };
@@ -94,7 +97,7 @@ function parseWhere(where: unknown): StoreFilter | null {
 }
 
 function goodsMatch(g: SampleGoods, f: StoreFilter): boolean {
-  if (f.cat_id && String(g.cate_id) !== f.cat_id) return false;
+  if (f.cat_id && !inPlatformCategory(g, f.cat_id)) return false;
   if (f.search_name && !g.name.includes(f.search_name)) return false;
   if (f.bn && g.bn !== f.bn) return false;
   return true;
@@ -106,7 +109,7 @@ function storeList(data: SampleData, f: StoreFilter, aid: string) {
     if (aid && s.aid !== aid) return false;
     const own = data.goods.filter((g) => g.store_id === s.id && forSale(g));
     if (f.bn && !own.some((g) => g.bn === f.bn)) return false;
-    if (f.cat_id && String(s.cate_id) !== f.cat_id && !own.some((g) => String(g.cate_id) === f.cat_id))
+    if (f.cat_id && String(s.cate_id) !== f.cat_id && !own.some((g) => inPlatformCategory(g, f.cat_id)))
       return false;
     if (f.search_name && !s.name.includes(f.search_name) && !own.some((g) => g.name.includes(f.search_name)))
       return false;
@@ -170,9 +173,9 @@ export const homeHandlers: HandlerTable = {
     });
   },
 
-  'quorvex/Pelto/noticeDetail': ({ fields }) => {
+  'quorvex/Pelto/noticeDetail': ({ fields, origin }) => {
     const n = NOTICES.find((x) => String(x.id) === String(fields.id));
-    return n ? ok(n) : fail('公告不存在');
+    return n ? ok({ ...n, content: noticeContent(n.content, origin) }) : fail('公告不存在');
   },
 
   // Stores of the area around a position, nearest first, each with a strip of goods.
@@ -196,7 +199,7 @@ export const homeHandlers: HandlerTable = {
           url: picture(origin, 'goods', g.id, g.image),
           name: g.name,
           price: g.price,
-          product: { name: g.unit },
+          product: { name: priceUnit(g) },
           is_sidy: g.is_sidy,
         })),
     }));
@@ -214,7 +217,7 @@ export const homeHandlers: HandlerTable = {
               name: g.name,
               lasttime: lasttime(secondsLeft(g)),
               price: g.seckill!.price,
-              product: { name: g.unit },
+              product: { name: priceUnit(g) },
               mktprice: g.mktprice ?? '',
             }))
         : [];

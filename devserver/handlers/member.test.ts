@@ -68,11 +68,15 @@ describe('the stand-in member server', async () => {
   });
 
   it("splits addresses by a store's range, keeps area names with blanks and refuses an order change out of range", async () => {
-    const { call, login } = standIn();
+    const { call, login, data } = standIn();
     const token = await login('13800000001');
     const rows = (await call('user.getusership', { token, sid: 2001 })).data as {
       id: number;
       can_check: number;
+      address: string;
+      address_sup: string;
+      lat: string;
+      lng: string;
     }[];
     expect(rows.map((r) => r.can_check)).toEqual([1, 0]);
     const saved = await call('user.vuesaveusership', {
@@ -101,6 +105,13 @@ describe('the stand-in member server', async () => {
       order_amount: '25.10',
       cost_freight: '3.00',
     });
+    // The order moves with its address, position included, so the rider's map follows it.
+    const moved = data.orders.list.find((o) => String(o.order_id) === '8001')!;
+    expect([moved.ship_address, moved.ship_lat, moved.ship_lng]).toEqual([
+      rows[0].address + rows[0].address_sup,
+      Number(rows[0].lat),
+      Number(rows[0].lng),
+    ]);
     expect((await call('user.vuesaveusership', { token, name: '张3', mobile: '13900000000' })).status).toBe(
       false,
     );

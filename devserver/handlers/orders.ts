@@ -234,6 +234,9 @@ export const ordersHandlers: HandlerTable = {
       ship_area_name: ship.area_name,
       ship_address: ship.address + ship.address_sup,
       ship_area_id: ship.area_id,
+      // In range means both are numbers: the rider's map and distance follow the new address.
+      ship_lat: Number(ship.lat),
+      ship_lng: Number(ship.lng),
     });
     return ok({ order_amount: o.order_amount, cost_freight: o.cost_freight }, '修改成功');
   }),

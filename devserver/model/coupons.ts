@@ -45,6 +45,11 @@ export interface CouponsData {
 export const holds = (data: CouponsData, user: SampleUser, couponId: number) =>
   data.coupons.holdings.some((h) => h.userId === user.id && h.couponId === couponId);
 
+/** How many coupons the user holds: still valid and not discarded (a frozen one is still held). */
+export const heldCouponCount = (data: CouponsData, userId: number) =>
+  data.coupons.holdings.filter((h) => h.userId === userId && h.state === 'valid' && h.release_status !== 3)
+    .length;
+
 /** A store's own coupons (the platform's for 0). */
 export const storeCoupons = (data: CouponsData, sid: number) =>
   data.coupons.coupons.filter((c) => c.sid === sid);
@@ -172,7 +177,9 @@ export function saveStoreCoupon(
     condition: minAmount > 0 ? `满${minAmount}元可用` : '无门槛使用',
     condition_arr: [minAmount > 0 ? `满${minAmount}元可用` : '无门槛使用'],
     invalid_time:
-      def.invalid_type === 2 ? `${def.invalid_fixed_time} 23:59:59` : `领取后${def.invalid_days || 0}天内有效`,
+      def.invalid_type === 2
+        ? `${def.invalid_fixed_time} 23:59:59`
+        : `领取后${def.invalid_days || 0}天内有效`,
     invalid_time_type: def.invalid_type === 2 ? 1 : 2,
     auto_order: auto ? 1 : 0,
     order_msg: auto ? `订单满${def.min_order_amount || 0}元发放` : '',

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRecords, findSpec, goodsById, seckillPhase, specsOf, storeGoodsPage } from './goods';
+import {
+  categoryRecords,
+  findSpec,
+  goodsById,
+  priceUnit,
+  seckillPhase,
+  specsOf,
+  storeGoodsPage,
+} from './goods';
 import { createSampleData } from './index';
 
 describe('the goods model', () => {
@@ -14,6 +22,16 @@ describe('the goods model', () => {
       'running',
       'ended',
     ]);
+  });
+
+  it("lists every goods at its first option's price, so a list row and its option sheet charge the same", () => {
+    const data = createSampleData();
+    const off = data.goods
+      .filter((g) => g.specs?.length && g.specs[0].price !== g.price)
+      .map((g) => `${g.name} ${g.price} / ${g.specs![0].name} ${g.specs![0].price}`);
+    expect(off).toEqual([]);
+    expect(priceUnit(goodsById(data, 3027)!)).toBe('5斤装');
+    expect(priceUnit(goodsById(data, 3026)!)).toBe('斤');
   });
 
   it("pages a storefront by the store's own categories, and names the categories' pictures under the address", () => {

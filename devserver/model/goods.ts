@@ -12,7 +12,10 @@ export interface SampleGoods {
   unit: string;
   stock: number;
   is_sidy: number;
+  /** The platform's first-level category. */
   cate_id: number;
+  /** The platform's second-level category, one of `cate_id`'s children. */
+  goods_cat_id?: number;
   /** The store's own category of the goods. */
   store_cat_id?: number;
   /** Barcode (EAN-13). */
@@ -89,6 +92,10 @@ export const forSale = (g: SampleGoods) => (g.goods_status ?? 2) === 2 && (g.mar
 export const goodsById = (data: Pick<GoodsData, 'goods'>, id: unknown) =>
   data.goods.find((g) => String(g.id) === String(id ?? ''));
 
+/** Whether a goods stands in the platform category `catId`, a first-level one or a child of one. */
+export const inPlatformCategory = (g: SampleGoods, catId: string) =>
+  String(g.cate_id) === catId || String(g.goods_cat_id ?? '') === catId;
+
 /** The platform's categories as the app reads them, pictures under `origin`. */
 export function categoryRecords(data: GoodsData, origin: string) {
   const view = (c: PlatformCategory): Record<string, unknown> => ({
@@ -132,6 +139,9 @@ export function specsOf(g: SampleGoods): SampleSpec[] {
     ]
   );
 }
+
+/** What the goods' list price buys: its first option's name, or its unit when it has no options. */
+export const priceUnit = (g: SampleGoods): string => g.specs?.[0]?.name ?? g.unit;
 
 /** The goods and option a product id names. */
 export function findSpec(

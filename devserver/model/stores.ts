@@ -108,3 +108,12 @@ export function inStoreCategory(
   const parent = categoriesOf(data, storeId).find((c) => String(c.id) === catId);
   return !!parent?.child.some((c) => c.id === storeCatId);
 }
+
+/**
+ * A store's opening hours as from and to, read from its one `ship_time`, so the storefront, the store
+ * details and the checkout's time picker agree; a store without hours is open round the clock.
+ */
+export function openingHours(store: Pick<StoreRecord, 'ship_time'>): [string, string] {
+  const [from = '', to = ''] = (store.ship_time ?? '').split('-');
+  return from && to ? [from, to] : ['00:00', '24:00'];
+}

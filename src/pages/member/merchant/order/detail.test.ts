@@ -68,6 +68,17 @@ describe("the store's order detail", () => {
     expect(app.text()).toContain('将在0时1分39秒后');
   }, 15000);
 
+  it.each([
+    ['a delivery for as soon as possible', 2, '', '送达时间：立即配送'],
+    ['a pick-up for as soon as possible', 0, '', '自提时间：立即自提'],
+    ['a delivery slot', 1, '今天 18:00-19:00', '送达时间：今天 18:00-19:00'],
+  ])('writes the time line of %s', async (_, logistics_id, buyertime, line) => {
+    await openDetail(order({ logistics_id, buyertime }));
+    expect(app.el.querySelector('.qm-sdetail__time')?.textContent?.replace(/\s+/g, '')).toBe(
+      line.replace(/\s+/g, ''),
+    );
+  });
+
   it('asks again and goes back with the list marked when the order is gone', async () => {
     await openDetail(null);
     app.feedback.answerModal(true);
