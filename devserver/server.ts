@@ -109,6 +109,13 @@ function json(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
+/** An operation's reply: a record as JSON, a bare text (a file path some operations give) as it is. */
+function answer(res: ServerResponse, body: unknown) {
+  if (typeof body !== 'string') return json(res, 200, body);
+  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
 /** The API, push and WebSocket stand-ins, and the built app, on one port. */
 export function startStandIn(opts: StandInOptions) {
   const keys = ensureKeys();
@@ -187,7 +194,7 @@ export function startStandIn(opts: StandInOptions) {
       return json(res, 400, REFUSED);
     }
     const key = path === 'api.html' || path === 'quorvex/api' ? String(opened.record.method ?? '') : path;
-    return json(res, 200, await runApi(key, opened.record));
+    return answer(res, await runApi(key, opened.record));
   }
 
   async function push(req: IncomingMessage, res: ServerResponse, path: string) {

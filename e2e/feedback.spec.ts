@@ -12,6 +12,8 @@ test("a buyer sends a feedback with a picture from the settings and complains ab
 }) => {
   await smsLogin('13800000001');
   await screen(page).getByRole('button', { name: '设置' }).click();
+  // "我的" has a tile of the same name: wait until the settings are on top.
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/setting/index');
   await screen(page).getByRole('button', { name: '意见反馈' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/merchant/feedback/feedback_list');
   // The sample threads, newest first; the handled one shows its state.

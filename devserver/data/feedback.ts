@@ -1,9 +1,9 @@
 // Sample feedback threads: the buyer 1001 and the fruit shop's owner each keep some, in every state the
-// list colours; one handled thread carries the platform's replies (one with pictures, one without an
-// avatar, so the default shows).
-import { stamp, type FeedbackState } from '../model/feedback';
+// list colours; one handled thread carries the platform's replies (one with a picture) and one of the
+// buyer's.
+import { stamp, USER_AVATAR, type FeedbackState } from '../model/feedback';
 
-const PICTURE = { image_id: 'sample-fruit', path: '/srv/web/img/cat-fruit.svg' };
+const PICTURE = { image_id: 'sample-store', path: '/srv/img/sample/store-2001.svg' };
 const PLATFORM = { user_id: 0, nickname: '平台客服', avatar: '' };
 
 export function sampleFeedback(now: number): FeedbackState {
@@ -27,14 +27,14 @@ export function sampleFeedback(now: number): FeedbackState {
           {
             user_id: 1001,
             nickname: '小李',
-            avatar: '/srv/web/img/cat-fruit.svg',
+            avatar: USER_AVATAR,
             ctime: at(60),
             content: '好的，谢谢',
             pictures: [],
           },
           {
             ...PLATFORM,
-            avatar: '/srv/web/img/cat-daily.svg',
+
             ctime: at(48),
             content: '新版本已支持按距离排序。',
             pictures: [PICTURE],

@@ -122,21 +122,21 @@ describe('the stand-in feedback threads', () => {
   it('the older edit form changes title, text and pictures of an open thread, keeping its own pictures', () => {
     const { call, data } = stand();
     const thread = data.feedback.threads.find((t) => t.id === 2)!;
-    thread.pictures = [{ image_id: 'sample-fruit', path: '/srv/web/img/cat-fruit.svg' }];
+    thread.pictures = [{ image_id: 'sample-store', path: '/srv/img/sample/store-2001.svg' }];
     const edit = {
       id: 2,
       reportid: 2,
       title: '标题',
       content: '新内容',
       type: 1,
-      image_url: [{ image_id: 'sample-fruit' }],
+      image_url: [{ image_id: 'sample-store' }],
     };
     expect(call('quorvex/SellerReport/ReportEdit', { ...edit, title: '' }).msg).toBe('请输入标题');
     expect(call('quorvex/SellerReport/ReportEdit', edit).status).toBe(true);
     expect(thread).toMatchObject({
       title: '标题',
       content: '新内容',
-      pictures: [{ image_id: 'sample-fruit' }],
+      pictures: [{ image_id: 'sample-store' }],
     });
     expect(call('quorvex/SellerReport/ReportEdit', { ...edit, id: 1, reportid: 1 }).msg).toBe('该反馈已结束');
   });

@@ -14,6 +14,7 @@ import {
   pictureHeld,
   stamp,
   threadsOf,
+  USER_AVATAR,
   type FeedbackPicture,
   type FeedbackThreadRecord,
 } from '../model/feedback';
@@ -111,7 +112,7 @@ export const feedbackHandlers: HandlerTable = {
     const refusal = answerThread(t, {
       user_id: user.id,
       nickname: user.nickname,
-      avatar: user.avatar ?? '',
+      avatar: user.avatar || USER_AVATAR,
       ctime: stamp(now()),
       content: text(ctx.fields.content),
       pictures: picturesOf(ctx),

@@ -13,6 +13,7 @@ import { ordersHandlers } from './orders';
 import { pushHandlers } from './push';
 import { riderHandlers } from './riders';
 import { sellerOrderHandlers } from './seller-orders';
+import { statisticsHandlers } from './statistics';
 import { storeSettingsHandlers } from './store-settings';
 import type { HandlerTable } from './types';
 
@@ -33,5 +34,6 @@ export const handlers: HandlerTable = {
   ...riderHandlers,
   ...storeSettingsHandlers,
   ...financeHandlers,
+  ...statisticsHandlers,
   ...feedbackHandlers,
 };

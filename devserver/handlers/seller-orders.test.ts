@@ -148,6 +148,17 @@ describe("the stand-in store's orders", () => {
     expect(call('store.ladinginfo', { key: 'TH8708' }, 2001).status).toBe(false);
   });
 
+  it('lists contract orders alone for `type` 2, as the contract statistics open the list', () => {
+    const { call } = stand();
+    const ids = (type: number | string) =>
+      call('quorvex/SellerOrder/getList', { page: 1, limit: 50, status: 0, type }).data.data.map(
+        (o: any) => o.order_id,
+      );
+    expect(ids(2)).toEqual(['8714']);
+    expect(ids(1)).toContain('8714');
+    expect(ids(1).length).toBe(ids('').length);
+  });
+
   it('sums the picking list by category and writes it as a real spreadsheet under an unguessable name', () => {
     const { call, data } = stand();
     const list = call('order.distribution');

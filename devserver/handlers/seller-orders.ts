@@ -16,6 +16,7 @@ import {
   DELIVERY_WAYS,
   findVoucher,
   inPeriod,
+  isContractOrder,
   matchesSellerStatus,
   pickingList,
   receiveReturn,
@@ -115,6 +116,8 @@ export const sellerOrderHandlers: HandlerTable = {
     const rows = storeOrders(ctx.data, sid)
       .filter((o) => inPeriod(o.ctime, period))
       .filter((o) => (contracts ? awaitsContractReceipt(o) : matchesSellerStatus(o, status)))
+      // Opened from the contract statistics (`type` 2): contract orders only.
+      .filter((o) => num(f.type) !== 2 || isContractOrder(o))
       .filter((o) => !name || o.ship_name.includes(name))
       .filter((o) => {
         if (!mobile) return true;

@@ -66,6 +66,9 @@ export const FEEDBACK_TYPES: Record<number, string> = {
 export const FEEDBACK_STATES: Record<number, string> = { 1: '待处理', 2: '已处理', 3: '处理中' };
 export const HANDLED = 2;
 
+/** The app's own default avatar, for a user who has none (the platform's replies carry none at all). */
+export const USER_AVATAR = '/static/my_service_img/face_avator.png';
+
 /** Feedback as the app's time texts show it: "2026-12-28 09:05". */
 export function stamp(seconds: number): string {
   const d = new Date(seconds * 1000);

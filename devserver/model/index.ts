@@ -18,6 +18,7 @@ import { seedCash, seedIncome, seedLog, seedStoreCash } from '../data/money';
 import { sampleAfterSales, sampleOrders, sampleTitles } from '../data/orders';
 import { fruitShopAfterSales, fruitShopOrders, fruitShopVouchers } from '../data/store-orders';
 import { sampleRatings } from '../data/ratings';
+import { samplePastOrders } from '../data/statistics';
 import { riderTaskOrders, sampleRiders } from '../data/riders';
 import { sampleProfiles, sampleStoreMembers } from '../data/store-settings';
 import { sampleStoreCategories, sampleStores } from '../data/stores';
@@ -34,6 +35,7 @@ import type { MerchantGoodsData } from './merchant-goods';
 import type { MessagesData } from './messages';
 import type { OrdersData } from './orders';
 import type { RidersData } from './riders';
+import type { StatisticsData } from './statistics';
 import type { StoreSettingsData } from './store-settings';
 import { newAccountState, type SampleUser } from './users';
 
@@ -49,7 +51,8 @@ export interface SampleData
     GameData,
     FeedbackData,
     MerchantGoodsData,
-    StoreSettingsData {}
+    StoreSettingsData,
+    StatisticsData {}
 
 /** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
 export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
@@ -107,6 +110,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
     contracts: [],
     messages: sampleMessages(now),
     game: sampleGame(),
+    statistics: { past: samplePastOrders('', now) },
     feedback: sampleFeedback(now),
   };
   data.contracts = sampleContracts(() => data.nextId++);

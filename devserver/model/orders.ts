@@ -813,8 +813,11 @@ export function matchesSellerStatus(o: SampleOrder, status: number): boolean {
 }
 
 /** Contract orders whose payment the store has not confirmed yet. */
+/** A contract buyer's order, paid offline. */
+export const isContractOrder = (o: Pick<SampleOrder, 'payment_code'>) => o.payment_code === 'offline';
+
 export const awaitsContractReceipt = (o: SampleOrder) =>
-  o.payment_code === 'offline' && !o.contract_confirmed && o.status !== 3;
+  isContractOrder(o) && !o.contract_confirmed && o.status !== 3;
 
 /** The store accepts an order with a way: 14 moves to 10, a delivery takes the way's kind. */
 export function acceptOrder(data: OrdersData, o: SampleOrder, shipId: number): string | null {

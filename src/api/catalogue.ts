@@ -849,9 +849,15 @@ export const operations = [
   },
   { name: 'report_add', kind: 'url', path: 'quorvex/SellerReport/ReportAdd', token: 'required' },
   { name: 'tongji_order', kind: 'url', path: 'quorvex/SellerReport/order', token: 'required' },
-  { name: 'tongji_goods', kind: 'url', path: 'quorvex/SellerReport/goods', token: 'required' },
+  { name: 'tongji_goods', kind: 'url', path: 'quorvex/SellerReport/goods', token: 'required', callerArgs: ['fail'] },
   { name: 'puchOrder', kind: 'url', path: 'quorvex/SellerReport/puchOrder', token: 'required' },
-  { name: 'puchDownDetail', kind: 'url', path: 'quorvex/SellerReport/puchDown', token: 'required' },
+  {
+    name: 'puchDownDetail',
+    kind: 'url',
+    path: 'quorvex/SellerReport/puchDown',
+    token: 'required',
+    callerArgs: ['fail'],
+  },
   { name: 'getWhiteOrderList', kind: 'url', path: 'quorvex/SellerContract/getList', token: 'required' },
   { name: 'addWhiteOrder', kind: 'url', path: 'quorvex/SellerContract/add', token: 'required', callerArgs: ['fail'] },
   {

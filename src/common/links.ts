@@ -60,6 +60,23 @@ export function buyerChatLink(userId: Key, name: Key): string {
   return routeWithQuery(BUYER_CHAT, { uid: text(userId), name: text(name) });
 }
 
+export const SELLER_ORDER_LIST = '/pages/member/merchant/order/list';
+export const AFTER_SALES_LIST = '/pages/member/after_sale/Handle';
+
+/** The store's order list filtered by order kind (1 all, 2 contract), state and a month or "_" range. */
+export function sellerOrderListLink(query: { type?: Key; status: Key; date: Key }): string {
+  return routeWithQuery(SELLER_ORDER_LIST, {
+    type: query.type === undefined ? undefined : text(query.type),
+    status: text(query.status),
+    date: text(query.date),
+  });
+}
+
+/** The store's after-sales requests of a month or range. */
+export function afterSalesListLink(date: Key): string {
+  return routeWithQuery(AFTER_SALES_LIST, { date: text(date) });
+}
+
 export const FEEDBACK_LIST = '/pages/member/merchant/feedback/feedback_list';
 export const FEEDBACK_ADD = '/pages/member/merchant/feedback/feedback_add';
 export const FEEDBACK_THREAD = '/pages/member/merchant/feedback/feedback_detail_list';

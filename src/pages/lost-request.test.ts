@@ -147,6 +147,20 @@ const forms: [string, Form][] = [
     },
   ],
   [
+    "the contract statistics' spreadsheet",
+    {
+      key: 'quorvex/SellerReport/puchDown',
+      async open() {
+        await mount();
+        app.server.on('quorvex/SellerReport/order', { status: true, data: {} });
+        app.server.on('quorvex/SellerReport/puchOrder', { status: true, data: {} });
+        await app.open('/pages/member/merchant/statistical_details/details_list');
+        await tap(app, '合约统计');
+      },
+      submit: () => tap(app, '下载'),
+    },
+  ],
+  [
     'a new feedback',
     {
       key: 'quorvex/SellerReport/ReportAdd',

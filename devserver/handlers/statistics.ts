@@ -1,0 +1,36 @@
+// The store's statistics: order and contract figures for a month or a range, the goods sold page by page,
+// and the contract figures as a spreadsheet. The store is always the caller's, never one a call names.
+import { randomBytes } from 'node:crypto';
+import { paged, text } from '../fields';
+import type { SampleData } from '../model';
+import { contractSheet, goodsSales, orderFigures, readPeriod, type Period } from '../model/statistics';
+import { callerStoreId } from '../model/stores';
+import { xlsxFile } from '../xlsx';
+import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
+
+/** A call of a store's owner or clerk for the period its `date` names. */
+const forPeriod = (run: (ctx: ApiContext, storeId: number, period: Period) => unknown) =>
+  authed((ctx, user) => {
+    const sid = callerStoreId(user);
+    if (!sid) return fail('您还不是商家');
+    const period = readPeriod(text(ctx.fields.date));
+    return period === undefined ? fail('日期格式不正确') : run(ctx, sid, period);
+  });
+
+const figures = (contractOnly: boolean) =>
+  forPeriod(({ data }, sid, period) => ok(orderFigures(data, sid, period, contractOnly)));
+
+export const statisticsHandlers: HandlerTable = {
+  'quorvex/SellerReport/order': figures(false),
+  'quorvex/SellerReport/puchOrder': figures(true),
+  'quorvex/SellerReport/goods': forPeriod(({ data, fields }, sid, period) =>
+    ok(paged(goodsSales(data, sid, period), fields, 10).rows),
+  ),
+  // The reply is the bare path of the file under the API base, as text.
+  'quorvex/SellerReport/puchDown': forPeriod(({ data, fields }, sid, period) => {
+    const sheet = contractSheet(orderFigures(data as SampleData, sid, period, true), text(fields.date));
+    const name = `合约统计-${randomBytes(8).toString('hex')}.xlsx`;
+    data.orders.sheets.set(name, xlsxFile('合约统计', sheet));
+    return `excel/${name}`;
+  }),
+};

@@ -1,0 +1,187 @@
+// The store's figures: orders, amounts and goods sold in a month or a date range, for all orders and for
+// contract orders alone. The live orders come from the one order model; orders of earlier days that the
+// samples no longer keep as orders are held here as plain lines, so that two months have figures.
+import { money } from '../fields';
+import { isContractOrder, storeAfterSales, storeOrders, type OrdersData } from './orders';
+
+/** Where an order counts: unpaid, to ship, on its way, finished, after-sales, or closed (cancelled). */
+export type FigureGroup = 'nopay' | 'noship' | 'ship' | 'finish' | 'refund' | 'closed';
+
+export interface SalesLine {
+  goods_id: number;
+  name: string;
+  sn: string;
+  image_url: string;
+  nums: number;
+  /** Unit price in yuan. */
+  price: number;
+}
+
+/** An order of an earlier day, as the figures keep it. */
+export interface PastOrder {
+  store_id: number;
+  /** Unix seconds. */
+  ctime: number;
+  group: FigureGroup;
+  /** The order total in yuan (the refund, for an after-sales order). */
+  amount: number;
+  contract: boolean;
+  lines: SalesLine[];
+}
+
+export interface StatisticsData {
+  statistics: { past: PastOrder[] };
+}
+
+/** A span of local time in milliseconds, `to` excluded; null takes every day. */
+export type Period = { from: number; to: number } | null;
+
+const day = (y: string, m: string, d: string, plus = 0) =>
+  new Date(Number(y), Number(m) - 1, Number(d) + plus).getTime();
+
+/**
+ * The period a `date` field names: a month ("2024-5", "2024-05") or two days joined by "+" (the app's
+ * sent form; "_" and "至" are read too). The empty text is every day; anything else is undefined.
+ */
+export function readPeriod(sent: string): Period | undefined {
+  const t = sent.trim();
+  if (!t) return null;
+  const month = /^(\d{4})-(\d{1,2})$/.exec(t);
+  if (month) {
+    const m = Number(month[2]);
+    if (m < 1 || m > 12) return undefined;
+    return { from: day(month[1], month[2], '1'), to: new Date(Number(month[1]), m, 1).getTime() };
+  }
+  const range = /^(\d{4})-(\d{1,2})-(\d{1,2})[+_至](\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
+  if (!range) return undefined;
+  const from = day(range[1], range[2], range[3]);
+  const to = day(range[4], range[5], range[6], 1);
+  return from < to ? { from, to } : undefined;
+}
+
+const within = (seconds: number, p: Period) => !p || (seconds * 1000 >= p.from && seconds * 1000 < p.to);
+
+export function groupOf(textStatus: number): FigureGroup {
+  if (textStatus === 1) return 'nopay';
+  if ([2, 10, 11, 14].includes(textStatus)) return 'noship';
+  if ([3, 12, 13].includes(textStatus)) return 'ship';
+  if ([4, 6, 7].includes(textStatus)) return 'finish';
+  if (textStatus === 5) return 'refund';
+  return 'closed';
+}
+
+/** The goods' item number: its barcode where it has one, else one made from its id. */
+function itemNumber(data: OrdersData & { goods: { id: number; bn?: string }[] }, goodsId: number) {
+  const bn = data.goods.find((g) => g.id === goodsId)?.bn;
+  return bn || `QM${String(goodsId).padStart(8, '0')}`;
+}
+
+type FigureData = OrdersData & StatisticsData & { goods: { id: number; bn?: string }[] };
+
+/** The store's orders, live and past, in one form. */
+function ordersOf(data: FigureData, storeId: number): PastOrder[] {
+  const live = storeOrders(data, storeId).map((o): PastOrder => ({
+    store_id: storeId,
+    ctime: o.ctime,
+    group: groupOf(o.text_status),
+    amount: Number(o.order_amount) || 0,
+    contract: isContractOrder(o),
+    lines: o.items.map((l) => ({
+      goods_id: l.goods_id,
+      name: l.name,
+      sn: itemNumber(data, l.goods_id),
+      image_url: l.image_url,
+      nums: l.nums,
+      price: Number(l.price) || 0,
+    })),
+  }));
+  return [...live, ...data.statistics.past.filter((p) => p.store_id === storeId)];
+}
+
+/** A sum over no orders is null, as a database gives it. */
+const sum = (xs: number[]) => (xs.length ? money(xs.reduce((a, b) => a + b, 0)) : null);
+const sold = (o: PastOrder) => o.group !== 'nopay' && o.group !== 'closed';
+
+/** The figures of a store for a period: every order, or its contract orders alone. */
+export function orderFigures(data: FigureData, storeId: number, period: Period, contractOnly: boolean) {
+  const mine = ordersOf(data, storeId).filter(
+    (o) => within(o.ctime, period) && (!contractOnly || o.contract),
+  );
+  const of = (g: FigureGroup) => mine.filter((o) => o.group === g);
+  const pair = (os: PastOrder[]) => [os.length, sum(os.map((o) => o.amount))] as const;
+  // Live after-sales are the store's requests (what the after-sales list shows); past ones are kept here.
+  const contractIds = new Set(
+    storeOrders(data, storeId)
+      .filter(isContractOrder)
+      .map((o) => o.order_id),
+  );
+  const requests = storeAfterSales(data, storeId).filter(
+    (r) => within(r.after_time, period) && (!contractOnly || contractIds.has(r.order_id)),
+  );
+  const pastRefunds = of('refund').filter((o) => data.statistics.past.includes(o));
+  const refundNum = requests.length + pastRefunds.length;
+  const refundTotal = sum([
+    ...requests.map((r) => Number(r.refund) || 0),
+    ...pastRefunds.map((o) => o.amount),
+  ]);
+  const lines = mine.filter(sold).flatMap((o) => o.lines);
+  const [allNum, allTotal] = pair(mine);
+  const [finishNum, finishTotal] = pair(of('finish'));
+  const [nopayNum, nopayTotal] = pair(of('nopay'));
+  const [noshipNum, noshipTotal] = pair(of('noship'));
+  const [shipNum, shipTotal] = pair(of('ship'));
+  return {
+    order_all_num: allNum,
+    order_all_total: allTotal,
+    order_finish_num: finishNum,
+    order_finish_total: finishTotal,
+    order_nopay_num: nopayNum,
+    order_nopay_total: nopayTotal,
+    order_noship_num: noshipNum,
+    order_noship_total: noshipTotal,
+    order_ship_num: shipNum,
+    order_ship_total: shipTotal,
+    order_refund_num: refundNum,
+    order_refund_total: refundTotal,
+    goods_num: lines.reduce((n, l) => n + l.nums, 0),
+    goods_amount: sum(lines.map((l) => l.price * l.nums)),
+  };
+}
+
+export type OrderFigures = ReturnType<typeof orderFigures>;
+
+/** The goods the store sold in a period, one row per goods, the largest sales first. */
+export function goodsSales(data: FigureData, storeId: number, period: Period) {
+  const rows = new Map<number, { line: SalesLine; nums: number; amount: number }>();
+  for (const o of ordersOf(data, storeId))
+    if (sold(o) && within(o.ctime, period))
+      for (const l of o.lines) {
+        const row = rows.get(l.goods_id) ?? { line: l, nums: 0, amount: 0 };
+        row.nums += l.nums;
+        row.amount += l.price * l.nums;
+        rows.set(l.goods_id, row);
+      }
+  return [...rows.values()]
+    .sort((a, b) => b.amount - a.amount || a.line.goods_id - b.line.goods_id)
+    .map((r) => ({
+      goods_id: r.line.goods_id,
+      image_url: r.line.image_url,
+      name: r.line.name,
+      sn: r.line.sn,
+      nums: r.nums,
+      amount: money(r.amount),
+    }));
+}
+
+/** The contract figures as the spreadsheet's rows. */
+export function contractSheet(figures: OrderFigures, caption: string): (string | number)[][] {
+  const n = (v: number | string | null) => Number(v ?? 0);
+  return [
+    ['合约统计', caption || '全部'],
+    ['项目', '数量', '总额(元)'],
+    ['全部订单', figures.order_all_num, n(figures.order_all_total)],
+    ['已完成订单', figures.order_finish_num, n(figures.order_finish_total)],
+    ['待发货订单', figures.order_noship_num, n(figures.order_noship_total)],
+    ['待收货订单', figures.order_ship_num, n(figures.order_ship_total)],
+  ];
+}
