@@ -72,8 +72,11 @@ describe('the stand-in feedback threads', () => {
     expect(t.image_url).toEqual([
       { image_id: kept, image_url: 'http://127.0.0.1:8080/srv/img/uploads/' + kept },
     ]);
-    // Held by the thread now, so it stays.
+    // Held by the thread now, so it stays; so does a goods picture.
     expect(call('images.del', { id: kept }).status).toBe(false);
+    const goods = call('images.upload', { __upload: { id: 'a'.repeat(32), url: 'u' }, iseal: 1 }).data
+      .image_id;
+    expect(call('images.del', { id: goods }).status).toBe(false);
   });
 
   it('answers an open thread, ends it as "已处理", and then takes no more replies', () => {

@@ -145,10 +145,12 @@ export const feedbackHandlers: HandlerTable = {
     );
     return done(refusal, '投诉成功，我们会尽快处理');
   }),
-  // An upload nobody keeps yet may go; one a thread or complaint holds stays.
+  // An upload nobody keeps yet may go; one a thread or complaint holds stays, and goods pictures are the
+  // goods forms' own.
   'images.del': ({ fields, data }) => {
     const id = text(fields.id);
-    if (!data.uploadUses.has(id) || pictureHeld(data.feedback, id)) return fail('图片不存在');
+    const use = data.uploadUses.get(id);
+    if (use === undefined || use === 'goods' || pictureHeld(data.feedback, id)) return fail('图片不存在');
     data.uploadUses.delete(id);
     return ok('', '删除成功');
   },
