@@ -31,3 +31,17 @@ test("the fruit shop's owner reads the contract figures and downloads them as a 
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/merchant/order/list');
   await expect(screen(page).getByText('鲜丰合约客户')).toBeVisible();
 });
+
+test("the fruit shop's goods sold this month page on at the bottom of the list", async ({ page, smsLogin }) => {
+  await smsLogin(OWNER);
+  await screen(page).locator('.qm-mine__tile').filter({ hasText: '统计明细' }).click();
+  await screen(page).getByRole('button', { name: '商品销售总数量' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/merchant/tongji/tongji_info');
+  const goods = screen(page).locator('.qm-gsales__row');
+  await expect(goods).toHaveCount(10);
+  await expect(goods.first()).toContainText('货品编号：');
+  await goods.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(goods).toHaveCount(13);
+  await expect(screen(page).getByText('台农芒果')).toBeVisible();
+});
