@@ -227,6 +227,12 @@ export const icons = {
     stroke: ['M8.5 7l3.5 4.5L15.5 7M12 11.5V17.5M9 12.5h6M9 15h6'],
     strokeWidth: 1.6,
   },
+  'cash-o': {
+    stroke: ['M3 7h18v10H3z', 'M6 10v4M18 10v4'],
+    rings: [[12, 12, 2.6]],
+    strokeWidth: 1.6,
+  },
+  card: { stroke: ['M3 6h18v12H3zM3 10h18M6.5 14.5h4'], strokeWidth: 1.6 },
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof icons;

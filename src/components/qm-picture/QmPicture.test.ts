@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { QmPicture } from '.';
 
-const LOGO = '/static/image/logo_green.png';
+const SHOP = '/static/image/shop_img.png';
 const AVATAR = '/static/my_service_img/face_avator.png';
 
 function picture(props: Record<string, unknown>, shopDefault?: string) {
@@ -17,9 +17,9 @@ function picture(props: Record<string, unknown>, shopDefault?: string) {
 describe('the picture with its fallback', () => {
   it.each([
     ['a server address', { src: 'http://x/a.png' }, undefined, 'http://x/a.png'],
-    ['an empty shop picture', { src: '' }, undefined, LOGO],
+    ['an empty shop picture', { src: '' }, undefined, SHOP],
     ['a missing shop picture with a shop default', { src: undefined }, '/d.png', '/d.png'],
-    ['a non-text address', { src: 12 }, undefined, LOGO],
+    ['a non-text address', { src: 12 }, undefined, SHOP],
     ['an empty avatar', { src: ' ', kind: 'avatar' }, '/d.png', AVATAR],
     ['an own fallback', { src: null, fallback: '/qr.png' }, undefined, '/qr.png'],
   ])('draws %s', (_, props, shopDefault, shown) => {

@@ -1,2 +1,2 @@
 export { default as QmPicture } from './QmPicture.vue';
-export { defaultPicture, type PictureKind } from './picture';
+export { AVATAR_PICTURE, defaultPicture, SHOP_PICTURE, type PictureKind } from './picture';

@@ -99,7 +99,7 @@ describe('the store list', () => {
 
   it('shows the no-data picture and no footer when no store sells the category', async () => {
     await openList({ id: '9' }, storesOf(0));
-    expect(app.el.querySelector('img[alt="暂无数据"]')).not.toBeNull();
+    expect(app.el.querySelector('.qm-empty')?.textContent).toBe('暂无店铺');
     expect(footer()).toBeNull();
   });
 

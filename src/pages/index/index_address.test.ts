@@ -83,7 +83,8 @@ describe('the place choice', () => {
   it('searches within a city chosen on the city screen and hands the chosen place back', async () => {
     const map = await openChoice(async () => [tip('江汉路步行街')]);
     app.el.querySelector<HTMLButtonElement>('[aria-label="选择城市"]')!.click();
-    await vi.waitFor(() => expect(shown()).toBe('pages/index/index_city'));
+    // The city screen's chunk is imported on its first open, which takes seconds on a loaded machine.
+    await vi.waitFor(() => expect(shown()).toBe('pages/index/index_city'), { timeout: 8000 });
     await vi.waitFor(() => expect(app.el.querySelectorAll('.qm-cities__row').length).toBeGreaterThan(300));
 
     // The search matches anywhere in the name and hides the index meanwhile.

@@ -58,6 +58,6 @@ describe('the seckill list', () => {
     app.server.on('quorvex/pelto/getActivity', { status: false, msg: '活动已结束' });
     await app.open('/pages/goods/index/seckill_more');
     expect(app.feedback.toasts()).toContain('活动已结束');
-    expect(app.el.querySelector('img[alt="暂无数据"]')).not.toBeNull();
+    expect(app.el.querySelector('.qm-empty')?.textContent).toBe('暂无秒杀商品');
   });
 });

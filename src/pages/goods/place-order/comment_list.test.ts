@@ -100,7 +100,7 @@ describe('the store ratings', () => {
     expect(calls().at(-1)).toMatchObject({ time: '2024-3', page: 1 });
     expect(app.text()).toContain('2024-3');
     expect(app.feedback.toasts()).toEqual(['选择月份不能超过本月', '系统繁忙']);
-    expect(app.el.querySelector('img[alt="暂无评论"]')).not.toBeNull();
+    expect(app.el.querySelector('.qm-empty')?.textContent).toBe('暂无评论');
     await bottom();
     expect(calls()).toHaveLength(2);
   });

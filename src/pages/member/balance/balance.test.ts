@@ -203,7 +203,17 @@ describe('the balance and recharge', () => {
     app.server.on('user.info', { status: true, data: { balance: '260.00' } });
     await app.open('/pages/member/balance/index');
     expect(app.text()).toContain('260.00');
-    await tap(app, '记提现记录›');
+    // Each row draws its icon beside the caption, never a letter of it.
+    const rows = [...app.el.querySelectorAll('.qm-wallet__row')];
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '账户充值›',
+      '余额提现›',
+      '余额明细›',
+      '提现记录›',
+      '提现账号›',
+    ]);
+    expect(rows.every((r) => r.querySelector('svg.qm-wallet__icon path'))).toBe(true);
+    await tap(app, '提现记录›');
     expect(app.screen.top()!.route).toBe('pages/member/balance/cashlist');
   });
 

@@ -62,7 +62,7 @@ describe('the favourites', () => {
     await tap(app, '删除');
     expect(app.server.calls('quorvex/member/delStoreCollection')[0].json).toMatchObject({ ids: [1, 2] });
     expect(app.el.querySelector('.qm-favs__foot')).toBeNull();
-    expect(app.el.querySelector('.qm-favs__none')).not.toBeNull();
+    expect(app.el.querySelector('.qm-favs__none')?.textContent).toBe('暂无收藏');
     expect(app.vm<{ editing: boolean }>().editing).toBe(false);
   });
 

@@ -181,7 +181,7 @@ describe('the order detail', () => {
     expect(pic().getAttribute('src')).toBe('http://img/gone.png');
     pic().dispatchEvent(new Event('error'));
     await app.settle();
-    expect([fallback, '/static/image/logo_green.png']).toContain(pic().getAttribute('src'));
+    expect([fallback, '/static/image/shop_img.png']).toContain(pic().getAttribute('src'));
   });
 
   it('sends no area code when the opener gave none, as the message list does', async () => {

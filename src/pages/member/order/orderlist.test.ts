@@ -116,7 +116,7 @@ describe('the order list', () => {
     expect(app.el.querySelector('.qm-orders__none')).toBeNull();
     await tap(app, '配货中');
     expect(cards()).toHaveLength(0);
-    expect(app.el.querySelector('.qm-orders__none')).not.toBeNull();
+    expect(app.el.querySelector('.qm-orders__none')?.textContent).toBe('暂无订单');
   });
 
   it("asks how a purchaser's order is confirmed, then confirms it by the main account", async () => {
