@@ -9,7 +9,10 @@ test("the fruit shop's owner reads the contract figures and downloads them as a 
 }) => {
   await smsLogin(OWNER);
   await screen(page).locator('.qm-mine__tile').filter({ hasText: '统计明细' }).click();
-  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/merchant/statistical_details/details_list');
+  await expect(screen(page)).toHaveAttribute(
+    'data-route',
+    'pages/member/merchant/statistical_details/details_list',
+  );
   const figures = screen(page).getByRole('region', { name: '订单统计' });
   await expect(figures.getByRole('button', { name: '全部订单数量' })).toContainText(/^[1-9]\d*全部订单数量/);
   await screen(page).getByRole('tab', { name: '合约统计' }).click();
@@ -32,7 +35,10 @@ test("the fruit shop's owner reads the contract figures and downloads them as a 
   await expect(screen(page).getByText('鲜丰合约客户')).toBeVisible();
 });
 
-test("the fruit shop's goods sold this month page on at the bottom of the list", async ({ page, smsLogin }) => {
+test("the fruit shop's goods sold this month page on at the bottom of the list", async ({
+  page,
+  smsLogin,
+}) => {
   await smsLogin(OWNER);
   await screen(page).locator('.qm-mine__tile').filter({ hasText: '统计明细' }).click();
   await screen(page).getByRole('button', { name: '商品销售总数量' }).click();

@@ -31,7 +31,7 @@ describe('the goods model', () => {
       .map((g) => `${g.name} ${g.price} / ${g.specs![0].name} ${g.specs![0].price}`);
     expect(off).toEqual([]);
     expect(priceUnit(goodsById(data, 3027)!)).toBe('5斤装');
-    expect(priceUnit(goodsById(data, 3026)!)).toBe('斤');
+    expect(priceUnit(goodsById(data, 3026)!)).toBe('1斤');
   });
 
   it("pages a storefront by the store's own categories, and names the categories' pictures under the address", () => {

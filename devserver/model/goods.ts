@@ -140,8 +140,9 @@ export function specsOf(g: SampleGoods): SampleSpec[] {
   );
 }
 
-/** What the goods' list price buys: its first option's name, or its unit when it has no options. */
-export const priceUnit = (g: SampleGoods): string => g.specs?.[0]?.name ?? g.unit;
+
+/** What the goods' list price buys: its first option's name, as the storefront and the detail show it. */
+export const priceUnit = (g: SampleGoods): string => specsOf(g)[0]?.name ?? g.unit;
 
 /** The goods and option a product id names. */
 export function findSpec(
