@@ -59,6 +59,7 @@ export function createWebPlatform(
   if (import.meta.env.VITE_E2E) {
     (window as unknown as { __qm: unknown }).__qm = {
       open: (url: string) => screen.navigateTo({ url }),
+      relaunch: (url: string) => screen.reLaunch({ url }),
       top: () => {
         const t = screen.top();
         return t ? { route: t.route, query: { ...t.query } } : null;

@@ -114,9 +114,10 @@ describe('the rich-text formatter once its sanitiser has loaded', () => {
     expect(span.getAttribute('style')).toBe('color: red; font-weight: bold');
   });
 
-  it('lets pictures shrink to the screen width', () => {
+  it('lets pictures shrink to the screen width and gives a picture without words an empty alt', () => {
     const img = parse(format('<img src="/a.png" style="width: 800px">')).querySelector('img')!;
     expect(img.getAttribute('style')).toBe('width: 800px; max-width: 100%');
+    expect(img.getAttribute('alt')).toBe('');
   });
 });
 

@@ -67,6 +67,8 @@ export function createSanitiser(purify: Purifier = DOMPurify): (html: string) =>
     if (node.tagName === 'IMG') {
       const style = node.getAttribute('style');
       node.setAttribute('style', (style ? style + '; ' : '') + 'max-width: 100%');
+      // A picture the server gave no words for is read past, not spelled out by its address.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
   });
   const sanitise = (html: string) =>

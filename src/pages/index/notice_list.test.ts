@@ -98,7 +98,7 @@ describe('the announcement detail', () => {
     // The sanitiser loads with the first screen that needs it; until then every tag shows escaped.
     await vi.waitFor(() =>
       expect(app.el.querySelector('.qm-notice__content')!.innerHTML).toBe(
-        '<p><b>22:00</b>前</p><img src="x.png" style="max-width: 100%">',
+        '<p><b>22:00</b>前</p><img src="x.png" style="max-width: 100%" alt="">',
       ),
     );
   });

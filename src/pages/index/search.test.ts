@@ -165,7 +165,10 @@ describe('the store search', () => {
     await type('苹果');
     await submit();
     app.el.querySelectorAll<HTMLElement>('.qm-shopsearch__name')[1].click();
-    await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/goods/index/index'));
+    // The goods detail's code is fetched on the way: a loaded machine can take longer than a second.
+    await vi.waitFor(() => expect(app.screen.top()?.route).toBe('pages/goods/index/index'), {
+      timeout: 5000,
+    });
     expect(app.screen.top()!.query).toEqual({ scene: 'id=3002', sid: '7' });
   });
 

@@ -7,6 +7,8 @@ export interface WebViewOptions {
   allowScripts?: boolean;
   /** The page may submit forms. */
   allowForms?: boolean;
+  /** The frame's name for screen readers; a generic one when not given. */
+  title?: string;
 }
 
 /** One page shown in a frame; `close` removes it. */

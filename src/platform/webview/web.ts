@@ -4,6 +4,8 @@ import { resolveAgainst } from './resolve';
 // Progress a frame shows before its page reports it has loaded: browsers tell only "loaded".
 const START = 10;
 const CEILING = 90;
+// A frame without a name is read out as a bare "frame".
+const FRAME_TITLE = '网页内容';
 
 export function createWebViewWeb(win: Window & typeof globalThis): WebView {
   const resolve = (address: string) => resolveAgainst(address, win.location.href);
@@ -21,6 +23,7 @@ export function createWebViewWeb(win: Window & typeof globalThis): WebView {
       frame.setAttribute('sandbox', sandbox.join(' '));
       frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
       frame.setAttribute('allow', '');
+      frame.title = options.title || FRAME_TITLE;
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
       let percent = START;
       options.onProgress(percent);

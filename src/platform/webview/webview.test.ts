@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { createWebViewWeb } from './web';
 
 // The box stays out of the document, so the test DOM never tries to load the page.
-function frameFor(src: string, options: { allowScripts?: boolean; allowForms?: boolean } = {}) {
+function frameFor(
+  src: string,
+  options: { allowScripts?: boolean; allowForms?: boolean; title?: string } = {},
+) {
   const box = document.createElement('div');
   const progress: number[] = [];
   const handle = createWebViewWeb(window).attach(box, {
@@ -35,6 +38,15 @@ describe('the browser web view', () => {
     expect(frame.getAttribute('src')).toBe('about:blank');
     handle.close();
     expect(box.querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    [{ title: '用户协议' }, '用户协议'],
+    [{}, '网页内容'],
+  ])('names its frame for screen readers (%j)', (options, name) => {
+    const { frame, handle } = frameFor('about:blank', options);
+    expect(frame.title).toBe(name);
+    handle.close();
   });
 
   it('reports progress up to 100 when the page has loaded', () => {

@@ -89,6 +89,26 @@ describe('the account list', () => {
     expect(bar()).toEqual(bottom);
   });
 
+  it("draws each account's logo, and the bank card picture for a bank without one or with a lost one", async () => {
+    app = await mountApp({ storage: { userToken: 't' } });
+    const withLogo = { ...accounts[1], bank_logo: 'http://img/abc.png' };
+    app.server.on('user.getbankcardlist', {
+      status: true,
+      data: [accounts[0], withLogo, accounts[2], accounts[3]],
+    });
+    await app.open('/pages/member/balance/bankcard');
+    const logos = () => [...app.el.querySelectorAll('.qm-cards__logo')];
+    expect(logos().map((l) => l.getAttribute('src'))).toEqual([
+      '/static/image/Group4.png',
+      'http://img/abc.png',
+      '/static/ge_ren_img/zhifubao.png',
+      '/static/ge_ren_img/zhifu_weixin.png',
+    ]);
+    logos()[1].dispatchEvent(new Event('error'));
+    await app.settle();
+    expect(logos()[1].getAttribute('src')).toBe('/static/image/Group4.png');
+  });
+
   it('the chooser hands the row back as cardInfo at once', async () => {
     await openList('?mold=select');
     rowButton('中国农业银行 - 借记卡', '选择').click();

@@ -186,6 +186,15 @@ describe('the storefront', () => {
     expect(app.server.calls('quorvex/cart/add')).toEqual([]);
   });
 
+  it('names each goods picture by its goods, so a screen reader can tell which detail it opens', async () => {
+    await openShop('/pages/member/merchant/dianpu?sid=2007');
+    const picture = app.el.querySelector<HTMLButtonElement>('[data-goods="2"] button.qm-goods-row__pic')!;
+    expect(picture.getAttribute('aria-label')).toBe('商品2');
+    picture.click();
+    await app.settle();
+    expect(app.screen.top()?.route).toBe('pages/goods/index/index');
+  });
+
   it('quick-adds the default option and turns the add into a number box', async () => {
     await openShop('/pages/member/merchant/dianpu?sid=2007');
     app.server.on('quorvex/cart/add', { status: true, data: { cart_id: 501, price: '4.50', is_virtual: 0 } });
