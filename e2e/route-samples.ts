@@ -76,7 +76,7 @@ export const ROUTE_SAMPLES: readonly RouteSample[] = [
   { path: '/pages/member/history/store_index' },
   { path: '/pages/member/integral/index' },
   { path: '/pages/member/invite/index' },
-  { path: '/pages/member/invite/list', open: 'empty avatar addresses draw broken pictures' },
+  { path: '/pages/member/invite/list' },
   { path: '/pages/member/whitelist/whitelist' },
   { path: '/pages/face/face_list' },
   { path: '/pages/face/face_list_shop' },
