@@ -41,6 +41,14 @@ async function advance(ms: number) {
 }
 
 describe('the start-up advert', () => {
+  it('leaves for the home tab at once when its picture does not load, drawing no broken picture', async () => {
+    await start({ img: '/gone.png', val: '', dtime: 3, status: 1 });
+    app.el.querySelector('.qm-guide__picture')!.dispatchEvent(new Event('error'));
+    await app.settle();
+    expect(app.el.querySelector('.qm-guide__picture')).toBeNull();
+    expect(route()).toBe('pages/index/index');
+  });
+
   it.each([
     ['dtime 3', 3, 4000],
     ['dtime as the text "3"', '3', 4000],
