@@ -53,6 +53,24 @@ describe('the seckill list', () => {
     expect(app.screen.top()?.query).toEqual({ id: '100,0,2007' });
   });
 
+  it("writes a row's distance with its unit, and leaves it out when the server gave none", async () => {
+    app = await mountApp();
+    app.server.on('quorvex/pelto/getActivity', {
+      status: true,
+      data: {
+        list: [
+          { ...rows(1)[0], distance: '1.35', shop_name: '鲜丰水果' },
+          { ...rows(1)[0], id: 2, distance: '', shop_name: '鲜丰水果' },
+        ],
+      },
+    });
+    await app.open('/pages/goods/index/seckill_more?id=&store_id=');
+    const where = [...app.el.querySelectorAll('.qm-seckill__where')].map((e) =>
+      e.textContent?.replace(/\s+/g, ''),
+    );
+    expect(where).toEqual(['1.35km[鲜丰水果]', '[鲜丰水果]']);
+  });
+
   it('a refused load says why and shows the no-data picture', async () => {
     app = await mountApp();
     app.server.on('quorvex/pelto/getActivity', { status: false, msg: '活动已结束' });
