@@ -12,6 +12,31 @@ import { appConfig } from './src/config/app.ts';
 // Without a configured key the app talks to the stand-in servers, under their own key pair.
 const publicKey = process.env.VITE_PUBLIC_KEY || ensureKeys().publicKey;
 
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/** The chunks and styles the first screens are drawn with, beside the entry chunks. */
+function firstScreenFiles(bundle: Bundle, routes: string[]) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const screens = routes.map((route) => {
+    const source = `/src${route}.vue`;
+    const screen = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+    if (!screen) throw new Error(`the first screen ${source} has no chunk of its own`);
+    return screen;
+  });
+  const main = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (js.has(file) || main.includes(file) || chunk?.type !== 'chunk') return;
+    js.add(file);
+    chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
+    chunk.imports.forEach(visit);
+  };
+  screens.forEach((screen) => visit(screen.fileName));
+  return { main, js, css };
+}
+
 /**
  * Links the first screens' chunks (the entry screen's and the home tab's, which follows it whatever the
  * advert says), the chunks they import and their styles from the page itself, so they load beside the main
@@ -30,24 +55,7 @@ function preloadFirstScreens(routes: string[]): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const screens = routes.map((route) => {
-          const source = `/src${route}.vue`;
-          const screen = chunks.find((c) => c.facadeModuleId?.endsWith(source));
-          if (!screen) throw new Error(`the first screen ${source} has no chunk of its own`);
-          return screen;
-        });
-        const main = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
-        const js = new Set<string>();
-        const css = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (js.has(file) || main.includes(file) || chunk?.type !== 'chunk') return;
-          js.add(file);
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
-          chunk.imports.forEach(visit);
-        };
-        screens.forEach((screen) => visit(screen.fileName));
+        const { js, css } = firstScreenFiles(bundle, routes);
         return [
           ...[...css].map((f) => ({
             tag: 'link',
@@ -60,6 +68,34 @@ function preloadFirstScreens(routes: string[]): Plugin {
             injectTo: 'head' as const,
           })),
         ];
+      },
+    },
+  };
+}
+
+/** The compile hint that must open a script for the engine to heed it. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the code of the first visit (the entry chunks and the first screens' chunks) for eager compiling.
+ * Nearly all of it runs before the first frame, and Chromium then compiles it while it streams in, off the
+ * main thread, instead of function by function on the main thread as each is first called.
+ */
+function compileFirstVisitEagerly(routes: string[]): Plugin {
+  return {
+    name: 'compile-first-visit-eagerly',
+    // Only the app's own build has the first screens (not a server-side build of one module).
+    apply: (_config, { command, isSsrBuild }) => command === 'build' && !isSsrBuild,
+    generateBundle: {
+      // After the build's own additions to the chunks' openings.
+      order: 'post',
+      handler(_options, bundle) {
+        const { main, js } = firstScreenFiles(bundle, routes);
+        for (const file of [...main, ...js]) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(EAGER_COMPILE_HINT))
+            chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        }
       },
     },
   };
@@ -102,8 +138,16 @@ function missingPackageFilesAre404(): Plugin {
   };
 }
 
+// The entry screen and the home tab, which follows it whatever the advert says.
+const firstRoutes = [appConfig.entry, appConfig.homeRoute];
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), preloadFirstScreens([appConfig.entry, appConfig.homeRoute]), missingPackageFilesAre404()],
+  plugins: [
+    vue(),
+    preloadFirstScreens(firstRoutes),
+    compileFirstVisitEagerly(firstRoutes),
+    missingPackageFilesAre404(),
+  ],
   define: { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKey) },
   resolve: {
     alias: {

@@ -27,3 +27,13 @@ test('a toast asked for while the toast code is still on its way shows once it a
   release();
   await expect(toast).toBeVisible();
 });
+
+test('the scripts of the first visit ask to be compiled while they stream in', async ({ request }) => {
+  const page = await (await request.get('/')).text();
+  const scripts = [...page.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(scripts).toContainEqual(expect.stringMatching(/\/assets\/guide-/));
+  for (const src of scripts) {
+    const code = await (await request.get(src)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), src).toBe(true);
+  }
+});

@@ -11,6 +11,7 @@ import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
 import { settings } from './config/settings';
 import { paidOnServer } from './app/payment-check';
+import { askStartAdvert } from './app/start-advert';
 import type { PaymentOrderKey } from './platform/payment';
 
 const stack = createScreenStack({ routes, tabBar, load: loadAnyScreen });
@@ -26,6 +27,8 @@ const { app, api } = bootApp(
 paid = paidOnServer(api);
 app.mount('#app');
 void stack.reLaunch({ url: appConfig.entry });
+// The entry screen's advert is asked now, while that screen's code is still on its way.
+askStartAdvert(api);
 // Only what draws the first screens comes before the first paint. The toast, the dialog and the map client
 // come with their first use (a toast asked for before its code arrives waits for it), or soon after the
 // first tab screen has been drawn, like the sanitiser, the title bar, later screens' services and the map of

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../../tests/support/app';
+import { askStartAdvert } from '../../app/start-advert';
 
 const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 const screens = {
@@ -138,5 +139,41 @@ describe('the start-up advert', () => {
     await advance(4000);
     expect(route()).toBe('pages/index/index');
     expect(launches()).toBe(1);
+  });
+});
+
+describe('the advert asked as the app starts', () => {
+  const adverts = () => app.server.calls('quorvex/Pelto/appAd').length;
+
+  async function startEarly(advert: unknown, fail = false) {
+    app = await mountApp({ screens });
+    app.server.on('quorvex/Pelto/appAd', advert);
+    app.server.on('api/common/config', { app_update_auto: 0 });
+    if (fail) app.server.failNext('quorvex/Pelto/appAd');
+    askStartAdvert(app.api);
+    await app.open('/pages/index/guide');
+  }
+
+  it('is the one the entry screen shows, with no second request', async () => {
+    await startEarly({ img: '/ad.png', val: '', dtime: 3, status: 1 });
+    expect(app.el.querySelector('.qm-guide__picture')?.getAttribute('src')).toBe('/ad.png');
+    expect(adverts()).toBe(1);
+    await advance(4000);
+    expect(route()).toBe('pages/index/index');
+    expect(launches()).toBe(1);
+  });
+
+  it('lost on the way, takes the entry screen to the home tab at once', async () => {
+    await startEarly({}, true);
+    expect(route()).toBe('pages/index/index');
+    expect(adverts()).toBe(1);
+    expect(launches()).toBe(1);
+  });
+
+  it('serves one entry screen only: the next one asks the server again', async () => {
+    await startEarly({ img: '', status: 0 });
+    expect(route()).toBe('pages/index/index');
+    await app.open('/pages/index/guide');
+    expect(adverts()).toBe(2);
   });
 });
