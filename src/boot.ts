@@ -3,7 +3,7 @@ import { createApi, type Api } from './api';
 import { registerMessaging } from './app/messaging-hooks';
 import { OverflowButton } from './app/overflow-button';
 import { checkApp } from './app/permission';
-import { createLaunch } from './app/launch';
+import { createLaunch, type Launch } from './app/launch';
 import { createLazyAmap } from './map/map-client';
 import { common } from './common';
 import { constants } from './config/constants';
@@ -19,6 +19,7 @@ export interface Booted {
   app: VueApp;
   api: Api;
   store: AppStore;
+  launch: Launch;
 }
 
 /**
@@ -33,12 +34,13 @@ export function bootApp(p: Platform, stack: ScreenStack): Booted {
   const app = createApp(App, { stack });
   installScreenHooks(app);
   app.use(store);
+  const launch = createLaunch(api);
   Object.assign(app.config.globalProperties, {
     $api: api,
     $common: common,
     $db: db,
     $config: constants,
-    $launch: createLaunch(api),
+    $launch: launch,
     $checkApp: checkApp,
     $amap: createLazyAmap(),
     imgUrl: constants.imgUrl + 'emoji/',
@@ -46,5 +48,5 @@ export function bootApp(p: Platform, stack: ScreenStack): Booted {
     OverflowButton,
   });
   app.component('globalController', globalController);
-  return { app, api, store };
+  return { app, api, store, launch };
 }

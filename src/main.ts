@@ -1,6 +1,6 @@
 import './styles/tokens.css';
 import { bootApp } from './boot';
-import { appConfig, tabBar } from './config/app';
+import { tabBar } from './config/app';
 import { constants } from './config/constants';
 import { loadMapClient } from './map/map-client';
 import { loadRichText } from './rich-text/rich-text';
@@ -11,7 +11,7 @@ import { createWebPlatform, preloadLaterServices } from './platform/web';
 import { routes } from './routes';
 import { settings } from './config/settings';
 import { paidOnServer } from './app/payment-check';
-import { askStartAdvert } from './app/start-advert';
+import { openFirstScreen } from './app/start-advert';
 import type { PaymentOrderKey } from './platform/payment';
 
 const stack = createScreenStack({ routes, tabBar, load: loadAnyScreen });
@@ -20,15 +20,14 @@ let paid: ReturnType<typeof paidOnServer> = async () => false;
 const payment = settings.paymentStandinUrl
   ? { pageUrl: settings.paymentStandinUrl, confirm: (order: PaymentOrderKey) => paid(order) }
   : undefined;
-const { app, api } = bootApp(
+const { app, api, launch } = bootApp(
   createWebPlatform(stack, [constants.publicKey], { mapTileUrl: settings.mapTileUrl, payment }),
   stack,
 );
 paid = paidOnServer(api);
 app.mount('#app');
-void stack.reLaunch({ url: appConfig.entry });
-// The entry screen's advert is asked now, while that screen's code is still on its way.
-askStartAdvert(api);
+// The advert is asked now, beside the channel binding; the entry screen opens only with one to show.
+void openFirstScreen(api, launch);
 // Only what draws the first screens comes before the first paint. The toast, the dialog and the map client
 // come with their first use (a toast asked for before its code arrives waits for it), or soon after the
 // first tab screen has been drawn, like the sanitiser, the title bar, later screens' services and the map of

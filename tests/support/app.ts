@@ -12,7 +12,7 @@ import { vueWarnings } from './setup';
  */
 export async function mountApp(opts: TestPlatformOptions = {}) {
   const t = createTestPlatform(opts);
-  const { app, api, store } = bootApp(t.platform, t.screen);
+  const { app, api, store, launch } = bootApp(t.platform, t.screen);
   installStore(store);
   app.config.warnHandler = (msg) => void vueWarnings.push(msg);
   const el = document.createElement('div');
@@ -46,6 +46,7 @@ export async function mountApp(opts: TestPlatformOptions = {}) {
     app,
     api,
     store,
+    launch,
     el,
     settle,
     /** Restarts the stack at a route (tabs are switched to). */
