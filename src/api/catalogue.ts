@@ -848,9 +848,9 @@ export const operations = [
     callerArgs: ['fail'],
   },
   { name: 'report_add', kind: 'url', path: 'quorvex/SellerReport/ReportAdd', token: 'required' },
-  { name: 'tongji_order', kind: 'url', path: 'quorvex/SellerReport/order', token: 'required' },
+  { name: 'tongji_order', kind: 'url', path: 'quorvex/SellerReport/order', token: 'required', callerArgs: ['fail'] },
   { name: 'tongji_goods', kind: 'url', path: 'quorvex/SellerReport/goods', token: 'required', callerArgs: ['fail'] },
-  { name: 'puchOrder', kind: 'url', path: 'quorvex/SellerReport/puchOrder', token: 'required' },
+  { name: 'puchOrder', kind: 'url', path: 'quorvex/SellerReport/puchOrder', token: 'required', callerArgs: ['fail'] },
   {
     name: 'puchDownDetail',
     kind: 'url',

@@ -152,6 +152,16 @@ describe('the statistics details', () => {
     expect((app.vm() as Vm).date).toBe(MONTH);
   });
 
+  it('keeps the figures and says so when the request for a month is lost', async () => {
+    await open({ status: true, data: { order_all_num: 7 } });
+    expect(app.text()).toContain('7全部订单数量');
+    app.server.failNext(ORDER);
+    (app.vm() as Vm).monthPicked({ year: 2024, month: 3, text: '2024-3' });
+    await app.settle();
+    expect(app.feedback.toasts()).toContain('网络异常，请稍后重试');
+    expect(app.text()).toContain('7全部订单数量');
+  });
+
   it('downloads the spreadsheet the reply names, sends an empty date after "清空", and shows a reply that is no path', async () => {
     await open();
     await tap(app, '合约统计');
