@@ -65,6 +65,7 @@ describe('the feedback list', () => {
   it('shows the no-data picture for an empty first page, and "我要反馈" takes the list\'s place', async () => {
     await openList(0);
     expect(screenEl(app).querySelector('.qm-feedback-list__nodata')).not.toBeNull();
+    expect(screenEl(app).querySelector('.qm-feedback-list__nodata')!.textContent).toContain('暂无反馈');
     screenEl(app).querySelector<HTMLElement>('.qm-feedback__bar button')!.click();
     await app.settle();
     expect(app.screen.getCurrentPages().map((p) => p.route)).toEqual([
