@@ -1,84 +1,32 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, expectLoggedIn, openLogin, screen, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, screen, test } from './fixtures';
+import {
+  checkoutTotal,
+  fillFruitShopCart,
+  mineTile,
+  otherPhone,
+  passwordLogin,
+  payByBalance,
+  pickConsignee,
+  settleFruitShop,
+  toPayment,
+  top,
+} from './steps';
 
 // Buyer and store stand in Enshi (WGS-84, as a browser reports it), near the fruit shop.
 const ENSHI = { longitude: 109.4653, latitude: 30.269 };
 test.use({ geolocation: ENSHI, permissions: ['geolocation'] });
 
-const top = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __qm: { top(): { route: string; query: Record<string, string> } | null } }
-    ).__qm.top(),
-  );
-
-async function passwordLogin(page: Page, mobile: string, password: string) {
-  await openLogin(page);
-  await screen(page).getByRole('button', { name: '账号密码登录' }).click();
-  await screen(page).getByRole('textbox', { name: '手机号码' }).fill(mobile);
-  await screen(page).getByLabel('密码').fill(password);
-  await screen(page).getByRole('checkbox', { name: '登录注册表示同意Quillmart' }).click();
-  await screen(page).getByRole('button', { name: '登\u00a0录' }).click();
-  await expectLoggedIn(page);
-}
-
-/** A second phone beside the test's own, set up as the project's phone. */
-async function otherPhone(browser: Browser): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL } =
-    test.info().project.use;
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    locale,
-    timezoneId,
-    baseURL,
-    geolocation: ENSHI,
-    permissions: ['geolocation'],
-  });
-  return context.newPage();
-}
-
 /** The checkout buyer orders three apples from the fruit shop and pays from the balance; returns the total. */
 async function buyApples(page: Page): Promise<number> {
   await passwordLogin(page, '13800000010', 'buyer123');
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click();
-  const card = page.getByRole('button', { name: '鲜丰水果', exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
-  const settle = screen(page).locator('.qm-sheet__settle');
-  await screen(page).getByRole('button', { name: '加入购物车 烟台红苹果' }).tap();
-  await expect(settle).toHaveText('差13.20起送');
-  const apples = screen(page).locator('.qm-goods-row', { hasText: '烟台红苹果' });
   // Apples at 6.80 up to the minimum of 20.
-  for (const left of ['差6.40起送', '去结算']) {
-    await apples.getByRole('button', { name: '增加' }).tap();
-    await expect(settle).toHaveText(left);
-  }
-  await page.evaluate(() =>
-    (window as unknown as { __qm: { open(u: string): void } }).__qm.open('/pages/cart/index/carts'),
-  );
-  await screen(page)
-    .locator('.qm-cart__store', { hasText: '鲜丰水果' })
-    .getByRole('button', { name: '去结算' })
-    .tap();
-  await expect.poll(async () => (await top(page))?.route).toBe('pages/goods/place-order/index');
-  await screen(page).getByText('收货人：').tap();
-  await screen(page).locator('.qm-ships__row', { hasText: '王芳' }).locator('.qm-ships__who').tap();
-  await expect(screen(page).getByText('收货人：王芳')).toBeVisible();
-  const total = Number(
-    (await screen(page).locator('.qm-checkout__total b').textContent())?.replace('￥', ''),
-  );
-  await screen(page).getByRole('button', { name: '立即支付' }).tap();
-  await expect.poll(async () => (await top(page))?.route).toBe('pages/goods/payment/index');
-  await screen(page)
-    .getByRole('button', { name: /余额支付/ })
-    .tap();
-  await expect(page.getByRole('status', { name: '已输入0位' })).toBeVisible();
-  for (const d of '246810') await page.locator('.qm-paypwd__key', { hasText: new RegExp(`^${d}$`) }).tap();
-  await expect(screen(page).getByRole('heading', { name: '支付成功' })).toBeVisible();
+  await fillFruitShopCart(page, '烟台红苹果', ['差13.20起送', '差6.40起送', '去结算']);
+  await settleFruitShop(page);
+  await pickConsignee(page, '王芳');
+  const total = await checkoutTotal(page);
+  await toPayment(page);
+  await payByBalance(page, '246810');
   return total;
 }
 
@@ -89,7 +37,6 @@ async function keypad(page: Page, digits: string) {
   for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).tap();
 }
 
-const tile = (page: Page, name: string) => screen(page).locator('.qm-mine__tile').filter({ hasText: name });
 const row = (page: Page, name: string) => screen(page).locator('.qm-wallet__row').filter({ hasText: name });
 const figure = async (page: Page, caption: string) =>
   Number(await screen(page).getByText(caption, { exact: true }).locator('xpath=../strong').textContent());
@@ -102,9 +49,9 @@ test("the fruit shop delivers a buyer's order itself, finds its income unsettled
   const total = await buyApples(buyer);
 
   // The store accepts it for its own delivery, ships it and confirms it arrived.
-  const store = await otherPhone(browser);
+  const { page: store } = await otherPhone(browser, ENSHI);
   await passwordLogin(store, '13800000020', 'store123');
-  await tile(store, '订单管理').click();
+  await mineTile(store, '订单管理').click();
   await expect(screen(store)).toHaveAttribute('data-route', 'pages/member/merchant/order/list');
   await screen(store)
     .getByRole('tab', { name: /待接单/ })

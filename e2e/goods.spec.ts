@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { openFruitShop, top } from './steps';
 
 const SMS_CODE = process.env.STANDIN_SMS_CODE || '123456';
 
 // The phone stands in the middle of Enshi (WGS-84, as a browser reports it).
 test.use({ geolocation: { longitude: 109.4653, latitude: 30.269 }, permissions: ['geolocation'] });
 
-const screen = (page: Page) => page.locator('.qm-screen:visible');
-const top = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __qm: { top(): { route: string; query: Record<string, string> } | null } }
-    ).__qm.top(),
-  );
 
 /** A new number registers by SMS code, which logs it in. */
 async function newBuyer(page: Page) {
@@ -31,17 +25,6 @@ async function newBuyer(page: Page) {
   await screen(page).getByRole('checkbox', { name: '登录注册表示同意Quillmart' }).click();
   await screen(page).getByRole('button', { name: '注册', exact: true }).last().click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** From the home tab to the fruit shop's storefront. */
-async function openFruitShop(page: Page) {
-  await page.getByRole('tab', { name: '首页' }).click();
-  // Logged in, the home tab first shows its popup advert.
-  await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click();
-  const card = page.getByRole('button', { name: '鲜丰水果', exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
-  await expect(screen(page).getByRole('heading', { name: '鲜丰水果' })).toBeVisible();
 }
 
 const settle = (page: Page) => screen(page).locator('.qm-sheet__settle');

@@ -1,31 +1,12 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { openRoute, passwordLogin } from './steps';
 
 // Near the square of 舞阳坝 (WGS-84, as a browser reports it).
 test.use({ geolocation: { longitude: 109.4677, latitude: 30.2729 }, permissions: ['geolocation'] });
 
-const screen = (page: Page) => page.locator('.qm-screen:visible');
-
-async function logIn(page: Page, mobile: string, password: string) {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await open(page, '/pages/login/login/index');
-  await expect(screen(page).getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
-  await screen(page).getByRole('button', { name: '账号密码登录' }).click();
-  await expect(screen(page).getByRole('heading', { name: '账号密码登录' })).toBeVisible();
-  await screen(page).getByRole('textbox', { name: '手机号码' }).fill(mobile);
-  await screen(page).getByLabel('密码').fill(password);
-  await screen(page).getByRole('checkbox', { name: '登录注册表示同意Quillmart' }).click();
-  await screen(page).getByRole('button', { name: '登\u00a0录' }).click();
-  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/index/index');
-}
-
-async function open(page: Page, url: string) {
-  await page.evaluate((u) => (window as unknown as { __qm: { open(u: string): void } }).__qm.open(u), url);
-}
 
 test('a buyer adds an address picked through the map search and sees it listed', async ({ page }) => {
-  await logIn(page, '13800000001', 'buyer123');
+  await passwordLogin(page, '13800000001', 'buyer123');
   await screen(page).getByRole('button', { name: '设置' }).click();
   await screen(page).getByRole('button', { name: '地址管理' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/address/list');
@@ -59,8 +40,8 @@ test('a buyer adds an address picked through the map search and sees it listed',
 });
 
 test('a buyer cashes out with the payment-password keypad and lands on the personal balance', async ({ page }) => {
-  await logIn(page, '13800000005', 'buyer123');
-  await open(page, '/pages/member/balance/index');
+  await passwordLogin(page, '13800000005', 'buyer123');
+  await openRoute(page, '/pages/member/balance/index');
   await screen(page).getByRole('button', { name: /余额提现/ }).click();
 
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/balance/withdraw_cash');

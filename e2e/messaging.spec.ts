@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { passwordLogin } from './steps';
 
 // Enshi, as a browser reports it; the same phone settings for the second user's context.
 const PHONE = {
@@ -14,25 +15,11 @@ const PHONE = {
 };
 test.use({ geolocation: PHONE.geolocation, permissions: PHONE.permissions });
 
-const screen = (page: Page) => page.locator('.qm-screen:visible');
 const title = (page: Page) => screen(page).locator('.qm-titlebar__title');
 
 /** Logs in by password as a new user would and goes to the home tab. */
 async function logIn(page: Page, mobile: string, password: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await page.evaluate(() =>
-    (window as unknown as { __qm: { open(u: string): void } }).__qm.open('/pages/login/login/index'),
-  );
-  await expect(screen(page).getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
-  await screen(page).getByRole('button', { name: '账号密码登录' }).click();
-  await expect(screen(page).getByRole('heading', { name: '账号密码登录' })).toBeVisible();
-  await screen(page).getByRole('textbox', { name: '手机号码' }).fill(mobile);
-  await screen(page).getByLabel('密码').fill(password);
-  await screen(page).getByRole('checkbox', { name: '登录注册表示同意Quillmart' }).click();
-  await screen(page).getByRole('button', { name: '登\u00a0录' }).click();
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await passwordLogin(page, mobile, password);
   await goHome(page);
 }
 

@@ -65,11 +65,8 @@ export async function balanceShown(page: Page): Promise<number> {
   return Number(await screen(page).getByText('我的资产(元)').locator('xpath=../strong').textContent());
 }
 
-/**
- * From the home tab, adds `goods` on the fruit shop's storefront, then taps its "增加" until the settle
- * button has read each of `shown` in turn (the first right after the add, the last "去结算").
- */
-export async function fillFruitShopCart(page: Page, goods: string, shown: string[]): Promise<void> {
+/** From the home tab, logged in, to the fruit shop's storefront. */
+export async function openFruitShop(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   // Logged in, the home tab first shows its popup advert.
   await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click();
@@ -77,6 +74,14 @@ export async function fillFruitShopCart(page: Page, goods: string, shown: string
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   await expect(screen(page).getByRole('heading', { name: '鲜丰水果' })).toBeVisible();
+}
+
+/**
+ * From the home tab, adds `goods` on the fruit shop's storefront, then taps its "增加" until the settle
+ * button has read each of `shown` in turn (the first right after the add, the last "去结算").
+ */
+export async function fillFruitShopCart(page: Page, goods: string, shown: string[]): Promise<void> {
+  await openFruitShop(page);
   const settle = screen(page).locator('.qm-sheet__settle');
   await screen(page)
     .getByRole('button', { name: `加入购物车 ${goods}` })
