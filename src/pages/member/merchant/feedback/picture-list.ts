@@ -1,6 +1,8 @@
 // The pictures a feedback, reply or complaint form holds: up to nine, uploaded as they are picked, removed
 // on the server as they are taken out.
+import { defineComponent } from 'vue';
 import type { Api } from '../../../../api';
+import { Busy } from '../../../../common/busy';
 import { pickPictures, uploadPicture } from '../../../../components/picture-tiles';
 import { errorToShow } from '../../../../common/toasts';
 import type { PictureEntry } from '../../../../types/feedback';
@@ -70,3 +72,18 @@ export class PictureList {
     this.entries = [];
   }
 }
+
+/**
+ * What every feedback form with pictures holds: its picture list, its busy mark, and whether sending is off
+ * (while the form is on its way or a picture is still uploading, so a send cannot drop pictures).
+ */
+export const pictureForm = defineComponent({
+  data() {
+    return { most: MOST_PICTURES, pictures: new PictureList(), busy: new Busy() };
+  },
+  computed: {
+    sendOff(): boolean {
+      return this.busy.on || this.pictures.pending > 0;
+    },
+  },
+});
