@@ -22,3 +22,29 @@ test('"有效天数" takes "2.5" key by key and becomes 2 once the field is left
   await expect(screen(page).getByRole('radio', { name: '固定日期失效' })).toHaveAttribute('aria-checked', 'true');
   await expect(screen(page).getByRole('button', { name: /失效时间/ })).toBeVisible();
 });
+
+test('"售后处理" comes back from a detail at its top and pages on at the next swipe', async ({
+  page,
+  smsLogin,
+}) => {
+  await smsLogin(OWNER);
+  await tile(page, '售后处理').click();
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/after_sale/Handle');
+  const cards = screen(page).locator('.qm-handle__card');
+  await expect(cards).toHaveCount(5);
+  await cards.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => cards.count()).toBeGreaterThan(5);
+  await cards.last().getByRole('button', { name: '查看详情' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/after_sale/after_details');
+  await page.goBack();
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/after_sale/Handle');
+  await expect(cards).toHaveCount(5);
+  await expect(screen(page).getByText('上拉加载更多')).toBeAttached();
+  await expect
+    .poll(() => screen(page).locator('.qm-screen__body').evaluate((el) => el.scrollTop))
+    .toBe(0);
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => cards.count()).toBeGreaterThan(5);
+});
