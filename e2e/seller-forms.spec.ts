@@ -48,3 +48,27 @@ test('"售后处理" comes back from a detail at its top and pages on at the nex
   await page.mouse.wheel(0, 4000);
   await expect.poll(() => cards.count()).toBeGreaterThan(5);
 });
+
+test('"获取验证码" of the rider form stays on a 390-wide screen while it waits and counts down', async ({
+  page,
+  smsLogin,
+}) => {
+  await smsLogin('13800000033');
+  await page.evaluate(() =>
+    (window as unknown as { __qm: { open(u: string): void } }).__qm.open('/pages/member/rider/rider'),
+  );
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/rider/rider');
+  // Measured once the screen has come to rest.
+  await expect(screen(page)).not.toHaveClass(/qm-screen--enter/);
+  const send = screen(page).locator('.qm-rform__send');
+  const right = async () => {
+    const box = (await send.boundingBox())!;
+    return box.x + box.width;
+  };
+  await expect(send).toHaveText('获取验证码');
+  expect(await right()).toBeLessThanOrEqual(390);
+  await screen(page).getByLabel('手机号').fill('13800000033');
+  await send.click();
+  await expect(send).toHaveText(/\d+s?\s?后/);
+  expect(await right()).toBeLessThanOrEqual(390);
+});
