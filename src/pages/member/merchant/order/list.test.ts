@@ -192,6 +192,16 @@ describe("the store's order list", () => {
     expect(countCalls()).toHaveLength(2);
   });
 
+  it('a change of delivery that the server takes without words reloads and never says "操作失败"', async () => {
+    await openList([order(1, { text_status: 10, logistics_name: '商家配送' })]);
+    app.server.on('quorvex/SellerOrder/updateDelivery', { status: true });
+    app.feedback.modalAnswers.push(true);
+    await tap(app, '改为骑手配送');
+    expect(app.server.calls('quorvex/SellerOrder/updateDelivery')[0].json).toMatchObject({ logistics_id: 1 });
+    expect(listCalls()).toHaveLength(2);
+    expect(toasts()).not.toContain('操作失败');
+  });
+
   it('refuses a month after this one without reloading, and goes to the "我的" tab on the back key', async () => {
     await openList([]);
     const now = new Date();
