@@ -165,13 +165,7 @@ export const goodsHandlers: HandlerTable = {
   }),
 
   'quorvex/cart/add': withUser(({ data, user, fields }) => {
-    const row = setLine(
-      data,
-      user,
-      fields.product_id,
-      Math.floor(num(fields.nums)),
-      num(fields.cart_type),
-    );
+    const row = setLine(data, user, fields.product_id, Math.floor(num(fields.nums)), num(fields.cart_type));
     if ('refusal' in row) return fail(row.refusal, row.stock === undefined ? '' : { stock: row.stock });
     const { goods, spec } = findSpec(data, row.productId)!;
     const storeRows = userLines(data, user).filter((r) => r.storeId === goods.store_id);

@@ -64,8 +64,7 @@ export function usableCoupon(
   goodsAmount: number,
 ): SampleCoupon | null {
   const held = data.coupons.holdings.find(
-    (h) =>
-      h.code === text(code) && h.userId === user.id && h.state === 'valid' && h.release_status === 1,
+    (h) => h.code === text(code) && h.userId === user.id && h.state === 'valid' && h.release_status === 1,
   );
   const c = held && data.coupons.coupons.find((x) => x.id === held.couponId);
   if (!c || (c.sid !== 0 && c.sid !== sid) || c.auto_order === 1) return null;

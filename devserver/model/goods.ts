@@ -141,7 +141,6 @@ export function specsOf(g: SampleGoods): SampleSpec[] {
   );
 }
 
-
 /** What the goods' list price buys: its first option's name, as the storefront and the detail show it. */
 export const priceUnit = (g: SampleGoods): string => specsOf(g)[0]?.name ?? g.unit;
 

@@ -97,7 +97,10 @@ export function storeRatingRows(data: RatingsData, storeId: number, origin: stri
         service_score: r.service_score,
         content: r.content,
         images: r.images.map((p) => pictureUnder(origin, p)),
-        spec: r.spec.map((g) => ({ ...g, ...(g.image_url ? { image_url: pictureUnder(origin, g.image_url) } : {}) })),
+        spec: r.spec.map((g) => ({
+          ...g,
+          ...(g.image_url ? { image_url: pictureUnder(origin, g.image_url) } : {}),
+        })),
         seller_content: r.seller_content,
         anonym: r.anonym ?? 0,
         order_id: r.order_id,
