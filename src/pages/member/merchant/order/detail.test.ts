@@ -112,6 +112,22 @@ describe("the store's order detail", () => {
     expect(app.server.calls('quorvex/SellerOrder/orderRepair')).toHaveLength(0);
   });
 
+  it('a surcharge the server takes shows its words, and none when it has none, never "操作失败"', async () => {
+    await openDetail(order());
+    const vm = app.vm() as { repairMoney: string; repairReason: string; confirmSurcharge(): void };
+    for (const reply of [{ status: true, msg: '补款已发送' }, { status: true }]) {
+      app.server.on('quorvex/SellerOrder/orderRepair', reply);
+      await tap(app, '补款');
+      vm.repairMoney = '5';
+      vm.repairReason = '多称了';
+      vm.confirmSurcharge();
+      await app.settle();
+    }
+    expect(app.server.calls('quorvex/SellerOrder/orderRepair')).toHaveLength(2);
+    expect(app.server.calls(VIEW)).toHaveLength(3);
+    expect(toasts().filter((t) => !t.startsWith('unknown operation'))).toEqual(['补款已发送']);
+  });
+
   it('accepts a pick-up order in one tap with the first way loaded, marking the list', async () => {
     await openDetail(order({ text_status: 14, logistics_id: 0 }));
     app.server.on('quorvex/sellerOrder/receiptNew', { status: true });
@@ -130,7 +146,7 @@ describe("the store's order detail", () => {
   it('says so when a pick-up order is accepted before any way has loaded', async () => {
     await openDetail(order({ text_status: 14, logistics_id: 0 }));
     app.server.on('quorvex/SellerOrder/shipView', { status: true, data: [] });
-    (app.vm() as { logisticsCode: string }).logisticsCode = '';
+    (app.vm() as { actions: { logisticsCode: string } }).actions.logisticsCode = '';
     await tap(app, '接单');
     expect(toasts()).toContain('没有获取物流配送方式');
     expect(app.server.calls('quorvex/sellerOrder/receiptNew')).toHaveLength(0);
