@@ -3,7 +3,9 @@
 // samples no longer keep as orders are held here as plain lines, so that two months have figures.
 import { parseDays, within, type Span } from '../clock';
 import { money } from '../fields';
-import { isContractOrder, storeAfterSales, storeOrders, type OrdersData } from './orders';
+import { storeAfterSales } from './after-sales';
+import type { OrdersData } from './orders';
+import { isContractOrder, storeOrders } from './store-orders';
 
 /** Where an order counts: unpaid, to ship, on its way, finished, after-sales, or closed (cancelled). */
 export type FigureGroup = 'nopay' | 'noship' | 'ship' | 'finish' | 'refund' | 'closed';
