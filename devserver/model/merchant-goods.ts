@@ -2,7 +2,7 @@
 // two-level categories, the member grades its discounts use, the brands and the barcode library. The
 // store of every call is the caller's (a clerk's `store_sid`, else the owner's id), never a field sent.
 import { parseStamp } from '../clock';
-import { int, record, text } from '../fields';
+import { int, num, record, text } from '../fields';
 import {
   forSale,
   goodsById,
@@ -316,7 +316,7 @@ export function editPrices(g: SampleGoods, fields: Record<string, unknown>): str
 
 /** Switches the shelf (`status`), `recommend` or `hot` flag to 1 or 2. */
 export function switchFlag(g: SampleGoods, name: unknown, value: unknown): string | null {
-  const v = Number(value);
+  const v = num(value);
   if (v !== 1 && v !== 2) return '参数错误';
   if (name === 'status') {
     if (!approved(g)) return '商品审核中，不能上下架';
