@@ -1,5 +1,6 @@
 // Goods, storefronts, carts, ratings, seckill rows and often-buy labels.
-import { idList, int as toInt, money } from '../fields';
+import { idList, int as toInt } from '../fields';
+import { yuan } from '../money';
 import { kmText, position } from '../geo';
 import type { SampleData, SampleUser } from '../model';
 import { keyed, linePrice, removeLines, setLine, storeLines, sumOf, userLines } from '../model/carts';
@@ -65,7 +66,7 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
       is_contract: 0,
       is_rest: store.closed ?? 0,
       mini_amount: store.mini_amount ?? '0',
-      goods_amount: money(amount),
+      goods_amount: yuan(amount),
       is_virtual: lines.some((l) => l.virtual) ? 1 : 0,
       isFreeShip: store.free_ship ?? 0,
       can_ship: 1,
@@ -159,7 +160,7 @@ export const goodsHandlers: HandlerTable = {
     return ok({
       list: keyed(lines),
       goods_num: lines.reduce((n, l) => n + l.nums, 0),
-      amount: money(sumOf(lines)),
+      amount: yuan(sumOf(lines)),
       is_virtual: lines.some((l) => l.virtual) ? 1 : 0,
     });
   }),

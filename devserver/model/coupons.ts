@@ -1,4 +1,5 @@
 // Coupons: the platform's and the stores' coupons as given out, and the coupons each buyer holds.
+import { fen, type Fen } from '../money';
 import type { SampleUser } from './users';
 
 /** A coupon as a store or the platform gives it out. */
@@ -60,7 +61,7 @@ export function usableCoupon(
   user: SampleUser,
   sid: number,
   code: unknown,
-  goodsAmount: number,
+  goodsAmount: Fen,
 ): SampleCoupon | null {
   const held = data.coupons.holdings.find(
     (h) =>
@@ -68,7 +69,7 @@ export function usableCoupon(
   );
   const c = held && data.coupons.coupons.find((x) => x.id === held.couponId);
   if (!c || (c.sid !== 0 && c.sid !== sid) || c.auto_order === 1) return null;
-  return goodsAmount >= c.threshold ? c : null;
+  return goodsAmount >= fen(c.threshold) ? c : null;
 }
 
 /** Marks a held coupon used. */

@@ -115,7 +115,7 @@ describe('the order model', () => {
     const { data, buyer, unpaid } = fresh();
     const paid = unpaid('T4', '12.50');
     markPaid([paid], 'balancepay');
-    buyer.balance = '100.00';
+    Object.assign(buyer, { balance: '100.00', balance_user: '100.00', balance_store: '0.00' });
     cancelOrder(data, paid, '1');
     expect(buyer.balance).toBe('112.50');
     expect(logOf(data, buyer)[0]).toMatchObject({ typenum: 2, money: '12.50', order_id: 'T4' });

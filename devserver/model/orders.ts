@@ -2,6 +2,7 @@
 // order, payment and the buyer's screens move it on, and the store's and rider's steps move it through the
 // same named states, each of which sets `text_status` and `status_text` as the buyer's screens read them.
 import { money, text } from '../fields';
+import { fen } from '../money';
 import { addLog, bookIncome, credit, debit, orderIncome, type MoneyData, type PayTrade } from './money';
 import { addStoreRating, putGoodsComment, type RatingsData } from './ratings';
 import type { StoresData } from './stores';
@@ -465,10 +466,10 @@ export async function payByBalance(
     const wrong = await checkPassword();
     if (wrong) return { refusal: wrong };
     const total = orderTotal(orders);
-    if (!debit(user, total)) return { refusal: '余额不足' };
+    if (!debit(data, user, fen(money(total)))) return { refusal: '余额不足' };
     markPaid(orders, 'balancepay');
     for (const o of orders)
-      addLog(data, user, 1, -Number(o.order_amount), {
+      addLog(data, user, 1, -fen(o.order_amount), {
         reason: o.store.shop_name,
         memo: '订单支付',
         order_id: o.order_id,
@@ -534,8 +535,8 @@ export function cancelOrder(data: OrdersData, o: SampleOrder, cancelType: string
   const amount = Number(o.order_amount);
   const buyer = data.users.find((u) => u.id === o.user_id);
   if (buyer && paidByBalance(o) && amount > 0) {
-    credit(buyer, amount);
-    addLog(data, buyer, 2, amount, {
+    credit(buyer, fen(o.order_amount));
+    addLog(data, buyer, 2, fen(o.order_amount), {
       memo: '订单退款',
       order_id: o.order_id,
       order_time: o.ctime,
@@ -1184,8 +1185,8 @@ export function deliverTask(
   stamp(o, now, '骑手已送达');
   const fee = Number(o.cost_freight) || 0;
   if (fee > 0) {
-    credit(rider, fee);
-    addLog(data, rider, 9, fee, {
+    credit(rider, fen(o.cost_freight));
+    addLog(data, rider, 9, fen(o.cost_freight), {
       memo: `订单${o.order_id}配送收入`,
       order_id: o.order_id,
       order_time: o.ctime,
