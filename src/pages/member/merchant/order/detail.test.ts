@@ -146,7 +146,7 @@ describe("the store's order detail", () => {
   it('says so when a pick-up order is accepted before any way has loaded', async () => {
     await openDetail(order({ text_status: 14, logistics_id: 0 }));
     app.server.on('quorvex/SellerOrder/shipView', { status: true, data: [] });
-    (app.vm() as { logisticsCode: string }).logisticsCode = '';
+    (app.vm() as { actions: { logisticsCode: string } }).actions.logisticsCode = '';
     await tap(app, '接单');
     expect(toasts()).toContain('没有获取物流配送方式');
     expect(app.server.calls('quorvex/sellerOrder/receiptNew')).toHaveLength(0);

@@ -115,7 +115,7 @@ describe("the store's order list", () => {
     expect(sheet()).toContain('配送方式：骑手配送');
     expect(sheet()).toContain('要求配送时间 : 今天 10:00-11:00');
     expect(sheet()).not.toContain('请务必在送达后');
-    (app.vm() as { setWay(i: number): void }).setWay(1);
+    (app.vm() as { actions: { setWay(i: number): void } }).actions.setWay(1);
     await app.settle();
     expect(sheet()).toContain('请务必在送达后，在待收货>派送中，选择确认送达，否则用户无法收货');
     document.body.querySelector<HTMLButtonElement>('.qm-way-sheet__ok')!.click();
