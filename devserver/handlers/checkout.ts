@@ -10,16 +10,8 @@ import type { SampleData, SampleUser } from '../model';
 import { storeLines, sumOf } from '../model/carts';
 import { holds, usableCoupon, useCoupon, type SampleCoupon } from '../model/coupons';
 import { inRange, memberOf, shipsOf } from '../model/member';
-import {
-  isPayMethod,
-  methodName,
-  moveOrder,
-  newOrder,
-  openTrade,
-  ownOrders,
-  payByBalance,
-  type SampleOrder,
-} from '../model/orders';
+import { moveOrder, newOrder, ownOrders, type SampleOrder } from '../model/orders';
+import { isPayMethod, methodName, openTrade, payByBalance } from '../model/payments';
 import { priceCheckout } from '../model/pricing';
 import { paymentPasswordRefusal } from '../model/users';
 import { movement, yuan } from '../money';

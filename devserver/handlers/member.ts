@@ -13,7 +13,7 @@ import {
   type ShipRow,
 } from '../model/member';
 import { CASH_STATES, cashOf, cashOut, logOf, personalBalance, type LogRow } from '../model/money';
-import { storeOrderCounts } from '../model/orders';
+import { storeOrderCounts } from '../model/store-orders';
 import { callerStoreId } from '../model/stores';
 import { fen, movement, yuan } from '../money';
 import { codeMatches, endSessions, paymentPasswordRefusal, userById as findUser } from '../model/users';

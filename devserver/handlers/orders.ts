@@ -8,29 +8,31 @@ import { addToLine } from '../model/carts';
 import { specsOf } from '../model/goods';
 import { inRange, memberOf, shipsOf } from '../model/member';
 import {
-  addressMayChange,
   afterSalesRecord,
-  buyerMayCancel,
-  cancelOrder,
   inProgress,
+  openAfterSales,
+  REASONS,
+  refundable,
+  releaseOrder,
+  reshipOf,
+} from '../model/after-sales';
+import {
+  addressMayChange,
+  buyerMayCancel,
   matchesFilter,
   mayRate,
-  openAfterSales,
   orderLines,
   orderRecord,
   ownOrder as findOwnOrder,
   ownOrders,
   rateOrder,
-  REASONS,
   receiveOrder,
-  refundable,
-  releaseOrder,
-  reshipOf,
   type AfterSalesRecord,
   type InvoiceTitle,
   type SampleOrder,
   type SampleOrderItem,
 } from '../model/orders';
+import { cancelOrder } from '../model/payments';
 import { orderComment } from '../model/ratings';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 

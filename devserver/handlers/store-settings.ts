@@ -12,7 +12,7 @@ import {
   storeCoupons,
   storeCouponRow,
 } from '../model/coupons';
-import { storeOrders } from '../model/orders';
+import { storeOrders } from '../model/store-orders';
 import { orderCommentOf, replyGoodsComment, replyStoreRating } from '../model/ratings';
 import {
   addMember,

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createSampleData } from './index';
-import {
-  cancelOrder,
-  completeTrade,
-  inPeriod,
-  markPaid,
-  moveOrder,
-  openTrade,
-  ORDER_STATES,
-  ordersOf,
-  ownOrders,
-  payByBalance,
-  reshipOf,
-  storeOrderCounts,
-  type OrderStateName,
-} from './orders';
+import { reshipOf } from './after-sales';
+import { inPeriod, moveOrder, ORDER_STATES, ordersOf, ownOrders, type OrderStateName } from './orders';
+import { cancelOrder, completeTrade, markPaid, openTrade, payByBalance } from './payments';
+import { storeOrderCounts } from './store-orders';
 import { logOf } from './money';
 
 const fresh = () => {
@@ -80,7 +69,7 @@ describe('the order model', () => {
     const pay = () => payByBalance(data, buyer, ownOrders(data, buyer.id, 'T1,T1,T1')!, async () => null);
     expect(ownOrders(data, buyer.id, 'T1,T1,T1')).toHaveLength(1);
     const replies = await Promise.all([pay(), pay(), pay(), pay()]);
-    expect(replies.filter((r) => 'total' in r)).toEqual([{ total: 30 }]);
+    expect(replies.filter((r) => 'total' in r)).toEqual([{ total: 3000 }]);
     expect(buyer.balance).toBe('470.00');
     expect(o).toMatchObject({ pay_status: 2, text_status: 14, payment_code: 'balancepay' });
     expect(logOf(data, buyer)[0]).toMatchObject({ typenum: 1, money: '-30.00', order_id: 'T1' });
@@ -94,7 +83,7 @@ describe('the order model', () => {
       refusal: '支付密码错误',
     });
     expect(data.orders.paying.size).toBe(0);
-    expect(await payByBalance(data, buyer, orders, async () => null)).toEqual({ total: 10 });
+    expect(await payByBalance(data, buyer, orders, async () => null)).toEqual({ total: 1000 });
     expect(buyer.balance).toBe('490.00');
   });
 

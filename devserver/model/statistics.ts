@@ -2,7 +2,9 @@
 // contract orders alone. The live orders come from the one order model; orders of earlier days that the
 // samples no longer keep as orders are held here as plain lines, so that two months have figures.
 import { fen, total, yuan, type Fen } from '../money';
-import { isContractOrder, storeAfterSales, storeOrders, type OrdersData } from './orders';
+import { storeAfterSales } from './after-sales';
+import type { OrdersData } from './orders';
+import { isContractOrder, storeOrders } from './store-orders';
 
 /** Where an order counts: unpaid, to ship, on its way, finished, after-sales, or closed (cancelled). */
 export type FigureGroup = 'nopay' | 'noship' | 'ship' | 'finish' | 'refund' | 'closed';
