@@ -1,5 +1,6 @@
 // How one store's cart is priced at checkout: goods, delivery fee, a held coupon. The cart reply and the
 // created order are priced by the same rules.
+import { num } from '../fields';
 import { fen, total, yuan, type Fen } from '../money';
 import { usableCoupon, type CouponsData, type SampleCoupon } from './coupons';
 import type { StoresData } from './stores';
@@ -37,7 +38,7 @@ export function priceCheckout(
   fields: Record<string, unknown>,
 ): CheckoutPrice {
   const store = data.stores.find((s) => s.id === sid);
-  const receiptType = Number(fields.receipt_type) === 2 ? 2 : 1;
+  const receiptType = num(fields.receipt_type) === 2 ? 2 : 1;
   const goodsAmount = total(lines.map((l) => l.nums * fen(l.products.price)));
   const freeShip = !!store?.free_ship;
   const freight = receiptType === 1 && !freeShip ? Math.max(0, fen(store?.freight ?? 0)) : 0;
