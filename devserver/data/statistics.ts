@@ -2,7 +2,9 @@
 // eight goods its live orders do not carry (so the month sells 13 goods), and last month's orders in every
 // state, two of them contract orders, with an after-sales refund.
 import type { FigureGroup, PastOrder, SalesLine } from '../model/statistics';
+import { fen, total } from '../money';
 import { samplePictureUrl } from '../pictures';
+import { addMonths, atWall, monthOf } from '../clock';
 import { clampToMonth } from './orders';
 import { FRUIT_SHOP } from './store-orders';
 
@@ -29,7 +31,7 @@ function line(origin: string, goodsId: number, nums: number): SalesLine {
     sn: `QM${String(goodsId).padStart(8, '0')}`,
     image_url: samplePictureUrl(origin, 'goods', goodsId),
     nums,
-    price,
+    price: fen(price),
   };
 }
 
@@ -37,12 +39,12 @@ type Seed = [FigureGroup, [number, number][], { contract?: boolean; refund?: num
 
 function past(origin: string, ctime: number, [group, lines, extra = {}]: Seed): PastOrder {
   const ls = lines.map(([g, n]) => line(origin, g, n));
-  const total = ls.reduce((s, l) => s + l.price * l.nums, 0) + 5;
+  const sum = total(ls.map((l) => l.price * l.nums)) + 500;
   return {
     store_id: FRUIT_SHOP,
     ctime,
     group,
-    amount: extra.refund ?? Math.round(total * 100) / 100,
+    amount: extra.refund === undefined ? sum : fen(extra.refund),
     contract: !!extra.contract,
     lines: ls,
   };
@@ -100,9 +102,8 @@ const LAST_MONTH: Seed[] = [
 
 /** The earlier orders, dated from `now` (whole seconds): this month's before today's, last month's by day. */
 export function samplePastOrders(origin: string, now: number): PastOrder[] {
-  const d = new Date(now * 1000);
-  const lastMonth = (dayOfMonth: number) =>
-    Math.floor(new Date(d.getFullYear(), d.getMonth() - 1, dayOfMonth, 10).getTime() / 1000);
+  const month = addMonths(monthOf(now), -1);
+  const lastMonth = (dayOfMonth: number) => atWall(month.year, month.month, dayOfMonth, 10);
   return [
     ...THIS_MONTH.map((s, i) => past(origin, clampToMonth(now, now - 86400 * (i + 1)), s)),
     ...LAST_MONTH.map((s, i) => past(origin, lastMonth(3 + i * 3), s)),

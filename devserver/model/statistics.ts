@@ -1,7 +1,8 @@
 // The store's figures: orders, amounts and goods sold in a month or a date range, for all orders and for
 // contract orders alone. The live orders come from the one order model; orders of earlier days that the
 // samples no longer keep as orders are held here as plain lines, so that two months have figures.
-import { money } from '../fields';
+import { parseDays, within, type Span } from '../clock';
+import { fen, total, yuan, type Fen } from '../money';
 import { storeAfterSales } from './after-sales';
 import type { OrdersData } from './orders';
 import { isContractOrder, storeOrders } from './store-orders';
@@ -15,8 +16,8 @@ export interface SalesLine {
   sn: string;
   image_url: string;
   nums: number;
-  /** Unit price in yuan. */
-  price: number;
+  /** Unit price in fen. */
+  price: Fen;
 }
 
 /** An order of an earlier day, as the figures keep it. */
@@ -25,8 +26,8 @@ export interface PastOrder {
   /** Unix seconds. */
   ctime: number;
   group: FigureGroup;
-  /** The order total in yuan (the refund, for an after-sales order). */
-  amount: number;
+  /** The order total in fen (the refund, for an after-sales order). */
+  amount: Fen;
   contract: boolean;
   lines: SalesLine[];
 }
@@ -35,33 +36,19 @@ export interface StatisticsData {
   statistics: { past: PastOrder[] };
 }
 
-/** A span of local time in milliseconds, `to` excluded; null takes every day. */
-export type Period = { from: number; to: number } | null;
-
-const day = (y: string, m: string, d: string, plus = 0) =>
-  new Date(Number(y), Number(m) - 1, Number(d) + plus).getTime();
+/** A span of seconds, `to` excluded; null takes every day. */
+export type Period = Span | null;
 
 /**
  * The period a `date` field names: a month ("2024-5", "2024-05") or two days joined by "+" (the app's
  * sent form; "_" and "至" are read too). The empty text is every day; anything else is undefined.
  */
 export function readPeriod(sent: string): Period | undefined {
-  const t = sent.trim();
-  if (!t) return null;
-  const month = /^(\d{4})-(\d{1,2})$/.exec(t);
-  if (month) {
-    const m = Number(month[2]);
-    if (m < 1 || m > 12) return undefined;
-    return { from: day(month[1], month[2], '1'), to: new Date(Number(month[1]), m, 1).getTime() };
-  }
-  const range = /^(\d{4})-(\d{1,2})-(\d{1,2})[+_至](\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
-  if (!range) return undefined;
-  const from = day(range[1], range[2], range[3]);
-  const to = day(range[4], range[5], range[6], 1);
-  return from < to ? { from, to } : undefined;
+  if (!sent.trim()) return null;
+  return parseDays(sent) ?? undefined;
 }
 
-const within = (seconds: number, p: Period) => !p || (seconds * 1000 >= p.from && seconds * 1000 < p.to);
+const inside = (seconds: number, p: Period) => !p || within(seconds, p);
 
 export function groupOf(textStatus: number): FigureGroup {
   if (textStatus === 1) return 'nopay';
@@ -86,7 +73,7 @@ function ordersOf(data: FigureData, storeId: number): PastOrder[] {
     store_id: storeId,
     ctime: o.ctime,
     group: groupOf(o.text_status),
-    amount: Number(o.order_amount) || 0,
+    amount: fen(o.order_amount),
     contract: isContractOrder(o),
     lines: o.items.map((l) => ({
       goods_id: l.goods_id,
@@ -94,20 +81,20 @@ function ordersOf(data: FigureData, storeId: number): PastOrder[] {
       sn: itemNumber(data, l.goods_id),
       image_url: l.image_url,
       nums: l.nums,
-      price: Number(l.price) || 0,
+      price: fen(l.price),
     })),
   }));
   return [...live, ...data.statistics.past.filter((p) => p.store_id === storeId)];
 }
 
 /** A sum over no orders is null, as a database gives it. */
-const sum = (xs: number[]) => (xs.length ? money(xs.reduce((a, b) => a + b, 0)) : null);
+const sum = (xs: Fen[]) => (xs.length ? yuan(total(xs)) : null);
 const sold = (o: PastOrder) => o.group !== 'nopay' && o.group !== 'closed';
 
 /** The figures of a store for a period: every order, or its contract orders alone. */
 export function orderFigures(data: FigureData, storeId: number, period: Period, contractOnly: boolean) {
   const mine = ordersOf(data, storeId).filter(
-    (o) => within(o.ctime, period) && (!contractOnly || o.contract),
+    (o) => inside(o.ctime, period) && (!contractOnly || o.contract),
   );
   const of = (g: FigureGroup) => mine.filter((o) => o.group === g);
   const pair = (os: PastOrder[]) => [os.length, sum(os.map((o) => o.amount))] as const;
@@ -118,12 +105,12 @@ export function orderFigures(data: FigureData, storeId: number, period: Period, 
       .map((o) => o.order_id),
   );
   const requests = storeAfterSales(data, storeId).filter(
-    (r) => within(r.after_time, period) && (!contractOnly || contractIds.has(r.order_id)),
+    (r) => inside(r.after_time, period) && (!contractOnly || contractIds.has(r.order_id)),
   );
   const pastRefunds = of('refund').filter((o) => data.statistics.past.includes(o));
   const refundNum = requests.length + pastRefunds.length;
   const refundTotal = sum([
-    ...requests.map((r) => Number(r.refund) || 0),
+    ...requests.map((r) => fen(r.refund)),
     ...pastRefunds.map((o) => o.amount),
   ]);
   const lines = mine.filter(sold).flatMap((o) => o.lines);
@@ -156,7 +143,7 @@ export type OrderFigures = ReturnType<typeof orderFigures>;
 export function goodsSales(data: FigureData, storeId: number, period: Period) {
   const rows = new Map<number, { line: SalesLine; nums: number; amount: number }>();
   for (const o of ordersOf(data, storeId))
-    if (sold(o) && within(o.ctime, period))
+    if (sold(o) && inside(o.ctime, period))
       for (const l of o.lines) {
         const row = rows.get(l.goods_id) ?? { line: l, nums: 0, amount: 0 };
         row.nums += l.nums;
@@ -171,7 +158,7 @@ export function goodsSales(data: FigureData, storeId: number, period: Period) {
       name: r.line.name,
       sn: r.line.sn,
       nums: r.nums,
-      amount: money(r.amount),
+      amount: yuan(r.amount),
     }));
 }
 

@@ -1,7 +1,9 @@
 // Users and sessions: the sample users, login tokens, sent SMS codes, outside accounts, certification
 // applications, and the lock that stops a password being walked through by guessing.
 import { randomBytes } from 'node:crypto';
+import { balanceParts, yuan } from '../money';
 import { secretMatches } from '../secrets';
+import { num, text } from '../fields';
 
 /** A user as the sample data writes it, without the password. */
 export interface SampleUserFields {
@@ -87,7 +89,7 @@ export const newAccountState = (): AccountState => ({
 });
 
 export const userById = (data: UsersData, id: unknown) => {
-  const n = Number(id);
+  const n = num(id);
   return Number.isInteger(n) ? data.users.find((u) => u.id === n) : undefined;
 };
 
@@ -102,6 +104,7 @@ export function userOfToken(data: UsersData, token: unknown): SampleUser | undef
 /** The record the app stores: never a password or its hash; `paymentcode` only says whether one is set. */
 export function publicUser(u: SampleUser): Record<string, unknown> {
   const { passwordHash: _hash, paymentcode, role: _role, ...rest } = u;
+  const parts = balanceParts(u);
   return {
     type: u.type_store ? 3 : 1,
     sex: 3,
@@ -118,14 +121,15 @@ export function publicUser(u: SampleUser): Record<string, unknown> {
     review_purchase_reason: '',
     reason: '',
     is_contract: 0,
-    balance_user: u.balance,
-    balance_store: '0.00',
     coupon_num: 0,
     message_new: 0,
     is_not_trace: 0,
     app_code_url: '',
     is_inputface: 3,
     ...rest,
+    balance: yuan(parts.personal + parts.store),
+    balance_user: yuan(parts.personal),
+    balance_store: yuan(parts.store),
     paymentcode: paymentcode ? '1' : '',
   };
 }
@@ -210,12 +214,10 @@ export const LOCKED_LOGIN = '密码错误次数过多，请15分钟后再试';
 /** Checks a user's payment password under its lock; the refusal's text, or null when it matches. */
 export async function paymentPasswordRefusal(data: UsersData, user: SampleUser, pwd: unknown) {
   if (!user.paymentcode) return '请先设置支付密码';
-  const result = await checkSecret(
-    data,
-    `pay:${user.id}`,
-    typeof pwd === 'string' ? pwd : String(pwd ?? ''),
-    user.paymentcode,
-  );
+  // No password at all is not a wrong try: it neither counts towards the lock nor opens it.
+  const sent = typeof pwd === 'string' ? pwd : text(pwd);
+  if (!sent) return '请输入支付密码';
+  const result = await checkSecret(data, `pay:${user.id}`, sent, user.paymentcode);
   if (result === 'locked') return LOCKED_PAYMENT;
   return result === 'ok' ? null : '支付密码错误';
 }
