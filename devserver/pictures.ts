@@ -266,7 +266,7 @@ export function idCardSide(side: 'front' | 'back', x: number, y: number, w: numb
     `<rect x="${x + u}" y="${y + u}" width="${w - 2 * u}" height="${h - 2 * u}" rx="${5 * u}" fill="#eef5fb" stroke="#9fb8cf" stroke-width="${u}"/>` +
     `<rect x="${x + u}" y="${y + h * 0.74}" width="${w - 2 * u}" height="${h * 0.1}" fill="#dfeaf4"/>`;
   if (side === 'front') {
-    inner += bars(x + 8 * u, y + 12 * u, [30 * u, 22 * u, 38 * u, 44 * u, 34 * u], 8 * u, 3.2 * u);
+    inner += bars(x + 8 * u, y + 12 * u, [30 * u, 22 * u, 38 * u, 44 * u], 8 * u, 3.2 * u);
     inner += bars(x + 8 * u, y + h * 0.77, [58 * u], 0, 3.2 * u);
     const pw = 24 * u;
     const ph = 30 * u;
