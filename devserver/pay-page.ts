@@ -2,7 +2,7 @@
 // the buyer confirms, and only this page's confirmation marks the orders paid. It runs no scripts.
 import type { ServerResponse } from 'node:http';
 import type { SampleData } from './model';
-import { completeTrade } from './model/orders';
+import { completeTrade } from './model/payments';
 
 const escape = (s: string) =>
   s.replace(

@@ -1,8 +1,8 @@
 // Sample orders: one for each case the buyer's buttons tell apart, the orders the sample notices and the
 // balance log name, after-sales requests of every state and invoice titles of both types and kinds. Times
 // count back from `now`.
+import { afterSalesRecord } from '../model/after-sales';
 import {
-  afterSalesRecord,
   newOrder,
   type AfterSalesRecord,
   type InvoiceTitle,

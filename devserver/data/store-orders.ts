@@ -2,8 +2,8 @@
 // apart, with the delivery kinds they need, a contract order, a surcharge, an unpaid one still payable,
 // an invoice title with "&" and "#", goods under two requests; its after-sales requests of every type and
 // state, three pick-up vouchers and what its picking list sums up.
+import { afterSalesRecord } from '../model/after-sales';
 import {
-  afterSalesRecord,
   type AfterSalesRecord,
   type PickupVoucher,
   type SampleOrder,

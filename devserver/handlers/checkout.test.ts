@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSampleData, type SampleData } from '../model';
-import { completeTrade, ordersOf } from '../model/orders';
+import { ordersOf } from '../model/orders';
+import { completeTrade } from '../model/payments';
 import { handlers } from './index';
 import { callContext } from './test-call';
 

@@ -1,4 +1,5 @@
-import { int as toInt, paged } from '../fields';
+import { atWall, dayText } from '../clock';
+import { int as toInt, num, paged, text } from '../fields';
 import { kmText, metres, position } from '../geo';
 import type { SampleData } from '../model';
 import {
@@ -6,7 +7,6 @@ import {
   inPlatformCategory,
   priceUnit,
   seckillPhase,
-  started,
   timeLeft as lasttime,
   type SampleGoods,
 } from '../model/goods';
@@ -14,8 +14,6 @@ import { listedStores, type StoreRecord } from '../model/stores';
 import { samplePictureUrl } from '../pictures';
 import { fail, ok } from './types';
 import type { HandlerTable } from './types';
-
-const now = () => Math.floor(Date.now() / 1000);
 
 const NOTICE_TITLES = [
   '恩施城区今日起开通夜间配送',
@@ -34,12 +32,12 @@ const NOTICE_TITLES = [
 
 // Twelve announcements, newest first; the two newest carry the "最新" badge.
 const NOTICES = NOTICE_TITLES.map((title, i) => {
-  const day = new Date(Date.UTC(2024, 4, 20 - i * 3, 1));
+  const day = dayText(atWall(2024, 5, 20 - i * 3));
   return {
     id: i + 1,
     title,
     newest: i < 2 ? 1 : 0,
-    ctime: day.toISOString().slice(0, 10) + ' 09:00:00',
+    ctime: day + ' 09:00:00',
     content:
       i === 0
         ? // A real picture, with a handler on it that the app's sanitiser must drop.
@@ -72,8 +70,8 @@ function cardOf(s: StoreRecord, origin: string, at: [number, number] | null) {
   };
 }
 
-function secondsLeft(g: SampleGoods): number {
-  return g.seckill ? started + g.seckill.endsIn - now() : 0;
+function secondsLeft(g: SampleGoods, now: number): number {
+  return g.seckill ? g.seckill.end - now : 0;
 }
 
 const page = <T>(rows: T[], fields: Record<string, unknown>, size: number): T[] =>
@@ -134,7 +132,7 @@ export const homeHandlers: HandlerTable = {
     status: user ? 1 : 0,
   }),
 
-  'quorvex/pelto/index': ({ origin }) => ({
+  'quorvex/pelto/index': ({ origin, clock }) => ({
     status: true,
     msg: '',
     img_slide: {
@@ -157,14 +155,14 @@ export const homeHandlers: HandlerTable = {
           linkValue: '/pages/classify/index?id=2&name=生鲜',
         },
       ],
-      startdate: started - 86400,
-      enddate: started + 30 * 86400,
+      startdate: clock.now() - 86400,
+      enddate: clock.now() + 30 * 86400,
     },
   }),
 
   'quorvex/Pelto/noticelist': ({ fields }) => {
     const rows = NOTICES.map(({ content: _content, ...n }) => n);
-    if (Number(fields.isPage) === 2) return ok({ list: rows, count: rows.length });
+    if (num(fields.isPage) === 2) return ok({ list: rows, count: rows.length });
     const limit = toInt(fields.limit, 10, 100);
     return ok({
       list: page(rows, fields, 10),
@@ -174,15 +172,16 @@ export const homeHandlers: HandlerTable = {
   },
 
   'quorvex/Pelto/noticeDetail': ({ fields, origin }) => {
-    const n = NOTICES.find((x) => String(x.id) === String(fields.id));
+    const n = NOTICES.find((x) => String(x.id) === text(fields.id));
     return n ? ok({ ...n, content: noticeContent(n.content, origin) }) : fail('公告不存在');
   },
 
   // Stores of the area around a position, nearest first, each with a strip of goods.
-  'quorvex/pelto/getlocation': ({ fields, data, origin }) => {
+  'quorvex/pelto/getlocation': ({ fields, data, origin, clock }) => {
+    const now = clock.now();
     const at = position(fields.log, fields.lat);
     if (!at) return fail('缺少位置');
-    const aid = String(fields.aid ?? '');
+    const aid = text(fields.aid);
     const near = listedStores(data)
       .filter((s) => s.aid === aid)
       .sort(
@@ -207,7 +206,7 @@ export const homeHandlers: HandlerTable = {
     const seckill =
       toInt(fields.page, 1, 10000) === 1
         ? data.goods
-            .filter((g) => g.seckill && ids.has(g.store_id) && seckillPhase(g) === 'running' && forSale(g))
+            .filter((g) => g.seckill && ids.has(g.store_id) && seckillPhase(g, now) === 'running' && forSale(g))
             .slice(0, toInt(fields.secLimit, 8, 20))
             .map((g) => ({
               id: g.id,
@@ -215,7 +214,7 @@ export const homeHandlers: HandlerTable = {
               is_sidy: g.is_sidy,
               image_url: picture(origin, 'goods', g.id, g.image),
               name: g.name,
-              lasttime: lasttime(secondsLeft(g)),
+              lasttime: lasttime(secondsLeft(g, now)),
               price: g.seckill!.price,
               product: { name: priceUnit(g) },
               mktprice: g.mktprice ?? '',
@@ -225,7 +224,7 @@ export const homeHandlers: HandlerTable = {
   },
 
   'quorvex/pelto/scan': ({ fields, data }) => {
-    const code = String(fields.scan ?? '').trim();
+    const code = text(fields.scan).trim();
     const g = code ? data.goods.find((x) => x.bn === code) : undefined;
     return g ? ok({ type: 1, value: code }) : fail('商品信息不存在');
   },
@@ -234,9 +233,9 @@ export const homeHandlers: HandlerTable = {
     const f = parseWhere(fields.where);
     if (!f) return fail('参数错误');
     const at = position(fields.lng, fields.lat);
-    const [key, dir] = String(fields.order ?? 'sort asc').split(' ');
+    const [key, dir] = (text(fields.order) || 'sort asc').split(' ');
     const sign = dir === 'desc' ? -1 : 1;
-    const rows = storeList(data, f, String(fields.aid ?? '')).sort((a, b) =>
+    const rows = storeList(data, f, text(fields.aid)).sort((a, b) =>
       key === 'buy_count'
         ? sign * ((a.sales ?? 0) - (b.sales ?? 0))
         : sign * ((a.rank ?? 999) - (b.rank ?? 999)),

@@ -71,7 +71,7 @@ describe('the stand-in’s orders and money under hostile calls', () => {
           return new URLSearchParams(text).get('trade_no')!;
         };
         const [ali, wx] = [await trade('alipay'), await trade('wechatpay')];
-        const { completeTrade } = await import('../model/orders');
+        const { completeTrade } = await import('../model/payments');
         expect([completeTrade(data, ali), completeTrade(data, wx), completeTrade(data, ali)]).toEqual([
           true,
           false,

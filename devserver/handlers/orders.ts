@@ -7,29 +7,31 @@ import { addToLine } from '../model/carts';
 import { specsOf } from '../model/goods';
 import { inRange, memberOf, shipsOf } from '../model/member';
 import {
-  addressMayChange,
   afterSalesRecord,
-  buyerMayCancel,
-  cancelOrder,
   inProgress,
+  openAfterSales,
+  REASONS,
+  refundable,
+  releaseOrder,
+  reshipOf,
+} from '../model/after-sales';
+import {
+  addressMayChange,
+  buyerMayCancel,
   matchesFilter,
   mayRate,
-  openAfterSales,
   orderLines,
   orderRecord,
   ownOrder as findOwnOrder,
   ownOrders,
   rateOrder,
-  REASONS,
   receiveOrder,
-  refundable,
-  releaseOrder,
-  reshipOf,
   type AfterSalesRecord,
   type InvoiceTitle,
   type SampleOrder,
   type SampleOrderItem,
 } from '../model/orders';
+import { cancelOrder } from '../model/payments';
 import { orderComment } from '../model/ratings';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -221,7 +223,7 @@ export const ordersHandlers: HandlerTable = {
   }),
   // A new address for an own order not yet on its way, inside its store's range; answers its totals.
   'order.updateAddress': authed((ctx, user) => {
-    const ship = shipsOf(ctx.data, user).find((r) => r.id === Number(ctx.fields.ship_id));
+    const ship = shipsOf(ctx.data, user).find((r) => r.id === num(ctx.fields.ship_id));
     if (!ship) return fail('地址不存在');
     const o = findOwnOrder(ctx.data, user.id, ctx.fields.order_id, ctx.fields.order_time);
     if (!o) return fail('订单不存在');
@@ -402,7 +404,7 @@ export const ordersHandlers: HandlerTable = {
   }),
   'quorvex/Goods/goodsComment': authed((ctx, user) => {
     const o = ownOrder(ctx, user);
-    const c = o && orderComment(ctx.data, o.order_id, Number(ctx.fields.goods_id), ctx.origin);
+    const c = o && orderComment(ctx.data, o.order_id, num(ctx.fields.goods_id), ctx.origin);
     return c ? ok([c]) : fail('评论不存在');
   }),
 

@@ -4,19 +4,18 @@
 import gcoord from 'gcoord';
 import { int, num, page, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
+import { inPeriod, type SampleOrder } from '../model/orders';
 import {
   consigneePosition,
   deliverTask,
   deliveryState,
   deliveryTask,
-  inPeriod,
   openTasks,
   pickUpTask,
   riderTask,
   riderTasks,
   takeTask,
-  type SampleOrder,
-} from '../model/orders';
+} from '../model/rider-tasks';
 import { dayRows, dayTotals, monthTotals } from '../model/riders';
 import { callerStoreId } from '../model/stores';
 import { codeMatches } from '../model/users';

@@ -5,32 +5,29 @@
 import { randomBytes } from 'node:crypto';
 import { amount, idList, int, movement, num, page, safeJson, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
+import { decideAfterSales, receiveReturn, storeAfterSales } from '../model/after-sales';
+import { inPeriod, type AfterSalesRecord } from '../model/orders';
+import { cancelOrder } from '../model/payments';
 import {
   acceptOrder,
   addSurcharge,
   arriveOrder,
   awaitsContractReceipt,
-  cancelOrder,
   collectVoucher,
-  decideAfterSales,
   DELIVERY_WAYS,
   findVoucher,
-  inPeriod,
   isContractOrder,
   matchesSellerStatus,
   pickingList,
-  receiveReturn,
   sellerOrderRecord,
   shipOrder,
-  storeAfterSales,
   storeMayCancel,
   storeOrder,
   storeOrders,
   switchDelivery,
   updatePrices,
   voucherRecord,
-  type AfterSalesRecord,
-} from '../model/orders';
+} from '../model/store-orders';
 import { callerStoreId } from '../model/stores';
 import { xlsxFile } from '../xlsx';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';

@@ -1,4 +1,6 @@
+import { num, text } from '../fields';
 // Coupons: the platform's and the stores' coupons as given out, and the coupons each buyer holds.
+import { parseStamp } from '../clock';
 import type { SampleUser } from './users';
 
 /** A coupon as a store or the platform gives it out. */
@@ -63,8 +65,7 @@ export function usableCoupon(
   goodsAmount: number,
 ): SampleCoupon | null {
   const held = data.coupons.holdings.find(
-    (h) =>
-      h.code === String(code ?? '') && h.userId === user.id && h.state === 'valid' && h.release_status === 1,
+    (h) => h.code === text(code) && h.userId === user.id && h.state === 'valid' && h.release_status === 1,
   );
   const c = held && data.coupons.coupons.find((x) => x.id === held.couponId);
   if (!c || (c.sid !== 0 && c.sid !== sid) || c.auto_order === 1) return null;
@@ -116,11 +117,12 @@ export function couponDef(c: SampleCoupon): StoreCouponDef {
 }
 
 /** Whether a store's coupon can no longer be taken: its fixed end date has passed. */
-export function couponExpired(c: SampleCoupon, now: Date): boolean {
+export function couponExpired(c: SampleCoupon, now: number): boolean {
   const d = couponDef(c);
   if (d.invalid_type !== 2 || !d.invalid_fixed_time) return false;
-  const [y, m, day] = d.invalid_fixed_time.split('-').map(Number);
-  return new Date(y, (m || 1) - 1, day || 1, 23, 59, 59) < now;
+  // It holds through its last day.
+  const last = parseStamp(d.invalid_fixed_time.slice(0, 10), 'day');
+  return last !== null && last + 86400 <= now;
 }
 
 /** A row of the store's coupon lists. */
@@ -147,23 +149,23 @@ export function saveStoreCoupon(
   sid: number,
   f: Record<string, unknown>,
 ): string | null {
-  const s = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+  const s = text;
   const name = s(f.name);
-  const money = Number(f.money);
+  const money = num(f.money);
   if (!name) return '请输入优惠券名称';
   if (!Number.isFinite(money) || money < 0.01) return '请输入正确的优惠券金额';
   const minAmount = Number(s(f.min_amount) || 0);
   if (!Number.isFinite(minAmount) || minAmount < 0) return '请输入正确的使用条件';
-  const auto = Number(f.auto_order) === 1;
+  const auto = num(f.auto_order) === 1;
   const def: StoreCouponDef = {
     type: auto ? 0 : 1,
     min_order_amount: auto ? s(f.min_order_amount) : '',
     limit_collar: s(f.limit_collar),
-    order_type: [0, 1, 2].includes(Number(f.order_type)) ? Number(f.order_type) : 0,
+    order_type: [0, 1, 2].includes(num(f.order_type)) ? num(f.order_type) : 0,
     min_amount: s(f.min_amount),
-    valid_type: Number(f.valid_type) === 2 ? 2 : 1,
+    valid_type: num(f.valid_type) === 2 ? 2 : 1,
     valid_fixed_time: s(f.valid_fixed_time),
-    invalid_type: Number(f.invalid_type) === 2 ? 2 : 1,
+    invalid_type: num(f.invalid_type) === 2 ? 2 : 1,
     invalid_days: s(f.invalid_days),
     invalid_fixed_time: s(f.invalid_fixed_time),
     total: s(f.total),
@@ -196,7 +198,7 @@ export function saveStoreCoupon(
 
 /** Takes a store's coupon off; false when the store has no such coupon. */
 export function deleteStoreCoupon(data: CouponsData, sid: number, id: unknown): boolean {
-  const i = data.coupons.coupons.findIndex((x) => String(x.id) === String(id ?? '') && x.sid === sid);
+  const i = data.coupons.coupons.findIndex((x) => String(x.id) === text(id) && x.sid === sid);
   if (i < 0) return false;
   data.coupons.coupons.splice(i, 1);
   return true;

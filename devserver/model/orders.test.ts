@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createSampleData } from './index';
-import {
-  cancelOrder,
-  completeTrade,
-  inPeriod,
-  markPaid,
-  moveOrder,
-  openTrade,
-  ORDER_STATES,
-  ordersOf,
-  ownOrders,
-  payByBalance,
-  reshipOf,
-  storeOrderCounts,
-  type OrderStateName,
-} from './orders';
+import { reshipOf } from './after-sales';
+import { inPeriod, moveOrder, ORDER_STATES, ordersOf, ownOrders, type OrderStateName } from './orders';
+import { cancelOrder, completeTrade, markPaid, openTrade, payByBalance } from './payments';
+import { storeOrderCounts } from './store-orders';
 import { logOf } from './money';
 
 const fresh = () => {

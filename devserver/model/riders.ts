@@ -1,7 +1,8 @@
 // Riders: applications to deliver, where each rider was last seen, the phone delivery messages go to, and
 // the deliveries of earlier days the statistics count. A rider's live tasks are orders of the one order
 // model (`takeTask`, `pickUpTask`, `deliverTask` in ./orders), counted here beside the earlier days.
-import { deliveryState, deliveryTask, type OrdersData } from './orders';
+import type { OrdersData } from './orders';
+import { deliveryState, deliveryTask } from './rider-tasks';
 
 /** A stored application to deliver. */
 export interface RiderApplication {

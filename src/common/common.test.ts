@@ -16,6 +16,7 @@ import {
   regTestName,
   splitStr2Arr,
   successToShow,
+  textToShow,
   timeToDate,
   timeToDate5,
 } from './';
@@ -176,6 +177,18 @@ describe('toasts and their follow-ups', () => {
     expect(next).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(next).toHaveBeenCalledOnce();
+  });
+
+  it('textToShow shows a success in its own words, nothing for empty words, and follows up either way', () => {
+    const next = vi.fn();
+    textToShow('已改为骑手配送', next);
+    textToShow('', next);
+    textToShow(undefined, next);
+    vi.advanceTimersByTime(1999);
+    expect(next).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(next).toHaveBeenCalledTimes(3);
+    expect(t.feedback.toasts()).toEqual(['已改为骑手配送']);
   });
 });
 

@@ -10,7 +10,7 @@ import {
 import { formatMoney } from './money';
 import { splitStr2Arr } from './text';
 import { jumpToLogin, navigateBackWithData, navigateTo, navigateToThen, redirectTo } from './navigation';
-import { errorToShow, loadToHide, loadToShow, modelShow, successToShow } from './toasts';
+import { errorToShow, loadToHide, loadToShow, modelShow, successToShow, textToShow } from './toasts';
 import { isPhoneNumber, regTestIDCard, regTestName } from './validators';
 
 export * from './busy';
@@ -21,6 +21,7 @@ export * from './money';
 export * from './navigation';
 export * from './text';
 export * from './toasts';
+export * from './typed-filter';
 export * from './validators';
 export { afterLogin };
 
@@ -28,6 +29,7 @@ export { afterLogin };
 export const common = {
   errorToShow,
   successToShow,
+  textToShow,
   modelShow,
   loadToShow,
   loadToHide,

@@ -50,6 +50,22 @@ export function sellerOrderDetailLink(key: OrderKey): string {
   });
 }
 
+export const RIDER_DETAIL = '/pages/member/rider/rider_detail';
+
+/**
+ * An order's delivery detail. `is_shop` 1 is the buyer's view, 0 or none the store's; `rider` makes it the
+ * rider's own view with the rider's actions.
+ */
+export function riderDetailLink(key: OrderKey, viewer: { is_shop?: 0 | 1; rider?: 1 } = {}): string {
+  return routeWithQuery(RIDER_DETAIL, {
+    order_id: key.order_id,
+    ctime: key.ctime,
+    area_code: text(key.area_code),
+    is_shop: viewer.is_shop,
+    rider: viewer.rider,
+  });
+}
+
 /** A buyer's chat with a store. */
 export function storeChatLink(storeId: Key, name: Key): string {
   return routeWithQuery(STORE_CHAT, { sid: text(storeId), name: text(name) });

@@ -17,6 +17,16 @@ export function errorToShow(msg?: unknown, followUp?: FollowUp, duration?: numbe
   later(followUp, ms);
 }
 
+/**
+ * A success in the reply's own words, as a plain toast; nothing shows when the reply has none (a success is
+ * never worded as a failure). The follow-up runs when the toast time has passed, toast or not.
+ */
+export function textToShow(text?: unknown, followUp?: FollowUp, duration = 2000): void {
+  const words = textOr(text, '');
+  if (words) platform().feedback.toast({ title: words, icon: 'none', duration });
+  later(followUp, duration);
+}
+
 export function successToShow(msg?: unknown, followUp?: FollowUp): void {
   platform().feedback.toast({ title: textOr(msg, '保存成功'), icon: 'none', duration: 2000 });
   // Runs while the toast is still up.

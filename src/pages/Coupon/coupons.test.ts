@@ -127,6 +127,15 @@ describe('the coupon centre', () => {
     });
   });
 
+  it('a collection the server takes without words marks the card and never says "操作失败"', async () => {
+    await open('/pages/Coupon/coupon_center', { 'coupon.couponcenter': pages(2) });
+    app.server.on('coupon.receive', { status: true });
+    buttonIn(0, '领取')!.click();
+    await app.settle();
+    expect(cardText(0)).toContain('已领取');
+    expect(app.feedback.toasts()).toEqual([]);
+  });
+
   it('pages by totalPage from the shared place, and starts again from page 1 on every show', async () => {
     app = await mountApp({ storage: { userToken: 'tok' } });
     app.store.commit('setPlace', { aid: '422801', rider_lng: '109.47', rider_lat: '30.27' });

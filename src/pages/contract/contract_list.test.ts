@@ -98,4 +98,14 @@ describe("the store's contract orders", () => {
     expect(left).toBe(2);
     expect(app.text()).toContain('共4单未确认收款');
   });
+
+  it('a confirmation the server takes without words removes the row and never says "操作失败"', async () => {
+    await open();
+    app.server.on(CONFIRM, { status: true });
+    app.feedback.modalAnswers.push(true);
+    app.el.querySelector<HTMLButtonElement>('.qm-contract__card .qm-contract__btn--main')!.click();
+    await app.settle();
+    expect(app.el.querySelectorAll('.qm-contract__card')).toHaveLength(2);
+    expect(app.feedback.toasts()).toEqual([]);
+  });
 });

@@ -1,9 +1,9 @@
 // What the coupon lists share: the page rule, the collect call and where "去使用" and "去下单" lead.
-import { errorToShow, navigateTo } from '../../../common';
+import { errorToShow, navigateTo, textToShow } from '../../../common';
 import { platform } from '../../../platform';
 import { routeWithQuery } from '../../../platform/screen';
 import type { Api } from '../../../api';
-import { dataOf } from '../../../api/readers';
+import { dataOf, msg, ok } from '../../../api/readers';
 import type { PageArrival } from '../../../mixins/paged-list';
 import type { Coupon } from '../../../types/checkout';
 
@@ -18,8 +18,9 @@ export const refusedPage = (res: { msg?: string }) => errorToShow(res?.msg);
 /** Collects a coupon; the reply's message shows either way, and a success marks the card collected. */
 export function receiveCoupon(api: Api, coupon: Coupon): void {
   api.receive({ id: coupon.id, client_id: platform().push.getClientId() }, (res) => {
-    errorToShow(res.msg);
-    if (res.status) coupon.can_receive = false;
+    if (!ok(res)) return errorToShow(msg(res));
+    textToShow(msg(res));
+    coupon.can_receive = false;
   });
 }
 

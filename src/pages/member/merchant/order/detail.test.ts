@@ -68,9 +68,29 @@ describe("the store's order detail", () => {
     expect(app.text()).toContain('将在0时1分39秒后');
   }, 15000);
 
+  it('shows the cancel line only with its time, and a show after the count-down ended starts no other', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+    await openDetail(order({ text_status: 1, status_text: '待付款', pay_status: 1, remaining_time: 2 }));
+    const line = () => app.el.querySelector('.qm-sdetail__header')?.textContent ?? '';
+    expect(line()).not.toContain('自动取消订单');
+    vi.advanceTimersByTime(1000);
+    await app.settle();
+    expect(line()).toContain('将在0时0分2秒后自动取消订单');
+    vi.advanceTimersByTime(2000);
+    await app.settle();
+    const started = intervals.mock.calls.filter(([, ms]) => ms === 1000).length;
+    expect(started).toBe(1);
+    await app.screen.navigateTo({ url: '/pages/member/after_sale/after_details?aftersales_id=1&ctime=1' });
+    await app.settle();
+    await app.screen.navigateBack();
+    await app.settle();
+    expect(intervals.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(started);
+  });
+
   it.each([
-    ['a delivery for as soon as possible', 2, '', '送达时间：立即配送'],
-    ['a pick-up for as soon as possible', 0, '', '自提时间：立即自提'],
+    ['a delivery without a time', 2, '', '送达时间：'],
+    ['a pick-up without a time', 0, undefined, '自提时间：'],
     ['a delivery slot', 1, '今天 18:00-19:00', '送达时间：今天 18:00-19:00'],
   ])('writes the time line of %s', async (_, logistics_id, buyertime, line) => {
     await openDetail(order({ logistics_id, buyertime }));
@@ -112,6 +132,22 @@ describe("the store's order detail", () => {
     expect(app.server.calls('quorvex/SellerOrder/orderRepair')).toHaveLength(0);
   });
 
+  it('a surcharge the server takes shows its words, and none when it has none, never "操作失败"', async () => {
+    await openDetail(order());
+    const vm = app.vm() as { repairMoney: string; repairReason: string; confirmSurcharge(): void };
+    for (const reply of [{ status: true, msg: '补款已发送' }, { status: true }]) {
+      app.server.on('quorvex/SellerOrder/orderRepair', reply);
+      await tap(app, '补款');
+      vm.repairMoney = '5';
+      vm.repairReason = '多称了';
+      vm.confirmSurcharge();
+      await app.settle();
+    }
+    expect(app.server.calls('quorvex/SellerOrder/orderRepair')).toHaveLength(2);
+    expect(app.server.calls(VIEW)).toHaveLength(3);
+    expect(toasts().filter((t) => !t.startsWith('unknown operation'))).toEqual(['补款已发送']);
+  });
+
   it('accepts a pick-up order in one tap with the first way loaded, marking the list', async () => {
     await openDetail(order({ text_status: 14, logistics_id: 0 }));
     app.server.on('quorvex/sellerOrder/receiptNew', { status: true });
@@ -130,7 +166,7 @@ describe("the store's order detail", () => {
   it('says so when a pick-up order is accepted before any way has loaded', async () => {
     await openDetail(order({ text_status: 14, logistics_id: 0 }));
     app.server.on('quorvex/SellerOrder/shipView', { status: true, data: [] });
-    (app.vm() as { logisticsCode: string }).logisticsCode = '';
+    (app.vm() as { actions: { logisticsCode: string } }).actions.logisticsCode = '';
     await tap(app, '接单');
     expect(toasts()).toContain('没有获取物流配送方式');
     expect(app.server.calls('quorvex/sellerOrder/receiptNew')).toHaveLength(0);

@@ -115,7 +115,7 @@ describe("the store's order list", () => {
     expect(sheet()).toContain('配送方式：骑手配送');
     expect(sheet()).toContain('要求配送时间 : 今天 10:00-11:00');
     expect(sheet()).not.toContain('请务必在送达后');
-    (app.vm() as { setWay(i: number): void }).setWay(1);
+    (app.vm() as { actions: { setWay(i: number): void } }).actions.setWay(1);
     await app.settle();
     expect(sheet()).toContain('请务必在送达后，在待收货>派送中，选择确认送达，否则用户无法收货');
     document.body.querySelector<HTMLButtonElement>('.qm-way-sheet__ok')!.click();
@@ -190,6 +190,16 @@ describe("the store's order list", () => {
     await app.settle();
     expect(listCalls().map((c) => c.page)).toEqual([1, 1]);
     expect(countCalls()).toHaveLength(2);
+  });
+
+  it('a change of delivery that the server takes without words reloads and never says "操作失败"', async () => {
+    await openList([order(1, { text_status: 10, logistics_name: '商家配送' })]);
+    app.server.on('quorvex/SellerOrder/updateDelivery', { status: true });
+    app.feedback.modalAnswers.push(true);
+    await tap(app, '改为骑手配送');
+    expect(app.server.calls('quorvex/SellerOrder/updateDelivery')[0].json).toMatchObject({ logistics_id: 1 });
+    expect(listCalls()).toHaveLength(2);
+    expect(toasts()).not.toContain('操作失败');
   });
 
   it('refuses a month after this one without reloading, and goes to the "我的" tab on the back key', async () => {
