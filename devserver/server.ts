@@ -4,7 +4,8 @@ import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'no
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { chatHubOf } from './chat';
-import { createSampleData, userOfToken, type SampleData } from './model';
+import { userOfToken, type SampleData } from './model';
+import { createSampleData } from './seed';
 import { FormError, FreshnessCheck, openEnvelope, parseForm } from './envelope';
 import { operations } from '../src/api/catalogue';
 import { handlers as defaultHandlers } from './handlers';

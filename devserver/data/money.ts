@@ -1,8 +1,6 @@
 // Sample balance logs and cash-out records: every user starts with the same month of movements.
+import { DELIVERY_ORDER } from './ids';
 import { dayOf, LOG_TYPES, type CashRow, type IncomeLine, type LogRow } from '../model/money';
-
-/** The order the rider's delivery income names; it stands in the order samples. */
-export const DELIVERY_ORDER = '202600000001';
 
 /** The log every user starts with; `deliveredAt` is the creation time of the delivery it names. */
 export function seedLog(now: Date, deliveredAt: number): LogRow[] {

@@ -3,7 +3,7 @@
 // deliveries today and some in earlier months for 1004; and delivery tasks of the fruit shop in every state.
 import type { SampleOrder } from '../model/orders';
 import type { DayRow, RiderApplication, RidersState } from '../model/riders';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { clampToMonth, order } from './orders';
 
 /** A user who applied and was turned down (`rider` 4), one whose application waits (`rider` 2), and one who never applied. */

@@ -2,9 +2,9 @@
 // eight goods its live orders do not carry (so the month sells 13 goods), and last month's orders in every
 // state, two of them contract orders, with an after-sales refund.
 import type { FigureGroup, PastOrder, SalesLine } from '../model/statistics';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { clampToMonth } from './orders';
-import { FRUIT_SHOP } from './store-orders';
+import { FRUIT_SHOP } from './ids';
 
 const shelf: Record<number, [string, number]> = {
   3013: ['阳光玫瑰葡萄', 25.8],

@@ -1,6 +1,6 @@
 // Goods and categories: the platform's categories, every store's goods with their priced options and
 // seckill sales, and the records the goods lists and the detail send.
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { inStoreCategory, type StoresData } from './stores';
 
 export interface SampleGoods {

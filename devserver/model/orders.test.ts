@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { reshipOf } from './after-sales';
 import { inPeriod, moveOrder, ORDER_STATES, ordersOf, ownOrders, type OrderStateName } from './orders';
 import { cancelOrder, completeTrade, markPaid, openTrade, payByBalance } from './payments';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from '.';
+import { createSampleData } from '../seed';
 import { moveOrder } from './orders';
 import { goodsSales, orderFigures, readPeriod } from './statistics';
 
