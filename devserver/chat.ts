@@ -1,5 +1,6 @@
 // The WebSocket side of the push stand-in: connections, the user bound to each, presence and live frames.
 import { randomBytes } from 'node:crypto';
+import { num } from './fields';
 import { sampleOffline } from './data/messages';
 import type { SampleData, SampleUser } from './model';
 import { callerStoreId } from './model/stores';
@@ -44,7 +45,7 @@ export function chatIdOf(_data: SampleData, user: SampleUser): number {
 
 /** The user a chat id reaches: the user with that id; a store's id is its owner's. */
 export function userOfChatId(data: SampleData, id: unknown): SampleUser | undefined {
-  const n = Number(id);
+  const n = num(id);
   return Number.isInteger(n) ? data.users.find((u) => u.id === n) : undefined;
 }
 

@@ -1,15 +1,20 @@
 // Readers of a call's fields, shared by the handlers and models: a field may come as text, number, list or
 // record, or not at all, and none of these readers throws.
 
-/** A field as trimmed text; '' when absent. */
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+// Only plain values are converted: a list or a record (whose own `toString` may be anything) reads as
+// missing, so the operation answers its own refusal.
+const plain = (v: unknown): v is string | number | boolean =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
-/** A field as a number; NaN when absent or empty. */
-export const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v));
+/** A field as trimmed text; '' when absent or not a plain value. */
+export const text = (v: unknown): string => (plain(v) ? String(v).trim() : '');
+
+/** A field as a number; NaN when absent, empty or not a plain value. */
+export const num = (v: unknown): number => (plain(v) && v !== '' ? Number(v) : NaN);
 
 /** A positive whole number, or `fallback`. */
 export const int = (v: unknown, fallback: number, max = Infinity): number => {
-  const n = Math.floor(Number(v));
+  const n = Math.floor(num(v));
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback;
 };
 
@@ -55,7 +60,7 @@ export function paged<T>(rows: T[], fields: Record<string, unknown>, size = 10, 
 
 /** A money amount as a number; 0 for anything that is not one. */
 export function amount(v: unknown): number {
-  const n = Number(v);
+  const n = num(v);
   return Number.isFinite(n) ? n : 0;
 }
 

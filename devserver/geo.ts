@@ -1,3 +1,4 @@
+import { num } from './fields';
 /** Metres between two points on the earth given as longitude and latitude (haversine). */
 export function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
   const rad = Math.PI / 180;
@@ -9,8 +10,8 @@ export function metres(aLng: number, aLat: number, bLng: number, bLat: number): 
 
 /** A position sent as two fields, or null when either is missing or not a number. */
 export function position(lng: unknown, lat: unknown): [number, number] | null {
-  const a = Number(lng);
-  const b = Number(lat);
+  const a = num(lng);
+  const b = num(lat);
   return lng !== '' && lat !== '' && lng != null && lat != null && Number.isFinite(a) && Number.isFinite(b)
     ? [a, b]
     : null;

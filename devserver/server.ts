@@ -20,6 +20,7 @@ import { namesAFile } from './app-files';
 import { plainTile } from './png';
 import { samplePicture } from './pictures';
 import { UploadStore, type UploadLimits } from './uploads';
+import { text } from './fields';
 
 export interface StandInOptions {
   port: number;
@@ -194,7 +195,7 @@ export function startStandIn(opts: StandInOptions) {
       log(`refused ${path}: ${fresh.ok ? '' : fresh.reason}`);
       return json(res, 400, REFUSED);
     }
-    const key = path === 'api.html' || path === 'quorvex/api' ? String(opened.record.method ?? '') : path;
+    const key = path === 'api.html' || path === 'quorvex/api' ? text(opened.record.method) : path;
     return answer(res, await runApi(key, opened.record));
   }
 

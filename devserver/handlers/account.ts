@@ -2,7 +2,7 @@
 // a code must match the last one sent to that number and not have expired, a password must match,
 // a token must be known.
 import { areaList } from '@vant/area-data';
-import { text } from '../fields';
+import { num, text } from '../fields';
 import type { SampleUser } from '../model';
 import {
   checkSecret,
@@ -73,7 +73,7 @@ export const accountHandlers: HandlerTable = {
   'user.smslogin': async (ctx) => {
     const mobile = text(ctx.fields.mobile);
     const code = text(ctx.fields.code);
-    if (Number(ctx.fields.smstype) === 2) {
+    if (num(ctx.fields.smstype) === 2) {
       const password = text(ctx.fields.password);
       if (!MOBILE.test(mobile)) return fail('手机号格式不正确');
       if (byMobile(ctx.data, mobile)) return fail('该手机号已注册，请直接登录');
@@ -106,7 +106,7 @@ export const accountHandlers: HandlerTable = {
     const user = byMobile(ctx.data, mobile);
     if (!user) return fail('该手机号未注册，请先注册');
     if (!codeMatches(ctx, mobile, 'login', code)) return wrongCode();
-    const wxId = Number(ctx.fields.user_wx_id) || 0;
+    const wxId = num(ctx.fields.user_wx_id) || 0;
     if (wxId) {
       const outside = area(ctx.data).outside.find((o) => o.id === wxId);
       if (!outside) return fail('第三方账号不存在');
@@ -199,7 +199,7 @@ export const accountHandlers: HandlerTable = {
   'user.storereview': (ctx) => {
     const user = requireUser(ctx);
     if (!user) return expired();
-    const kind = Number(ctx.fields.type_shop);
+    const kind = num(ctx.fields.type_shop);
     const kinds = ['retail', 'purchase', 'wholesale'] as const;
     if (![1, 2, 3].includes(kind)) return fail('店铺类型不正确');
     const pub = publicUser(user);
@@ -208,7 +208,7 @@ export const accountHandlers: HandlerTable = {
     const key = kinds[kind - 1];
     if (Number(pub[`type_${key}_shop_status`]) === 1) return fail('该店铺类型已认证');
     const applications = area(ctx.data).storeApplications;
-    if (Number(ctx.fields.type) === 1) {
+    if (num(ctx.fields.type) === 1) {
       const f = ctx.fields;
       const required = ['name', 'code', 'area_id', 'area_path', 'address', 'picker', 'business_img'];
       if (required.some((k) => !text(f[k])) || (!text(f.lng) && !text(f.lat))) return fail('资料不完整');
@@ -253,7 +253,7 @@ export const accountHandlers: HandlerTable = {
     const state = Number(publicUser(user).review_status_purchase);
     if (state !== 0 && state !== 2) return fail(state === 1 ? '您已是采购用户' : '资料审核中，请耐心等待');
     const f = ctx.fields;
-    const type = Number(f.type);
+    const type = num(f.type);
     let application: Record<string, unknown>;
     if (type === 1) {
       if (!text(f.name) || !text(f.code) || !text(f.business_img)) return fail('资料不完整');

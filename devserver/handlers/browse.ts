@@ -1,4 +1,4 @@
-import { page as pageOf } from '../fields';
+import { page as pageOf, text } from '../fields';
 import { draw, drawsLeft } from '../model/game';
 import { categoryRecords, goodsById, storeGoodsPage, webPicture } from '../model/goods';
 import { storeById } from '../model/stores';
@@ -56,7 +56,7 @@ export const browseHandlers: HandlerTable = {
   },
 
   'user.getposter': ({ origin, fields }) =>
-    ok(`${pic(origin, 'poster')}?id=${encodeURIComponent(String(fields.id ?? ''))}`),
+    ok(`${pic(origin, 'poster')}?id=${encodeURIComponent(text(fields.id))}`),
 
   'quorvex/prize/prizeList': authed(({ data, origin }) =>
     ok(

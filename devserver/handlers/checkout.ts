@@ -5,7 +5,7 @@
 // Alipay and WeChat Pay go through the stand-in's own payment page (/srv/pay/), which alone marks such a
 // payment done.
 import { randomBytes } from 'node:crypto';
-import { idList, money, movement, page as pageOf, record, safeJson, text } from '../fields';
+import { idList, money, movement, num, page as pageOf, record, safeJson, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { storeLines } from '../model/carts';
 import { holds, usableCoupon, useCoupon, type SampleCoupon } from '../model/coupons';
@@ -55,7 +55,7 @@ function newOrderId(data: SampleData, now: Date): string {
 
 function createOrder(ctx: ApiContext, user: SampleUser) {
   const { data, fields, origin } = ctx;
-  const sid = Number(fields.sid);
+  const sid = num(fields.sid);
   const store = data.stores.find((s) => s.id === sid);
   if (!store) return fail('店铺不存在');
   const ids = idList(fields.ids);
@@ -63,7 +63,7 @@ function createOrder(ctx: ApiContext, user: SampleUser) {
   const lines = all.filter((l) => ids.includes(String(l.id)));
   if (!ids.length || lines.length !== ids.length) return fail('购物车商品已变更，请返回购物车修改');
   if (store.closed) return fail('店铺歇业中');
-  const receipt = Number(fields.receipt_type) === 2 ? 2 : 1;
+  const receipt = num(fields.receipt_type) === 2 ? 2 : 1;
   let consignee: Pick<
     SampleOrder,
     'ship_name' | 'ship_mobile' | 'ship_area_name' | 'ship_address' | 'ship_area_id'
@@ -124,7 +124,7 @@ function createOrder(ctx: ApiContext, user: SampleUser) {
       })),
     },
     {
-      order_type: Number(fields.order_type) || 1,
+      order_type: num(fields.order_type) || 1,
       payment_code: price.contract ? 'offline' : '',
       payment_name: price.contract ? methodName('offline') : '',
       logistics_id: receipt === 2 ? 0 : 1,
@@ -157,7 +157,7 @@ async function pay(ctx: ApiContext, user: SampleUser) {
   const code = text(fields.payment_code);
   if (!isPayMethod(code) || code === 'offline') return fail('不支持的支付方式');
   const params = record(typeof fields.params === 'string' ? safeJson(fields.params) : fields.params);
-  if (Number(fields.payment_type) === 2) {
+  if (num(fields.payment_type) === 2) {
     if (code !== 'qrcode') return fail('不支持的支付方式');
     const amount = movement(params.money);
     if (amount === null) return fail('充值金额不正确');
@@ -210,7 +210,7 @@ export const checkoutHandlers: HandlerTable = {
   'user.userpick': authed(({ data }, user) => ok(memberOf(data, user).pickUp ?? { name: '', mobile: '' })),
 
   'cart.getusablecouponlist': authed(({ data, fields, origin }, user) => {
-    const sid = Number(fields.sid);
+    const sid = num(fields.sid);
     const ids = idList(fields.cart_ids);
     let lines = storeLines(data, user, sid, origin);
     if (ids.length) lines = lines.filter((l) => ids.includes(String(l.id)));
@@ -281,7 +281,7 @@ export const checkoutHandlers: HandlerTable = {
 
   'coupon.couponlist': authed(({ data, fields }, user) => {
     const state =
-      ({ 1: 'valid', 2: 'expired', 3: 'used' } as const)[Number(fields.type) as 1 | 2 | 3] ?? 'valid';
+      ({ 1: 'valid', 2: 'expired', 3: 'used' } as const)[num(fields.type) as 1 | 2 | 3] ?? 'valid';
     const rows = data.coupons.holdings
       .filter((h) => h.userId === user.id && h.state === state)
       .map((h) => {

@@ -1,3 +1,4 @@
+import { text } from '../fields';
 import { ok } from './types';
 import type { HandlerTable } from './types';
 
@@ -22,7 +23,7 @@ export const coreHandlers: HandlerTable = {
     const up = fields.__upload as { id: string; url: string } | undefined;
     if (!up) return { status: false, msg: '没有上传文件' };
     // Goods pictures come as `iseal` 1, the others with a use code (`mold`).
-    data.uploadUses.set(up.id, String(fields.iseal) === '1' ? 'goods' : String(fields.mold ?? ''));
+    data.uploadUses.set(up.id, text(fields.iseal) === '1' ? 'goods' : text(fields.mold));
     return ok({ url: up.url, image_id: up.id }, '上传成功');
   },
   // STANDIN_APP_VERSION (say 1.66) makes the stand-in offer an update; the package really downloads.

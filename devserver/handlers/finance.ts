@@ -1,7 +1,7 @@
 // The store's money: its account record, the cash-out rules text, the store cash-out and its records, and
 // the store's income by month. Only the owner
 // moves the store's money; a clerk is refused as a non-store.
-import { movement, page, paged, text } from '../fields';
+import { movement, num, page, paged, text } from '../fields';
 import type { SampleUser } from '../model';
 import { memberOf } from '../model/member';
 import {
@@ -28,7 +28,7 @@ export const financeHandlers: HandlerTable = {
     const refused = await paymentPasswordRefusal(ctx.data, owner, ctx.fields.pwd);
     if (refused) return fail(refused);
     const account = memberOf(ctx.data, owner).accounts.find(
-      (a) => a.id === Number(ctx.fields.cardId) && a.id !== 0,
+      (a) => a.id === num(ctx.fields.cardId) && a.id !== 0,
     );
     if (!account) return fail('请选择提现账号');
     const sum = movement(ctx.fields.money);
@@ -38,7 +38,7 @@ export const financeHandlers: HandlerTable = {
     return ok(undefined, '提现申请已提交，请等待审核');
   }),
   'quorvex/store/cashList': ownerOnly((ctx, owner) => {
-    const type = Number(ctx.fields.type ?? 0);
+    const type = num(ctx.fields.type);
     const rows = storeCashOf(ctx.data, owner)
       .filter((r) => !type || r.state === type)
       .map((r) => ({

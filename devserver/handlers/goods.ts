@@ -1,5 +1,5 @@
 // Goods, storefronts, carts, ratings, seckill rows and often-buy labels.
-import { idList, int as toInt, money } from '../fields';
+import { idList, int as toInt, money, num, text } from '../fields';
 import { kmText, position } from '../geo';
 import type { SampleData, SampleUser } from '../model';
 import { keyed, linePrice, removeLines, setLine, storeLines, sumOf, userLines } from '../model/carts';
@@ -33,7 +33,7 @@ function shopPicture(s: StoreRecord, origin: string) {
 const isStoreAccount = (u?: SampleUser) =>
   !!u && (u.type_retail_shop === 1 || u.type_purchase_shop === 1 || u.type_wholesale_shop === 1);
 
-const labelName = (v: unknown) => String(v ?? '').trim();
+const labelName = text;
 const labels = (data: SampleData, user: SampleUser) => memberOf(data, user).labels;
 
 /** Handlers that need a logged-in user. */
@@ -45,7 +45,7 @@ const nextId = (data: SampleData) => ++data.nextId;
 
 /** The cross-store cart, grouped by store; with `sid` one store with its totals (the checkout's form). */
 function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: SampleUser }) {
-  const onlyStore = Number(fields.sid) > 0 ? Number(fields.sid) : 0;
+  const onlyStore = num(fields.sid) > 0 ? num(fields.sid) : 0;
   const onlyIds = idList(fields.ids);
   const groups: Record<string, unknown> = {};
   const storeIds = [...new Set(userLines(data, user).map((r) => r.storeId))].sort((a, b) => a - b);
@@ -129,7 +129,7 @@ export const goodsHandlers: HandlerTable = {
   'user.addgoodsbrowsing': () => ok(null),
 
   'goods.getgoodscomment': ({ data, fields, origin }) => {
-    const all = goodsCommentRows(data, Number(fields.goods_id), origin);
+    const all = goodsCommentRows(data, num(fields.goods_id), origin);
     const page = toInt(fields.page, 1, 1000);
     const limit = toInt(fields.limit, 5, 50);
     return ok({ list: all.slice((page - 1) * limit, page * limit), count: all.length });
@@ -150,12 +150,12 @@ export const goodsHandlers: HandlerTable = {
 
   'quorvex/Goods/addGoods': withUser(({ data, user, fields }) => {
     if (!isStoreAccount(user)) return fail('您还不是店铺用户');
-    memberOf(data, user).synced.add(String(fields.id ?? ''));
+    memberOf(data, user).synced.add(text(fields.id));
     return ok(null, '同步成功');
   }),
 
   'quorvex/store/getCartList': withUser(({ data, user, fields, origin }) => {
-    const lines = storeLines(data, user, Number(fields.sid), origin);
+    const lines = storeLines(data, user, num(fields.sid), origin);
     return ok({
       list: keyed(lines),
       goods_num: lines.reduce((n, l) => n + l.nums, 0),
@@ -165,13 +165,7 @@ export const goodsHandlers: HandlerTable = {
   }),
 
   'quorvex/cart/add': withUser(({ data, user, fields }) => {
-    const row = setLine(
-      data,
-      user,
-      fields.product_id,
-      Math.floor(Number(fields.nums)),
-      Number(fields.cart_type),
-    );
+    const row = setLine(data, user, fields.product_id, Math.floor(num(fields.nums)), num(fields.cart_type));
     if ('refusal' in row) return fail(row.refusal, row.stock === undefined ? '' : { stock: row.stock });
     const { goods, spec } = findSpec(data, row.productId)!;
     const storeRows = userLines(data, user).filter((r) => r.storeId === goods.store_id);
@@ -247,13 +241,13 @@ export const goodsHandlers: HandlerTable = {
 
   'quorvex/store/getcomment': ({ data, fields, origin, user }) => {
     // The store's own list (`store` 1) is the caller's store, whatever `sid` says, filtered by stars.
-    const own = Number(fields.store) === 1;
+    const own = num(fields.store) === 1;
     if (own && !callerStoreId(user)) return fail('您还不是商家');
-    const sid = own ? callerStoreId(user) : Number(fields.sid);
+    const sid = own ? callerStoreId(user) : num(fields.sid);
     const score = storeScore(data, sid);
     const type = own ? 1 : toInt(fields.type, 1, 5);
-    const stars = own ? Math.floor(Number(fields.stars) || 0) : 0;
-    const month = String(fields.time ?? '');
+    const stars = own ? Math.floor(num(fields.stars) || 0) : 0;
+    const month = text(fields.time);
     const all = storeRatingRows(data, sid, origin).filter((r) => {
       if (month && r.month !== month) return false;
       if (stars >= 1 && stars <= 5 && r.service_score !== stars) return false;
@@ -274,8 +268,8 @@ export const goodsHandlers: HandlerTable = {
 
   'quorvex/pelto/getActivity': ({ data, fields, origin }) => {
     const at = position(fields.log, fields.lat);
-    const keyword = String(fields.keyword ?? '').trim();
-    const sid = String(fields.sid ?? '');
+    const keyword = text(fields.keyword).trim();
+    const sid = text(fields.sid);
     const rows = data.goods
       .filter((g) => seckillPhase(g) === 'running' && forSale(g))
       .filter((g) => (!sid || String(g.store_id) === sid) && (!keyword || g.name.includes(keyword)))
@@ -304,7 +298,7 @@ export const goodsHandlers: HandlerTable = {
   'quorvex/OftenBuy/matchingGoods': withUser(({ data, user, fields, origin }) => {
     const store = storeOf(data, fields.sid);
     if (!store) return fail('店铺不存在');
-    const names = String(fields.name ?? '')
+    const names = text(fields.name)
       .split(',')
       .map((n) => n.trim())
       .filter(Boolean);
@@ -324,7 +318,7 @@ export const goodsHandlers: HandlerTable = {
   }),
 
   'quorvex/oftenBuy/editCate': withUser(({ data, user, fields }) => {
-    const c = labels(data, user).find((x) => String(x.id) === String(fields.id));
+    const c = labels(data, user).find((x) => String(x.id) === text(fields.id));
     const name = labelName(fields.name);
     if (!c) return fail('分类不存在');
     if (!name || name.length > 15) return fail('分类名称不正确');
@@ -334,14 +328,14 @@ export const goodsHandlers: HandlerTable = {
 
   'quorvex/oftenBuy/delCate': withUser(({ data, user, fields }) => {
     const all = labels(data, user);
-    const i = all.findIndex((x) => String(x.id) === String(fields.id));
+    const i = all.findIndex((x) => String(x.id) === text(fields.id));
     if (i < 0) return fail('分类不存在');
     all.splice(i, 1);
     return ok(null, '删除成功');
   }),
 
   'quorvex/oftenBuy/addOf': withUser(({ data, user, fields }) => {
-    const c = labels(data, user).find((x) => String(x.id) === String(fields.cid));
+    const c = labels(data, user).find((x) => String(x.id) === text(fields.cid));
     const name = labelName(fields.name);
     if (!c) return fail('分类不存在');
     if (!name || name.length > 15) return fail('标签名称不正确');
@@ -350,8 +344,8 @@ export const goodsHandlers: HandlerTable = {
   }),
 
   'quorvex/oftenBuy/editOf': withUser(({ data, user, fields }) => {
-    const c = labels(data, user).find((x) => String(x.id) === String(fields.cid));
-    const label = c?.child.find((x) => String(x.id) === String(fields.id));
+    const c = labels(data, user).find((x) => String(x.id) === text(fields.cid));
+    const label = c?.child.find((x) => String(x.id) === text(fields.id));
     const name = labelName(fields.name);
     if (!label) return fail('标签不存在');
     if (!name || name.length > 15) return fail('标签名称不正确');
@@ -361,7 +355,7 @@ export const goodsHandlers: HandlerTable = {
 
   'quorvex/oftenBuy/delOf': withUser(({ data, user, fields }) => {
     for (const c of labels(data, user)) {
-      const i = c.child.findIndex((x) => String(x.id) === String(fields.id));
+      const i = c.child.findIndex((x) => String(x.id) === text(fields.id));
       if (i >= 0) {
         c.child.splice(i, 1);
         return ok(null, '删除成功');

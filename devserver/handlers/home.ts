@@ -1,4 +1,4 @@
-import { int as toInt, paged } from '../fields';
+import { int as toInt, num, paged, text } from '../fields';
 import { kmText, metres, position } from '../geo';
 import type { SampleData } from '../model';
 import {
@@ -164,7 +164,7 @@ export const homeHandlers: HandlerTable = {
 
   'quorvex/Pelto/noticelist': ({ fields }) => {
     const rows = NOTICES.map(({ content: _content, ...n }) => n);
-    if (Number(fields.isPage) === 2) return ok({ list: rows, count: rows.length });
+    if (num(fields.isPage) === 2) return ok({ list: rows, count: rows.length });
     const limit = toInt(fields.limit, 10, 100);
     return ok({
       list: page(rows, fields, 10),
@@ -174,7 +174,7 @@ export const homeHandlers: HandlerTable = {
   },
 
   'quorvex/Pelto/noticeDetail': ({ fields, origin }) => {
-    const n = NOTICES.find((x) => String(x.id) === String(fields.id));
+    const n = NOTICES.find((x) => String(x.id) === text(fields.id));
     return n ? ok({ ...n, content: noticeContent(n.content, origin) }) : fail('公告不存在');
   },
 
@@ -182,7 +182,7 @@ export const homeHandlers: HandlerTable = {
   'quorvex/pelto/getlocation': ({ fields, data, origin }) => {
     const at = position(fields.log, fields.lat);
     if (!at) return fail('缺少位置');
-    const aid = String(fields.aid ?? '');
+    const aid = text(fields.aid);
     const near = listedStores(data)
       .filter((s) => s.aid === aid)
       .sort(
@@ -225,7 +225,7 @@ export const homeHandlers: HandlerTable = {
   },
 
   'quorvex/pelto/scan': ({ fields, data }) => {
-    const code = String(fields.scan ?? '').trim();
+    const code = text(fields.scan).trim();
     const g = code ? data.goods.find((x) => x.bn === code) : undefined;
     return g ? ok({ type: 1, value: code }) : fail('商品信息不存在');
   },
@@ -234,9 +234,9 @@ export const homeHandlers: HandlerTable = {
     const f = parseWhere(fields.where);
     if (!f) return fail('参数错误');
     const at = position(fields.lng, fields.lat);
-    const [key, dir] = String(fields.order ?? 'sort asc').split(' ');
+    const [key, dir] = (text(fields.order) || 'sort asc').split(' ');
     const sign = dir === 'desc' ? -1 : 1;
-    const rows = storeList(data, f, String(fields.aid ?? '')).sort((a, b) =>
+    const rows = storeList(data, f, text(fields.aid)).sort((a, b) =>
       key === 'buy_count'
         ? sign * ((a.sales ?? 0) - (b.sales ?? 0))
         : sign * ((a.rank ?? 999) - (b.rank ?? 999)),

@@ -1,7 +1,7 @@
 // The member centre: counts, profile, addresses, withdrawal accounts and cash-out, favourites and footprints,
 // invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
-import { amount as money, int, movement, paged, text } from '../fields';
+import { amount as money, int, movement, num, paged, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { answerLink, contractsOfUser, endLink, storeEndsLink } from '../model/contracts';
 import {
@@ -85,7 +85,7 @@ function shipFields(fields: Record<string, unknown>): Omit<ShipRow, 'id'> | stri
     area_name: text(fields.area_name).split('-').filter(Boolean).join(' '),
     address,
     address_sup: sup,
-    is_def: Number(fields.is_def) === 1 ? 1 : 2,
+    is_def: num(fields.is_def) === 1 ? 1 : 2,
     lat: text(fields.lat),
     lng: text(fields.lng),
   };
@@ -116,7 +116,7 @@ function sums(rows: LogRow[]) {
 }
 
 function byType(rows: LogRow[], type: unknown) {
-  const code = Number(type);
+  const code = num(type);
   return code ? rows.filter((r) => r.typenum === code) : rows;
 }
 
@@ -143,7 +143,7 @@ export const memberHandlers: HandlerTable = {
 
   // Settings and profile.
   'user.setnottrace': authed((ctx, user) => {
-    const status = Number(ctx.fields.status);
+    const status = num(ctx.fields.status);
     if (status !== 0 && status !== 1) return fail('参数错误');
     user.is_not_trace = status;
     return ok(undefined, status ? '已开启无痕浏览' : '已关闭无痕浏览');
@@ -171,30 +171,30 @@ export const memberHandlers: HandlerTable = {
 
   // Addresses.
   'user.getusership': authed((ctx, _user, s) => {
-    const sid = Number(ctx.fields.sid);
+    const sid = num(ctx.fields.sid);
     const rows = s.ships.map((r) =>
       sid ? { ...r, can_check: inRange(ctx.data, sid, r) ? 1 : 0 } : { ...r },
     );
     return ok(rows);
   }),
   'user.setdefship': authed((ctx, _user, s) => {
-    const id = Number(ctx.fields.id);
+    const id = num(ctx.fields.id);
     if (!s.ships.some((r) => r.id === id)) return fail('地址不存在');
     makeDefault(s.ships, id);
     return ok(undefined, '设置成功');
   }),
   'user.removeship': authed((ctx, _user, s) => {
-    const i = s.ships.findIndex((r) => r.id === Number(ctx.fields.id));
+    const i = s.ships.findIndex((r) => r.id === num(ctx.fields.id));
     if (i < 0) return fail('地址不存在');
     s.ships.splice(i, 1);
     return ok(undefined, '删除成功');
   }),
   'user.getshipdetail': authed((ctx, _user, s) => {
-    const row = s.ships.find((r) => r.id === Number(ctx.fields.id));
+    const row = s.ships.find((r) => r.id === num(ctx.fields.id));
     return row ? ok({ ...row }) : fail('地址不存在');
   }),
   'user.editship': authed((ctx, _user, s) => {
-    const row = s.ships.find((r) => r.id === Number(ctx.fields.id));
+    const row = s.ships.find((r) => r.id === num(ctx.fields.id));
     if (!row) return fail('地址不存在');
     const f = shipFields(ctx.fields);
     if (typeof f === 'string') return fail(f);
@@ -233,19 +233,19 @@ export const memberHandlers: HandlerTable = {
     return ok(rows);
   }),
   'user.setdefaultbankcard': authed((ctx, _user, s) => {
-    const id = Number(ctx.fields.id);
+    const id = num(ctx.fields.id);
     if (!id || !s.accounts.some((a) => a.id === id)) return fail('账号不存在');
     for (const a of s.accounts) a.is_default = a.id === id ? 1 : 2;
     return ok(undefined, '设置成功');
   }),
   'user.removebankcard': authed((ctx, _user, s) => {
-    const i = s.accounts.findIndex((a) => a.id === Number(ctx.fields.id) && a.id !== 0);
+    const i = s.accounts.findIndex((a) => a.id === num(ctx.fields.id) && a.id !== 0);
     if (i < 0) return fail('账号不存在');
     s.accounts.splice(i, 1);
     return ok(undefined, '删除成功');
   }),
   'user.addcash': authed((ctx, _user, s) => {
-    if (Number(ctx.fields.type) !== 4 || !text(ctx.fields.account)) return fail('微信授权信息不完整');
+    if (num(ctx.fields.type) !== 4 || !text(ctx.fields.account)) return fail('微信授权信息不完整');
     if (s.accounts.some((a) => a.type === 4)) return fail('已绑定微信');
     s.accounts.push({
       id: ctx.data.nextId++,
@@ -278,7 +278,7 @@ export const memberHandlers: HandlerTable = {
     if (!/^\d{6}$/.test(text(f.areaId))) return fail('请选择开户行所在地区');
     if (!text(f.accountBank)) return fail('请输入开户银行信息');
     if (s.accounts.some((a) => a.card_number.replace(/\s/g, '') === card)) return fail('该银行卡已添加');
-    const isDefault = Number(f.isDefault) === 1 || !s.accounts.length;
+    const isDefault = num(f.isDefault) === 1 || !s.accounts.length;
     if (isDefault) for (const a of s.accounts) a.is_default = 2;
     s.accounts.push({
       id: ctx.data.nextId++,
@@ -306,7 +306,7 @@ export const memberHandlers: HandlerTable = {
     // The server checks the password again before it books anything.
     const refused = await paymentPasswordRefusal(ctx.data, user, ctx.fields.pwd);
     if (refused) return fail(refused);
-    const account = s.accounts.find((a) => a.id === Number(ctx.fields.cardId) && a.id !== 0);
+    const account = s.accounts.find((a) => a.id === num(ctx.fields.cardId) && a.id !== 0);
     if (!account) return fail('请选择提现账号');
     const sum = movement(ctx.fields.money);
     if (sum === null) return fail('提现金额不正确');
@@ -385,7 +385,7 @@ export const memberHandlers: HandlerTable = {
   'user.delgoodsbrowsing': authed((ctx, _user, s) => {
     const before = s.footprints.length;
     s.footprints = s.footprints.filter(
-      (f) => !(f.goods_id === Number(ctx.fields.goods_ids) && f.store_id === Number(ctx.fields.sid)),
+      (f) => !(f.goods_id === num(ctx.fields.goods_ids) && f.store_id === num(ctx.fields.sid)),
     );
     return s.footprints.length < before ? ok(undefined, '删除成功') : fail('足迹不存在');
   }),
@@ -454,7 +454,7 @@ export const memberHandlers: HandlerTable = {
 
   // Contract stores.
   'quorvex/SellerContract/getStoreList': authed((ctx, user) => {
-    const consent = Number(ctx.fields.consent) === 1 ? 1 : 0;
+    const consent = num(ctx.fields.consent) === 1 ? 1 : 0;
     return ok(
       contractsOfUser(ctx.data, user.id)
         .filter((c) => c.consent === consent)
@@ -473,14 +473,14 @@ export const memberHandlers: HandlerTable = {
     );
   }),
   'quorvex/SellerContract/userConsent': authed((ctx, user) => {
-    const consent = Number(ctx.fields.consent);
-    const refused = answerLink(ctx.data, user.id, Number(ctx.fields.id), consent);
+    const consent = num(ctx.fields.consent);
+    const refused = answerLink(ctx.data, user.id, num(ctx.fields.id), consent);
     return refused ? fail(refused) : ok(undefined, consent === 1 ? '签约成功' : '已拒绝签约');
   }),
   // The buyer ends a link with `type` 1; the store sends the link's `id` alone.
   'quorvex/SellerContract/del': authed((ctx, user) => {
-    const id = Number(ctx.fields.id);
-    if (Number(ctx.fields.type) === 1)
+    const id = num(ctx.fields.id);
+    if (num(ctx.fields.type) === 1)
       return endLink(ctx.data, user.id, id) ? ok(undefined, '解约成功') : fail('签约记录不存在');
     const sid = callerStoreId(user);
     if (!sid) return fail('您还不是商家');
@@ -499,7 +499,7 @@ export const memberHandlers: HandlerTable = {
     return ok({ img_url: user.avatar, list });
   }),
   'quorvex/SellerSetting/purchaseUserDel': authed((ctx, _user, s) => {
-    const i = s.subs.findIndex((x) => x.uid === Number(ctx.fields.uid));
+    const i = s.subs.findIndex((x) => x.uid === num(ctx.fields.uid));
     if (i < 0) return fail('子账号不存在');
     s.subs.splice(i, 1);
     return ok(undefined, '删除成功');
@@ -531,7 +531,7 @@ export const memberHandlers: HandlerTable = {
     return ok({ list });
   }),
   'quorvex/store/delSonAccount': forStore((ctx, _user, s) => {
-    const i = s.sons.findIndex((x) => x.id === Number(ctx.fields.id) && x.is_apply !== 2);
+    const i = s.sons.findIndex((x) => x.id === num(ctx.fields.id) && x.is_apply !== 2);
     if (i < 0) return fail('子账号不存在');
     s.sons.splice(i, 1);
     return ok(undefined, '删除成功');
@@ -574,7 +574,7 @@ export const memberHandlers: HandlerTable = {
     return ok(rows, '', sums(rows));
   }),
   'user.cashlist': authed((ctx, user) => {
-    const type = Number(ctx.fields.type ?? 0);
+    const type = num(ctx.fields.type);
     const rows = cashOf(ctx.data, user)
       .filter((r) => !type || r.state === type)
       .map((r) => ({

@@ -1,6 +1,6 @@
 // The merchant goods screens' operations: the goods forms' lookups and saves, the goods management list
 // and its switches, the store's categories and the barcode lookups. The store is always the caller's.
-import { record, text } from '../fields';
+import { num, record, text } from '../fields';
 import { categoryRecords, type SampleGoods } from '../model/goods';
 import {
   addCategory,
@@ -101,8 +101,8 @@ export const merchantGoodsHandlers: HandlerTable = {
   }),
 
   'quorvex/sellerGoods/getList': storeCall(({ data, fields, origin }, storeId) => {
-    const page = Math.max(1, Math.floor(Number(fields.page)) || 1);
-    const limit = Math.min(50, Math.max(1, Math.floor(Number(fields.limit)) || 8));
+    const page = Math.max(1, Math.floor(num(fields.page)) || 1);
+    const limit = Math.min(50, Math.max(1, Math.floor(num(fields.limit)) || 8));
     const rows = listGoods(data, storeId, fields).slice((page - 1) * limit, page * limit);
     return ok(rows.map((g) => listRow(g, origin)));
   }),

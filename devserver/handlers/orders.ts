@@ -223,7 +223,7 @@ export const ordersHandlers: HandlerTable = {
   }),
   // A new address for an own order not yet on its way, inside its store's range; answers its totals.
   'order.updateAddress': authed((ctx, user) => {
-    const ship = shipsOf(ctx.data, user).find((r) => r.id === Number(ctx.fields.ship_id));
+    const ship = shipsOf(ctx.data, user).find((r) => r.id === num(ctx.fields.ship_id));
     if (!ship) return fail('地址不存在');
     const o = findOwnOrder(ctx.data, user.id, ctx.fields.order_id, ctx.fields.order_time);
     if (!o) return fail('订单不存在');
@@ -404,7 +404,7 @@ export const ordersHandlers: HandlerTable = {
   }),
   'quorvex/Goods/goodsComment': authed((ctx, user) => {
     const o = ownOrder(ctx, user);
-    const c = o && orderComment(ctx.data, o.order_id, Number(ctx.fields.goods_id), ctx.origin);
+    const c = o && orderComment(ctx.data, o.order_id, num(ctx.fields.goods_id), ctx.origin);
     return c ? ok([c]) : fail('评论不存在');
   }),
 

@@ -143,6 +143,8 @@ describe("the stand-in store's orders", () => {
     expect(call('store.lading', { lading_id: 'TH8706' }).msg).toBe('订单必须支付并已发货才可以核销');
     expect(call('store.ladinginfo', { key: '13800000011' }).status).toBe(true);
     expect(call('store.lading', { lading_id: 'TH8708' }).status).toBe(true);
+    const collected = call('store.storeladinglist').data.find((v: any) => v.id === 'TH8708');
+    expect(collected).toMatchObject({ status: 2, order_info: { ship_status: 7, confirm: 1 } });
     expect(call('store.ladingdel', { lading_id: 'TH8706' }).status).toBe(false);
     expect(call('store.ladingdel', { lading_id: 'TH8708' }).status).toBe(true);
     expect(call('store.ladinginfo', { key: 'TH8708' }, 2001).status).toBe(false);

@@ -1,7 +1,7 @@
 // The store's settings and customers: the settings form, the rest-period check, store coupons, member
 // grades and members, the buyer's card bag, contract buyers and the store's replies to ratings. The store
 // is always the caller's (`callerStoreId`: a clerk's store, else the owner's own), never a `sid` it sends.
-import { text } from '../fields';
+import { num, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { contractsOfStore, inviteBuyer } from '../model/contracts';
 import {
@@ -89,7 +89,7 @@ export const storeSettingsHandlers: HandlerTable = {
   // Store coupons.
   'storecoupon.couponlist': forStore((ctx, sid) => {
     const now = new Date();
-    const expired = Number(ctx.fields.type) === 2;
+    const expired = num(ctx.fields.type) === 2;
     const list = storeCoupons(ctx.data, sid)
       .filter((c) => couponExpired(c, now) === expired)
       .map((c) => storeCouponRow(ctx.data, c));
@@ -114,8 +114,8 @@ export const storeSettingsHandlers: HandlerTable = {
     // A store reads only its own members, whatever store it names.
     if (text(ctx.fields.sid) && text(ctx.fields.sid) !== String(sid)) return fail('无权查看该店铺会员');
     const all = membersOf(ctx.data, sid);
-    const page = Math.max(1, Math.floor(Number(ctx.fields.page) || 1));
-    const limit = Math.min(50, Math.max(1, Math.floor(Number(ctx.fields.limit) || 10)));
+    const page = Math.max(1, Math.floor(num(ctx.fields.page) || 1));
+    const limit = Math.min(50, Math.max(1, Math.floor(num(ctx.fields.limit) || 10)));
     const list = all.slice((page - 1) * limit, page * limit).map((m) => memberRow(ctx.data, m));
     return ok({ list, count: all.length });
   }),
@@ -152,7 +152,7 @@ export const storeSettingsHandlers: HandlerTable = {
 
   // Contract buyers.
   'quorvex/SellerContract/getList': forStore((ctx, sid) => {
-    const consent = Number(ctx.fields.consent) === 1 ? 1 : 0;
+    const consent = num(ctx.fields.consent) === 1 ? 1 : 0;
     return ok(
       contractsOfStore(ctx.data, sid)
         .filter((c) => c.consent === consent)
@@ -174,7 +174,7 @@ export const storeSettingsHandlers: HandlerTable = {
     const phone = text(ctx.fields.phone);
     if (!MOBILE.test(phone)) return fail('手机号格式不正确！');
     const buyer = userByMobile(ctx.data, phone);
-    const refused = inviteBuyer(ctx.data, sid, buyer?.id, Number(ctx.fields.isFreeShip) === 1);
+    const refused = inviteBuyer(ctx.data, sid, buyer?.id, num(ctx.fields.isFreeShip) === 1);
     return refused ? fail(refused) : ok(undefined, '添加成功');
   }),
 
@@ -186,7 +186,7 @@ export const storeSettingsHandlers: HandlerTable = {
     const id = ctx.fields.id;
     // Type 2 answers a goods comment, any other a store rating; both only of the caller's store.
     const done =
-      Number(ctx.fields.type) === 2
+      num(ctx.fields.type) === 2
         ? replyGoodsComment(ctx.data, id, content, (goodsId) =>
             ctx.data.goods.some((g) => g.id === goodsId && g.store_id === sid),
           ) || replyStoreRating(ctx.data, sid, id, content)
@@ -195,7 +195,7 @@ export const storeSettingsHandlers: HandlerTable = {
   }),
   'quorvex/store/goodsComment': forStore((ctx, sid) => {
     const orderId = text(ctx.fields.order_id);
-    const goodsId = Number(ctx.fields.goods_id);
+    const goodsId = num(ctx.fields.goods_id);
     const order = ctx.data.orders.list.find((o) => o.order_id === orderId && o.store_id === sid);
     const sample = !order && ctx.data.goods.some((g) => g.id === goodsId && g.store_id === sid);
     if (!order && !sample) return fail('评论不存在');

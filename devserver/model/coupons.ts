@@ -1,3 +1,4 @@
+import { num, text } from '../fields';
 // Coupons: the platform's and the stores' coupons as given out, and the coupons each buyer holds.
 import type { SampleUser } from './users';
 
@@ -63,8 +64,7 @@ export function usableCoupon(
   goodsAmount: number,
 ): SampleCoupon | null {
   const held = data.coupons.holdings.find(
-    (h) =>
-      h.code === String(code ?? '') && h.userId === user.id && h.state === 'valid' && h.release_status === 1,
+    (h) => h.code === text(code) && h.userId === user.id && h.state === 'valid' && h.release_status === 1,
   );
   const c = held && data.coupons.coupons.find((x) => x.id === held.couponId);
   if (!c || (c.sid !== 0 && c.sid !== sid) || c.auto_order === 1) return null;
@@ -147,23 +147,23 @@ export function saveStoreCoupon(
   sid: number,
   f: Record<string, unknown>,
 ): string | null {
-  const s = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+  const s = text;
   const name = s(f.name);
-  const money = Number(f.money);
+  const money = num(f.money);
   if (!name) return '请输入优惠券名称';
   if (!Number.isFinite(money) || money < 0.01) return '请输入正确的优惠券金额';
   const minAmount = Number(s(f.min_amount) || 0);
   if (!Number.isFinite(minAmount) || minAmount < 0) return '请输入正确的使用条件';
-  const auto = Number(f.auto_order) === 1;
+  const auto = num(f.auto_order) === 1;
   const def: StoreCouponDef = {
     type: auto ? 0 : 1,
     min_order_amount: auto ? s(f.min_order_amount) : '',
     limit_collar: s(f.limit_collar),
-    order_type: [0, 1, 2].includes(Number(f.order_type)) ? Number(f.order_type) : 0,
+    order_type: [0, 1, 2].includes(num(f.order_type)) ? num(f.order_type) : 0,
     min_amount: s(f.min_amount),
-    valid_type: Number(f.valid_type) === 2 ? 2 : 1,
+    valid_type: num(f.valid_type) === 2 ? 2 : 1,
     valid_fixed_time: s(f.valid_fixed_time),
-    invalid_type: Number(f.invalid_type) === 2 ? 2 : 1,
+    invalid_type: num(f.invalid_type) === 2 ? 2 : 1,
     invalid_days: s(f.invalid_days),
     invalid_fixed_time: s(f.invalid_fixed_time),
     total: s(f.total),
@@ -196,7 +196,7 @@ export function saveStoreCoupon(
 
 /** Takes a store's coupon off; false when the store has no such coupon. */
 export function deleteStoreCoupon(data: CouponsData, sid: number, id: unknown): boolean {
-  const i = data.coupons.coupons.findIndex((x) => String(x.id) === String(id ?? '') && x.sid === sid);
+  const i = data.coupons.coupons.findIndex((x) => String(x.id) === text(id) && x.sid === sid);
   if (i < 0) return false;
   data.coupons.coupons.splice(i, 1);
   return true;

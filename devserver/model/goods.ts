@@ -1,3 +1,4 @@
+import { text, num } from '../fields';
 // Goods and categories: the platform's categories, every store's goods with their priced options and
 // seckill sales, and the records the goods lists and the detail send.
 import { samplePictureUrl } from '../picture-urls';
@@ -90,7 +91,7 @@ export const goodsPicture = (g: SampleGoods, origin: string) =>
 export const forSale = (g: SampleGoods) => (g.goods_status ?? 2) === 2 && (g.marketable ?? 1) === 1;
 
 export const goodsById = (data: Pick<GoodsData, 'goods'>, id: unknown) =>
-  data.goods.find((g) => String(g.id) === String(id ?? ''));
+  data.goods.find((g) => String(g.id) === text(id));
 
 /** Whether a goods stands in the platform category `catId`, a first-level one or a child of one. */
 export const inPlatformCategory = (g: SampleGoods, catId: string) =>
@@ -140,7 +141,6 @@ export function specsOf(g: SampleGoods): SampleSpec[] {
   );
 }
 
-
 /** What the goods' list price buys: its first option's name, as the storefront and the detail show it. */
 export const priceUnit = (g: SampleGoods): string => specsOf(g)[0]?.name ?? g.unit;
 
@@ -150,7 +150,7 @@ export function findSpec(
   productId: unknown,
 ): { goods: SampleGoods; spec: SampleSpec } | null {
   for (const goods of data.goods)
-    for (const spec of specsOf(goods)) if (String(spec.id) === String(productId)) return { goods, spec };
+    for (const spec of specsOf(goods)) if (String(spec.id) === text(productId)) return { goods, spec };
   return null;
 }
 
@@ -235,14 +235,14 @@ export function storeGoodsPage(
   origin: string,
   lines: MarkedLine[] = [],
 ) {
-  const sid = Number(fields.sid);
-  const keyword = String(fields.keyword ?? '');
-  const catId = String(fields.cat_id ?? '');
-  const gid = String(fields.gid ?? '');
-  const page = Math.max(1, Number(fields.page) || 1);
-  const limit = Math.min(50, Math.max(1, Number(fields.limit) || 10));
-  const field = String(fields.order_field ?? '');
-  const sign = String(fields.order_type ?? '') === 'desc' ? -1 : 1;
+  const sid = num(fields.sid);
+  const keyword = text(fields.keyword);
+  const catId = text(fields.cat_id);
+  const gid = text(fields.gid);
+  const page = Math.max(1, num(fields.page) || 1);
+  const limit = Math.min(50, Math.max(1, num(fields.limit) || 10));
+  const field = text(fields.order_field);
+  const sign = text(fields.order_type) === 'desc' ? -1 : 1;
   const found = data.goods.filter(
     (g) =>
       g.store_id === sid &&

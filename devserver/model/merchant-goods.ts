@@ -1,7 +1,7 @@
 // The merchant's side of the goods: a store's own goods as its forms and list read and write them, its
 // two-level categories, the member grades its discounts use, the brands and the barcode library. The
 // store of every call is the caller's (a clerk's `store_sid`, else the owner's id), never a field sent.
-import { int, record, text } from '../fields';
+import { int, num, record, text } from '../fields';
 import {
   forSale,
   goodsById,
@@ -323,7 +323,7 @@ export function editPrices(g: SampleGoods, fields: Record<string, unknown>): str
 
 /** Switches the shelf (`status`), `recommend` or `hot` flag to 1 or 2. */
 export function switchFlag(g: SampleGoods, name: unknown, value: unknown): string | null {
-  const v = Number(value);
+  const v = num(value);
   if (v !== 1 && v !== 2) return '参数错误';
   if (name === 'status') {
     if (!approved(g)) return '商品审核中，不能上下架';

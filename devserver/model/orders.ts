@@ -361,7 +361,7 @@ export function ownOrders(
 ): SampleOrder[] | null {
   const wanted = [
     ...new Set(
-      String(ids ?? '')
+      text(ids)
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean),

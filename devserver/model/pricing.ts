@@ -1,6 +1,6 @@
 // How one store's cart is priced at checkout: goods, delivery fee, a held coupon. The cart reply and the
 // created order are priced by the same rules.
-import { money } from '../fields';
+import { money, num } from '../fields';
 import { usableCoupon, type CouponsData, type SampleCoupon } from './coupons';
 import type { StoresData } from './stores';
 import type { SampleUser } from './users';
@@ -35,7 +35,7 @@ export function priceCheckout(
   fields: Record<string, unknown>,
 ): CheckoutPrice {
   const store = data.stores.find((s) => s.id === sid);
-  const receiptType = Number(fields.receipt_type) === 2 ? 2 : 1;
+  const receiptType = num(fields.receipt_type) === 2 ? 2 : 1;
   const goodsAmount = Number(money(lines.reduce((s, l) => s + l.nums * Number(l.products.price), 0)));
   const freeShip = !!store?.free_ship;
   const freight = receiptType === 1 && !freeShip ? Number(store?.freight ?? 0) : 0;

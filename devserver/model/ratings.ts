@@ -1,5 +1,6 @@
 // Ratings: what buyers said of the stores and of the goods, with the stores' replies. A rating a buyer
 // gives is what the storefront, the goods detail and the store then read.
+import { text } from '../fields';
 
 /** A buyer's rating of a store. */
 export interface StoreRating {
@@ -96,7 +97,10 @@ export function storeRatingRows(data: RatingsData, storeId: number, origin: stri
         service_score: r.service_score,
         content: r.content,
         images: r.images.map((p) => pictureUnder(origin, p)),
-        spec: r.spec.map((g) => ({ ...g, ...(g.image_url ? { image_url: pictureUnder(origin, g.image_url) } : {}) })),
+        spec: r.spec.map((g) => ({
+          ...g,
+          ...(g.image_url ? { image_url: pictureUnder(origin, g.image_url) } : {}),
+        })),
         seller_content: r.seller_content,
         anonym: r.anonym ?? 0,
         order_id: r.order_id,
@@ -166,7 +170,7 @@ export function putGoodsComment(data: RatingsData, c: Omit<GoodsComment, 'id'>) 
 
 /** The store answers a rating of its own; false when it has no such rating or has answered already. */
 export function replyStoreRating(data: RatingsData, storeId: number, id: unknown, content: string): boolean {
-  const r = data.ratings.stores.find((x) => String(x.id) === String(id ?? '') && x.store_id === storeId);
+  const r = data.ratings.stores.find((x) => String(x.id) === text(id) && x.store_id === storeId);
   if (!r || r.seller_content) return false;
   r.seller_content = content;
   return true;
@@ -186,7 +190,7 @@ export function replyGoodsComment(
   content: string,
   mine: (goodsId: number) => boolean,
 ): boolean {
-  const c = data.ratings.goods.find((x) => String(x.id) === String(id ?? ''));
+  const c = data.ratings.goods.find((x) => String(x.id) === text(id));
   if (!c || !mine(c.goods_id) || c.seller_content) return false;
   c.seller_content = content;
   return true;

@@ -245,7 +245,8 @@ export function findVoucher(data: OrdersData, storeId: number, key: string): Pic
 /** A voucher with its order, as the lookup and the list send it. */
 export function voucherRecord(data: OrdersData, v: PickupVoucher) {
   const o = data.orders.list.find((x) => x.order_id === v.order_id);
-  const confirm = o ? (o.confirm ? 1 : 0) : 0;
+  // The voucher list reads receipt as 1 not yet received, 2 received.
+  const confirm = o?.confirm ? 2 : 1;
   return {
     id: v.id,
     status: v.status,

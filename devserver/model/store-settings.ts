@@ -1,3 +1,4 @@
+import { num, text } from '../fields';
 // A store's own settings and its members: the profile and trading rules the owner keeps (written on the
 // one store record, so the storefront, the store details and checkout read what the owner saved), the
 // member grades it offers, the buyers holding them, and the rest-period check against booked deliveries.
@@ -107,8 +108,8 @@ export function settingsRecord(data: StoreSettingsData, store: StoreRecord, pict
   };
 }
 
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
-const flagOf = (v: unknown, on: number, off: number) => (Number(v) === on ? on : off);
+const str = text;
+const flagOf = (v: unknown, on: number, off: number) => (num(v) === on ? on : off);
 
 /** Grade names out of the form's `grade` (a list of records with `name`, or its JSON text). */
 function gradeNames(v: unknown): string[] {
@@ -144,8 +145,8 @@ export function saveSettings(data: StoreSettingsData, store: StoreRecord, f: Rec
   if (name.length > 10) return '店铺名称不能超过10个字';
   const shipTime = str(f.ship_time);
   if (shipTime && !/^\d{2}:\d{2}-\d{2}:\d{2}$/.test(shipTime)) return '配送时间格式不正确';
-  const isTax = Number(f.is_tax);
-  const settlement = Math.floor(Number(f.settlement));
+  const isTax = num(f.is_tax);
+  const settlement = Math.floor(num(f.settlement));
   const p = profileOf(data, store.id);
   store.name = name;
   store.logo = str(f.shop_img);

@@ -1,6 +1,7 @@
 // Stores: one record per store, with what the lists show and what checkout needs, and each store's own
 // two-level goods categories. An owned store's id is its owner's user id; a clerk works for the store
 // its `store_sid` names.
+import { text } from '../fields';
 import type { SampleUser, UsersData } from './users';
 
 export interface StoreRecord {
@@ -64,7 +65,7 @@ export interface StoresData extends UsersData {
 }
 
 export const storeById = (data: Pick<StoresData, 'stores'>, id: unknown) =>
-  data.stores.find((s) => String(s.id) === String(id ?? ''));
+  data.stores.find((s) => String(s.id) === text(id));
 
 /**
  * The store a caller acts for: a clerk's `store_sid`, else an owner's own id. Never the `sid` or record a

@@ -2,6 +2,7 @@
 // applications, and the lock that stops a password being walked through by guessing.
 import { randomBytes } from 'node:crypto';
 import { secretMatches } from '../secrets';
+import { num, text } from '../fields';
 
 /** A user as the sample data writes it, without the password. */
 export interface SampleUserFields {
@@ -87,7 +88,7 @@ export const newAccountState = (): AccountState => ({
 });
 
 export const userById = (data: UsersData, id: unknown) => {
-  const n = Number(id);
+  const n = num(id);
   return Number.isInteger(n) ? data.users.find((u) => u.id === n) : undefined;
 };
 
@@ -210,12 +211,10 @@ export const LOCKED_LOGIN = '密码错误次数过多，请15分钟后再试';
 /** Checks a user's payment password under its lock; the refusal's text, or null when it matches. */
 export async function paymentPasswordRefusal(data: UsersData, user: SampleUser, pwd: unknown) {
   if (!user.paymentcode) return '请先设置支付密码';
-  const result = await checkSecret(
-    data,
-    `pay:${user.id}`,
-    typeof pwd === 'string' ? pwd : String(pwd ?? ''),
-    user.paymentcode,
-  );
+  // No password at all is not a wrong try: it neither counts towards the lock nor opens it.
+  const sent = typeof pwd === 'string' ? pwd : text(pwd);
+  if (!sent) return '请输入支付密码';
+  const result = await checkSecret(data, `pay:${user.id}`, sent, user.paymentcode);
   if (result === 'locked') return LOCKED_PAYMENT;
   return result === 'ok' ? null : '支付密码错误';
 }

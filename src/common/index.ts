@@ -21,6 +21,7 @@ export * from './money';
 export * from './navigation';
 export * from './text';
 export * from './toasts';
+export * from './typed-filter';
 export * from './validators';
 export { afterLogin };
 

@@ -175,6 +175,8 @@ export const ItemBillStatusText: Record<number, string> = {
 /** Compares a state field as a number; missing and unreadable values are NaN. */
 export const num = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v));
 
+/** Shipped, or one of the states after it (delivered, collected). */
+export const isShipped = (ship: unknown) => [3, 7, 8].includes(num(ship));
 export const isPickUp = (o: Pick<Order, 'logistics_id'>) => num(o.logistics_id) === 0;
 export const isDelivery = (o: Pick<Order, 'logistics_id'>) => [1, 2].includes(num(o.logistics_id));
 export const isOffline = (o: Pick<Order, 'payment_code'>) => o.payment_code === 'offline';

@@ -237,6 +237,25 @@ describe('the option picker', () => {
     expect(p.emitted('onConfirm')).toBeUndefined();
   });
 
+  it('opens at the default given for this opening, also after an earlier pick', async () => {
+    const p = mountPicker({ mode: 'timeSelector', pickerValueDefault: [9, 0] });
+    await open(p);
+    await tap(p, 0, 21);
+    await press(p, '确定');
+    expect(last(p, 'onConfirm').index).toEqual([21, 0]);
+    await p.setProps({ pickerValueDefault: [19, 30] });
+    await open(p);
+    await press(p, '确定');
+    expect(last(p, 'onConfirm').index).toEqual([19, 30]);
+    // The same default again: a wheel moved and cancelled does not stay where it was left.
+    await open(p);
+    await tap(p, 0, 3);
+    await press(p, '取消');
+    await open(p);
+    await press(p, '确定');
+    expect(last(p, 'onConfirm').index).toEqual([19, 30]);
+  });
+
   it('takes a new mode at the next opening', async () => {
     const p = mountPicker({ mode: 'selectorDay', pickerValueArray: days });
     await open(p);

@@ -63,4 +63,25 @@ describe("the store's coupons", () => {
     expect(app.server.calls('storecoupon.createcoupon')).toHaveLength(2);
     expect(app.screen.top()!.route).toBe('pages/Coupon/coupon_list');
   });
+
+  it('leaves "有效天数" as typed key by key and applies whole days when the field is left or saved', async () => {
+    app = await mountApp({ storage: { userToken: 't', userInfo: { type_retail_shop: 1 } } });
+    app.server.on('storecoupon.createcoupon', { status: false, msg: '保存失败' });
+    await app.open('/pages/Coupon/coupon_set');
+    await fill(app, '优惠券名称', '满20减3');
+    await fill(app, '请输入优惠券金额', '3');
+    await fill(app, '满多少金额使用,设置0表示无限制', '0');
+    const days = app.el.querySelector<HTMLInputElement>('input[placeholder="请输入有效天数"]')!;
+    for (const typed of ['2', '2.', '2.5']) await fill(app, '请输入有效天数', typed);
+    expect(days.value).toBe('2.5');
+    expect(app.feedback.toasts()).not.toContain('有效天数必须为整数');
+    days.dispatchEvent(new Event('change'));
+    await app.settle();
+    expect(days.value).toBe('2');
+    expect(app.feedback.toasts()).toContain('有效天数必须为整数');
+    // A save straight from the field sends the whole days too.
+    await fill(app, '请输入有效天数', '3.9');
+    await tap(app, '完成');
+    expect(app.server.calls('storecoupon.createcoupon')[0].json).toMatchObject({ invalid_days: '3' });
+  });
 });

@@ -75,4 +75,35 @@ describe('the store settings', () => {
     });
     expect(vm.form.rest_end).toBe('2030-01-05 08:05');
   });
+
+  it('opens each picker where its value stands, every time', async () => {
+    app = await mountApp({ storage: { userToken: 't' } });
+    app.server.on('quorvex/SellerSetting/view', { status: true, data: record });
+    app.server.on('user.info', { status: true, data: { type_purchase_shop: 1 } });
+    await app.open('/pages/login/review/reviewSetting');
+    const sheet = () =>
+      [...app.el.querySelectorAll<HTMLElement>('.qm-picker')].find((p) => p.style.display !== 'none')!;
+    const openAt = async (text: string) => {
+      await tap(app, text);
+      await new Promise((r) => setTimeout(r, 0));
+      await app.settle();
+      return sheet().querySelector('.van-picker-column__item--selected')?.textContent?.trim();
+    };
+    const press = async (label: string) => {
+      [...sheet().querySelectorAll('button')].find((b) => b.textContent === label)!.click();
+      await app.settle();
+    };
+    expect(await openAt('09:00')).toBe('09 时');
+    [...sheet().querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+      (li) => li.textContent?.trim() === '21 时',
+    )!.click();
+    await app.settle();
+    await press('确定');
+    expect(app.text()).toContain('19:00-23:00');
+    expect(await openAt('23:00')).toBe('23 时');
+    await press('取消');
+    expect(await openAt('19:00')).toBe('19 时');
+    await press('取消');
+    expect(await openAt('15号')).toBe('15');
+  });
 });

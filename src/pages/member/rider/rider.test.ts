@@ -136,6 +136,19 @@ describe('the rider application form', () => {
     expect(app.feedback.toasts()).toEqual(['请输入18位正确身份证号']);
   });
 
+  it('leaves the name alone while an input method composes and filters when the composition ends', async () => {
+    await openForm(undefined, null);
+    const name = app.el.querySelector<HTMLInputElement>('input[aria-label="姓名"]')!;
+    name.value = "zhang'san";
+    name.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    await app.settle();
+    expect(name.value).toBe("zhang'san");
+    name.value = '张三';
+    name.dispatchEvent(new CompositionEvent('compositionend'));
+    await app.settle();
+    expect([name.value, vm().name]).toEqual(['张三', '张三']);
+  });
+
   it('keeps no area id after a failed lookup, so the form asks for the region again', async () => {
     await openForm(undefined, null);
     app.region.next.push([16, 0, 1]);

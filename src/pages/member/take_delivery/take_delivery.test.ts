@@ -20,9 +20,13 @@ describe('pick-up vouchers', () => {
   it.each([
     [{ status: 1, pay_status: 1 }, '待付款'],
     [{ status: 1, pay_status: 2, ship_status: 1 }, '待发货'],
-    [{ status: 1, pay_status: 2, ship_status: 3, confirm: 0 }, '待收货'],
-    [{ status: 1, pay_status: 2, ship_status: 3, confirm: 1, is_comment: 1 }, '待评价'],
-    [{ status: 1, pay_status: 2, ship_status: 3, confirm: 1, is_comment: 2 }, '已评价'],
+    [{ status: 1, pay_status: 2, ship_status: 3, confirm: 1 }, '待收货'],
+    [{ status: 1, pay_status: 2, ship_status: 3, confirm: 2, is_comment: 1 }, '待评价'],
+    [{ status: 1, pay_status: 2, ship_status: 3, confirm: 2, is_comment: 2 }, '已评价'],
+    // A collected order has moved on from 3 and still reads as shipped.
+    [{ status: 1, pay_status: 2, ship_status: 7, confirm: 2, is_comment: 1 }, '待评价'],
+    [{ status: 1, pay_status: 2, ship_status: 8, confirm: 1 }, '待收货'],
+    [{ status: 1, pay_status: 2, ship_status: 6, confirm: 1 }, '未知状态'],
     [{ status: 2 }, '已完成'],
     [{ status: 3 }, '已取消'],
     [{ status: 4 }, '未知状态'],

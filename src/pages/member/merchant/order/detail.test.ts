@@ -68,9 +68,29 @@ describe("the store's order detail", () => {
     expect(app.text()).toContain('将在0时1分39秒后');
   }, 15000);
 
+  it('shows the cancel line only with its time, and a show after the count-down ended starts no other', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+    await openDetail(order({ text_status: 1, status_text: '待付款', pay_status: 1, remaining_time: 2 }));
+    const line = () => app.el.querySelector('.qm-sdetail__header')?.textContent ?? '';
+    expect(line()).not.toContain('自动取消订单');
+    vi.advanceTimersByTime(1000);
+    await app.settle();
+    expect(line()).toContain('将在0时0分2秒后自动取消订单');
+    vi.advanceTimersByTime(2000);
+    await app.settle();
+    const started = intervals.mock.calls.filter(([, ms]) => ms === 1000).length;
+    expect(started).toBe(1);
+    await app.screen.navigateTo({ url: '/pages/member/after_sale/after_details?aftersales_id=1&ctime=1' });
+    await app.settle();
+    await app.screen.navigateBack();
+    await app.settle();
+    expect(intervals.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(started);
+  });
+
   it.each([
-    ['a delivery for as soon as possible', 2, '', '送达时间：立即配送'],
-    ['a pick-up for as soon as possible', 0, '', '自提时间：立即自提'],
+    ['a delivery without a time', 2, '', '送达时间：'],
+    ['a pick-up without a time', 0, undefined, '自提时间：'],
     ['a delivery slot', 1, '今天 18:00-19:00', '送达时间：今天 18:00-19:00'],
   ])('writes the time line of %s', async (_, logistics_id, buyertime, line) => {
     await openDetail(order({ logistics_id, buyertime }));

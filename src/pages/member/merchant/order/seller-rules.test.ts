@@ -143,6 +143,9 @@ describe("the detail's bottom bar", () => {
     expect(sellerStateLine(order({ text_status: 1, remaining_time: 5 }), 1, '将在0时0分5秒后')).toBe(
       '将在0时0分5秒后自动取消订单',
     );
+    // Before the first tick the line waits for its time rather than read "自动取消订单" alone.
+    expect(sellerStateLine(order({ text_status: 1, remaining_time: 5 }), 1, '')).toBe('');
+    expect(sellerStateLine(order({ text_status: 1, remaining_time: 0 }), 1, '')).toBe('买家未在时限内付款');
     expect(sellerStateLine(order({ text_status: 8, cancel_type: '3' }), 1, '')).toBe(
       '订单超时未支付，已自动取消',
     );

@@ -290,7 +290,9 @@ export function sellerStateLine(o: SellerOrder, rollUp: RollUp, countdown: strin
   const kind = num(o.logistics_id);
   switch (ts) {
     case 1:
-      return num(o.remaining_time) > 0 ? countdown + '自动取消订单' : '买家未在时限内付款';
+      // Before the first tick there is no time to show, and the line waits for it.
+      if (num(o.remaining_time) > 0) return countdown && countdown + '自动取消订单';
+      return '买家未在时限内付款';
     case 5:
       return ROLL_UP_LINES[rollUp];
     case 8:
