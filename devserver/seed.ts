@@ -23,14 +23,15 @@ import { riderTaskOrders, sampleRiders } from './data/riders';
 import { sampleProfiles, sampleStoreMembers } from './data/store-settings';
 import { sampleStoreCategories, sampleStores } from './data/stores';
 import { sampleUsers } from './data/users';
+import { systemClock } from './clock';
 import { sampleSecretHash } from './secrets';
-import { categoriesFromGoods, started } from './model/goods';
+import { categoriesFromGoods } from './model/goods';
 import { newAccountState, type SampleUser } from './model/users';
 import type { SampleData } from './model';
 
 /** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
-export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
-  const goods = [...sampleGoods(), ...sampleMerchantGoods()];
+export function createSampleData(now = systemClock.now()): SampleData {
+  const goods = [...sampleGoods(now), ...sampleMerchantGoods()];
   const stores = sampleStores();
   const storeCategories = sampleStoreCategories();
   for (const s of stores)
@@ -79,7 +80,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
       qrTrades: new Map(),
     },
     riders: sampleRiders(now),
-    ratings: sampleRatings(now, started),
+    ratings: sampleRatings(now),
     member: { byUser: new Map(), seed: seedMember },
     contracts: [],
     messages: sampleMessages(now),
