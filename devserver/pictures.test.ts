@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './model';
+import { createSampleData } from './seed';
 import {
   ANY_GOODS,
   BY_CATEGORY,

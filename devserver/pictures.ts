@@ -389,6 +389,3 @@ export function samplePicture(res: ServerResponse, path: string, data: SampleDat
   res.end(picture);
   return true;
 }
-
-export const samplePictureUrl = (origin: string, kind: string, id: number | string) =>
-  `${origin}/srv/img/sample/${kind}-${id}.svg`;
