@@ -1,9 +1,9 @@
 // After-sales requests on orders: the buyer's request puts its order in after-sales, the store decides it
 // and takes returned goods back.
+import { systemClock } from '../clock';
 import { text } from '../fields';
 import {
   moveOrder,
-  nowSec,
   type AfterSalesRecord,
   type OrdersData,
   type SampleOrder,
@@ -142,6 +142,7 @@ export function decideAfterSales(
   status: number,
   reshipType: number,
   mark: string,
+  now = systemClock.now(),
 ): string | null {
   if (r.status !== 1) return '该售后单已处理';
   if (status === 3) {
@@ -154,7 +155,7 @@ export function decideAfterSales(
     r.bill_reship = goodsBack ? { status: 1, reship_id: 9800 + r.aftersales_id } : null;
     r.bill_refund = r.type === 3 ? null : { status: goodsBack ? 1 : 2 };
   } else return '参数错误';
-  r.utime = nowSec();
+  r.utime = now;
   syncEntries(data, r);
   return null;
 }

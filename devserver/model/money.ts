@@ -1,5 +1,6 @@
 // Money: each user's balances (on the user record), the balance log, cash-out requests, and the Alipay,
 // WeChat Pay and QR-code payments waiting on the stand-in's payment page.
+import { dayText, secondText, systemClock } from '../clock';
 import { amount, money } from '../fields';
 import type { SampleUser, UsersData } from './users';
 
@@ -59,14 +60,14 @@ export interface MoneyState {
   logs: Map<number, LogRow[]>;
   cash: Map<number, CashRow[]>;
   /** The log and cash-out records a user starts with. */
-  seedLog: (now: Date) => LogRow[];
-  seedCash: (now: Date) => CashRow[];
+  seedLog: (now: number) => LogRow[];
+  seedCash: (now: number) => CashRow[];
   /** Each store's cash-out records, by the store's id (its owner's user id), newest first. */
   storeCash: Map<number, CashRow[]>;
-  seedStoreCash: (now: Date) => CashRow[];
+  seedStoreCash: (now: number) => CashRow[];
   /** Each store's income lines, by store id, newest first. */
   income: Map<number, IncomeLine[]>;
-  seedIncome: (storeId: number, now: Date) => IncomeLine[];
+  seedIncome: (storeId: number, now: number) => IncomeLine[];
   /** The frozen part of each store's balance, by store id; income not yet settled. */
   frozen: Map<number, number>;
   trades: Map<string, PayTrade>;
@@ -90,20 +91,17 @@ export const LOG_TYPES: Record<number, string> = {
 
 export const CASH_STATES = ['', '待审核', '提现成功', '提现失败'];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** A user's balance log, newest first. */
-export function logOf(data: MoneyData, user: SampleUser): LogRow[] {
+export function logOf(data: MoneyData, user: SampleUser, now = systemClock.now()): LogRow[] {
   let rows = data.money.logs.get(user.id);
-  if (!rows) data.money.logs.set(user.id, (rows = data.money.seedLog(new Date())));
+  if (!rows) data.money.logs.set(user.id, (rows = data.money.seedLog(now)));
   return rows;
 }
 
 /** A user's cash-out requests, newest first. */
-export function cashOf(data: MoneyData, user: SampleUser): CashRow[] {
+export function cashOf(data: MoneyData, user: SampleUser, now = systemClock.now()): CashRow[] {
   let rows = data.money.cash.get(user.id);
-  if (!rows) data.money.cash.set(user.id, (rows = data.money.seedCash(new Date())));
+  if (!rows) data.money.cash.set(user.id, (rows = data.money.seedCash(now)));
   return rows;
 }
 
@@ -114,14 +112,15 @@ export function addLog(
   typenum: number,
   signed: number,
   extra: Partial<LogRow> = {},
+  now = systemClock.now(),
 ) {
-  logOf(data, user).unshift({
+  logOf(data, user, now).unshift({
     type: LOG_TYPES[typenum],
     typenum,
     image_url: '',
     reason: '',
     memo: '',
-    day: dayOf(new Date()),
+    day: dayText(now),
     money: (signed < 0 ? '-' : '') + money(Math.abs(signed)),
     ...extra,
   });
@@ -147,17 +146,22 @@ export function credit(user: SampleUser, sum: number) {
 }
 
 /** Books a cash-out from the personal balance (the caller has checked password, account and amount). */
-export function cashOut(data: MoneyData, user: SampleUser, sum: number, cardNumber: string) {
+export function cashOut(
+  data: MoneyData,
+  user: SampleUser,
+  sum: number,
+  cardNumber: string,
+  now = systemClock.now(),
+) {
   user.balance_user = money(personalBalance(user) - sum);
   user.balance = money(amount(user.balance) - sum);
-  const now = new Date();
-  cashOf(data, user).unshift({
+  cashOf(data, user, now).unshift({
     state: 1,
-    ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
+    ctime: secondText(now),
     card_number: cardNumber,
     money: money(sum),
   });
-  addLog(data, user, 4, -sum, { memo: '余额提现' });
+  addLog(data, user, 4, -sum, { memo: '余额提现' }, now);
 }
 
 /** The store's cash-out rules: the account record's `rate`, `tocash_money_low` and `payment_rate`. */
@@ -167,16 +171,16 @@ export const STORE_CASH_DESC =
   '冻结金额为尚未结算的订单收入，订单完成并结算后转入可提现金额。每笔提现最低 100 元，收取 0.6% 服务费和 0.4% 第三方支付费用，审核通过后 1-3 个工作日到账。';
 
 /** A store's cash-out requests, newest first. */
-export function storeCashOf(data: MoneyData, owner: SampleUser): CashRow[] {
+export function storeCashOf(data: MoneyData, owner: SampleUser, now = systemClock.now()): CashRow[] {
   let rows = data.money.storeCash.get(owner.id);
-  if (!rows) data.money.storeCash.set(owner.id, (rows = data.money.seedStoreCash(new Date())));
+  if (!rows) data.money.storeCash.set(owner.id, (rows = data.money.seedStoreCash(now)));
   return rows;
 }
 
 /** A store's income lines, newest first. */
-export function incomeOf(data: MoneyData, storeId: number): IncomeLine[] {
+export function incomeOf(data: MoneyData, storeId: number, now = systemClock.now()): IncomeLine[] {
   let rows = data.money.income.get(storeId);
-  if (!rows) data.money.income.set(storeId, (rows = data.money.seedIncome(storeId, new Date())));
+  if (!rows) data.money.income.set(storeId, (rows = data.money.seedIncome(storeId, now)));
   return rows;
 }
 
@@ -186,7 +190,7 @@ export const COMMISSION_RATE = 3;
 /** What a store earns from an order, before it is booked. */
 export function orderIncome(
   o: { order_id: string; order_amount: string; goods_amount: string; cost_freight: string; logistics_id: number },
-  now: Date,
+  now: number,
 ): IncomeLine {
   const commission = (amount(o.goods_amount) * COMMISSION_RATE) / 100;
   // The store keeps the delivery fee only where it delivers itself.
@@ -201,7 +205,7 @@ export function orderIncome(
     cost_freight: money(amount(o.cost_freight)),
     sub_price_diff: '0.00',
     platform_commission: money(commission),
-    day: dayOf(now),
+    day: dayText(now),
     is_settlement: 0,
     ship_fee_text: freight ? '商家配送费' : '',
     ship_fee: freight ? money(freight) : '',
@@ -254,14 +258,19 @@ export function storeCashRefusal(data: MoneyData, owner: SampleUser, sum: number
 }
 
 /** Books a "待审核" store cash-out and takes it off the store's balance. */
-export function storeCashOut(data: MoneyData, owner: SampleUser, sum: number, cardNumber: string) {
+export function storeCashOut(
+  data: MoneyData,
+  owner: SampleUser,
+  sum: number,
+  cardNumber: string,
+  now = systemClock.now(),
+) {
   const fee = (sum * (amount(STORE_CASH_RULES.rate) + amount(STORE_CASH_RULES.payment_rate))) / 100;
   owner.balance_store = money(amount(owner.balance_store) - sum);
   owner.balance = money(amount(owner.balance) - sum);
-  const now = new Date();
-  storeCashOf(data, owner).unshift({
+  storeCashOf(data, owner, now).unshift({
     state: 1,
-    ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
+    ctime: secondText(now),
     card_number: cardNumber,
     money: money(sum),
     withdrawals: money(fee),
