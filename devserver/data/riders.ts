@@ -4,6 +4,7 @@
 import { atWall, dayStart as dayStartOf, wallTime } from '../clock';
 import type { SampleOrder } from '../model/orders';
 import type { DayRow, RiderApplication, RidersState } from '../model/riders';
+import { yuan } from '../money';
 import { samplePictureUrl } from '../pictures';
 import { clampToMonth, order } from './orders';
 
@@ -38,7 +39,7 @@ export function sampleRiders(now: number): RidersState {
   for (let i = 0; i < 25; i++)
     rows.push({
       receipt_time: dayStart + Math.floor((span * i) / 25),
-      cost_freight: (4 + (i % 4)).toFixed(2),
+      cost_freight: yuan((4 + (i % 4)) * 100),
       ship_distance: 1200 + i * 100,
       status: i < 20 ? 4 : 3,
     });

@@ -2,6 +2,7 @@
 // and takes returned goods back.
 import { systemClock } from '../clock';
 import { text } from '../fields';
+import { fen, total, yuan } from '../money';
 import {
   moveOrder,
   type AfterSalesRecord,
@@ -13,8 +14,8 @@ import type { StoresData } from './stores';
 
 /** The most a request may ask back: the whole order less any surcharge, or the lines' sum. */
 export function refundable(o: SampleOrder, lines: SampleOrderItem[], whole: boolean): string {
-  if (whole) return (Number(o.order_amount) - Number(o.repair_money || 0)).toFixed(2);
-  return lines.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0).toFixed(2);
+  if (whole) return yuan(Math.max(0, fen(o.order_amount) - fen(o.repair_money)));
+  return yuan(total(lines.map((l) => fen(l.price) * l.nums)));
 }
 
 /** Puts an order in after-sales for a new request covering `lines`. */
