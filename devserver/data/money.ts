@@ -1,5 +1,6 @@
 // Sample balance logs and cash-out records: every user starts with the same month of movements.
 import { atWall, dayText, wallTime } from '../clock';
+import { DELIVERY_ORDER } from './ids';
 import {
   COMMISSION_RATE,
   LOG_TYPES,
@@ -8,9 +9,6 @@ import {
   type LogRow,
 } from '../model/money';
 import { percentOf, yuan } from '../money';
-
-/** The order the rider's delivery income names; it stands in the order samples. */
-export const DELIVERY_ORDER = '202600000001';
 
 /** The log every user starts with; `deliveredAt` is the creation time of the delivery it names. */
 export function seedLog(now: number, deliveredAt: number): LogRow[] {

@@ -11,8 +11,8 @@ import {
   type SampleOrderItem,
 } from '../model/orders';
 import { fen, total, yuan } from '../money';
-import { samplePictureUrl } from '../pictures';
-import { DELIVERY_ORDER } from './money';
+import { samplePictureUrl } from '../picture-urls';
+import { DELIVERY_ORDER } from './ids';
 
 export const BUYER = 1001;
 export const PURCHASER = 1002;

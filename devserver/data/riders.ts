@@ -5,7 +5,7 @@ import { atWall, dayStart as dayStartOf, wallTime } from '../clock';
 import type { SampleOrder } from '../model/orders';
 import type { DayRow, RiderApplication, RidersState } from '../model/riders';
 import { yuan } from '../money';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { clampToMonth, order } from './orders';
 
 /** A user who applied and was turned down (`rider` 4), one whose application waits (`rider` 2), and one who never applied. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { monthOf, monthText, systemClock } from '../clock';
-import { createSampleData, userOfToken } from '../model';
+import { userOfToken } from '../model';
+import { createSampleData } from '../seed';
 import { userById } from '../model/users';
 import { handlers } from './index';
 import { callContext } from './test-call';

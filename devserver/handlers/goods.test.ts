@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { monthOf, monthText, systemClock } from '../clock';
-import { createSampleData, type SampleData } from '../model';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { browseHandlers } from './browse';
 import { goodsHandlers } from './goods';
 import { callContext } from './test-call';

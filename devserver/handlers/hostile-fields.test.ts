@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayText, monthOf, monthText, systemClock } from '../clock';
-import { createSampleData, type SampleData } from '../model';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { handlers } from './index';
 import { financeHandlers } from './finance';
 import { merchantGoodsHandlers } from './merchant-goods';

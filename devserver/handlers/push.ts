@@ -3,7 +3,8 @@ import { chatHubOf, chatIdOf, userOfChatId } from '../chat';
 import { hourMinuteText } from '../clock';
 import { sampleOffline } from '../data/messages';
 import { text } from '../fields';
-import { createSampleData, type SampleUser } from '../model';
+import type { SampleUser } from '../model';
+import { createSampleData } from '../seed';
 import { putNotice, type SampleNotice } from '../model/messages';
 import type { ApiContext, HandlerTable } from './types';
 

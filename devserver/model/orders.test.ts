@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inPeriod, parseStamp, readPeriod } from '../clock';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { reshipOf } from './after-sales';
 import { moveOrder, ORDER_STATES, ordersOf, ownOrders, type OrderStateName } from './orders';
 import { cancelOrder, completeTrade, markPaid, openTrade, payByBalance } from './payments';

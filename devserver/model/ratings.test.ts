@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseStamp } from '../clock';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { moveOrder, ordersOf, rateOrder } from './orders';
 import { goodsCommentRows, orderComment, storeRatingRows, storeScore } from './ratings';
 
