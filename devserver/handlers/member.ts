@@ -31,8 +31,8 @@ const MOBILE = /^1[3-9]\d{9}$/;
 const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,6}$/;
 const HOLDER = /^[\u4e00-\u9fa5]{2,4}$/;
 
-/** The least a person may cash out, in fen. */
-const CASH_LOW = 1000;
+/** The least a person may cash out, in yuan. */
+const CASH_LOW = '10';
 
 /** A handler for a logged-in user, with the user's member-centre records. */
 const authed = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => unknown): ApiHandler =>
@@ -312,7 +312,7 @@ export const memberHandlers: HandlerTable = {
     const sum = movement(ctx.fields.money);
     if (sum === null) return fail('提现金额不正确');
     if (sum > personalBalance(user)) return fail('提现金额超过可用余额');
-    if (sum < CASH_LOW) return fail(`最低提现金额${CASH_LOW / 100}元`);
+    if (sum < fen(CASH_LOW)) return fail(`最低提现金额${CASH_LOW}元`);
     cashOut(ctx.data, user, sum, account.card_number);
     return ok(undefined, '提现申请已提交，请等待审核');
   }),
