@@ -3,7 +3,7 @@ import { text, num } from '../fields';
 // seckill sales, and the records the goods lists and the detail send.
 import { secondText, systemClock } from '../clock';
 import { fen } from '../money';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { inStoreCategory, type StoresData } from './stores';
 
 export interface SampleGoods {
