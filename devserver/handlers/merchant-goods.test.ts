@@ -8,8 +8,13 @@ import { callContext } from './test-call';
 type Reply = { status: boolean; msg?: string; data?: unknown };
 type Row = Record<string, unknown>;
 
+/** A picture this stand-in took as an upload. */
+const UPLOAD = 'ab'.repeat(16);
+const UPLOADED = 'http://127.0.0.1:8080/srv/img/uploads/' + UPLOAD;
+
 function server() {
   const data = createSampleData();
+  data.uploadUses.set(UPLOAD, 'goods');
   const call = (key: string, fields: Row = {}, as?: number): Reply => {
     const h = merchantGoodsHandlers[key] ?? browseHandlers[key];
     return h(
@@ -32,7 +37,7 @@ function newGoods(over: Row = {}): Row {
   return {
     id: 0,
     name: '丑橘',
-    images: [{ image_path: 'http://x/1.png', image_id: 'a' }],
+    images: [{ image_path: UPLOADED, image_id: UPLOAD }],
     goods_cat_id: 103,
     store_cat_id: 712,
     products: [
@@ -141,7 +146,7 @@ describe('the stand-in merchant goods', () => {
     const child = ((call('quorvex/store/getTypeByGoods', {}, 2001).data as Row[]).at(-1)!.child as Row[])[0];
     const saved = call(
       'quorvex/sellerGoods/add',
-      { ...copy, id: 0, store_cat_id: child.id, images: [{ image_path: 'x', image_id: 1 }] },
+      { ...copy, id: 0, store_cat_id: child.id },
       2001,
     );
     expect(saved.status).toBe(true);
