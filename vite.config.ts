@@ -168,12 +168,31 @@ export default defineConfig(({ command }) => ({
   optimizeDeps: { include: ['sql.js'] },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'devserver/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     // A screen test's first mount imports the screen's whole chunk, which takes seconds on a loaded machine.
     testTimeout: 15000,
-    env: { TZ: 'Asia/Shanghai' },
     // Vant's per-component style entries import CSS, which only Vite (not Node) can load.
     server: { deps: { inline: ['vant'] } },
+    // The app runs on phones in China; the stand-in on machines in any zone (UTC here), so its tests run
+    // in UTC, and its clock's once more in a zone with daylight saving.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+      { extends: true, test: { name: 'devserver', include: ['devserver/**/*.test.ts'], env: { TZ: 'UTC' } } },
+      {
+        extends: true,
+        test: {
+          name: 'devserver-new-york',
+          include: ['devserver/clock.test.ts'],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+    ],
   },
 }));

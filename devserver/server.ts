@@ -4,6 +4,7 @@ import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'no
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { chatHubOf } from './chat';
+import { systemClock, type Clock } from './clock';
 import { createSampleData, userOfToken, type SampleData } from './model';
 import { FormError, FreshnessCheck, openEnvelope, parseForm } from './envelope';
 import { operations } from '../src/api/catalogue';
@@ -33,6 +34,8 @@ export interface StandInOptions {
   /** Whether the push path answers the test and demo controls (`push/test/...`): the test build only. */
   testControls?: boolean;
   data?: SampleData;
+  /** The present moment of every call (and of the sample data made here); the machine's unless given. */
+  clock?: Clock;
   log?: (line: string) => void;
   /** The image server's own files; the folder beside this file unless given. */
   imgDir?: string;
@@ -120,7 +123,8 @@ function answer(res: ServerResponse, body: unknown) {
 /** The API, push and WebSocket stand-ins, and the built app, on one port. */
 export function startStandIn(opts: StandInOptions) {
   const keys = ensureKeys();
-  const data = opts.data ?? createSampleData();
+  const clock = opts.clock ?? systemClock;
+  const data = opts.data ?? createSampleData(clock.now());
   const table = opts.handlers ?? defaultHandlers;
   const pushTable: HandlerTable = opts.testControls ? { ...pushHandlers, ...pushTestControls } : pushHandlers;
   const log = opts.log ?? ((line: string) => console.log(line));
@@ -150,7 +154,8 @@ export function startStandIn(opts: StandInOptions) {
     if (typeof handler !== 'function') return unknownOperation(key);
     delete fields.__upload;
     if (upload) fields.__upload = upload;
-    const ctx: ApiContext = { fields, data, user: userOfToken(data, fields.token), log, pushFrame, origin };
+    const user = userOfToken(data, fields.token);
+    const ctx: ApiContext = { fields, data, user, log, pushFrame, origin, clock };
     return handler(ctx);
   }
 

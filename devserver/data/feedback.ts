@@ -1,13 +1,14 @@
 // Sample feedback threads: the buyer 1001 and the fruit shop's owner each keep some, in every state the
 // list colours; one handled thread carries the platform's replies (one with a picture) and one of the
 // buyer's.
-import { stamp, USER_AVATAR, type FeedbackState } from '../model/feedback';
+import { minuteText } from '../clock';
+import { USER_AVATAR, type FeedbackState } from '../model/feedback';
 
 const PICTURE = { image_id: 'sample-store', path: '/srv/img/sample/store-2001.svg' };
 const PLATFORM = { user_id: 0, nickname: '平台客服', avatar: '' };
 
 export function sampleFeedback(now: number): FeedbackState {
-  const at = (hoursAgo: number) => stamp(now - hoursAgo * 3600);
+  const at = (hoursAgo: number) => minuteText(now - hoursAgo * 3600);
   return {
     nextId: 10,
     complaints: [],

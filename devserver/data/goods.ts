@@ -1,7 +1,12 @@
 // Sample goods of every store, the fruit shop's full shelf among them, and the platform's categories.
 import type { PlatformCategory, SampleGoods, SampleSpec } from '../model/goods';
 
-const goods: SampleGoods[] = [
+/** A goods as seeded: its seckill counted in seconds from the samples' moment (it starts a day before unless given). */
+type SeedGoods = Omit<SampleGoods, 'seckill'> & {
+  seckill?: { price: string; endsIn: number; startsIn?: number; dayLimit?: number };
+};
+
+const goods: SeedGoods[] = [
   {
     id: 3001,
     store_id: 2001,
@@ -69,7 +74,7 @@ const goods: SampleGoods[] = [
   },
 ];
 
-const moreGoods: SampleGoods[] = [
+const moreGoods: SeedGoods[] = [
   {
     id: 3006,
     store_id: 2004,
@@ -392,8 +397,8 @@ const fruitShop = (
   store_cat_id: number,
   price: string,
   specs: SampleSpec[] | null,
-  extra: Partial<SampleGoods> = {},
-): SampleGoods => ({
+  extra: Partial<SeedGoods> = {},
+): SeedGoods => ({
   id,
   store_id: 2007,
   name,
@@ -415,7 +420,7 @@ const RICE = { cate_id: 3, goods_cat_id: 301 };
 const OIL = { cate_id: 3, goods_cat_id: 302 };
 const SNACKS = { cate_id: 5, goods_cat_id: 502 };
 
-const shelfGoods: SampleGoods[] = [
+const shelfGoods: SeedGoods[] = [
   fruitShop(3026, '烟台红苹果', 711, '6.80', null, { goods_cat_id: 101 }),
   fruitShop(3027, '库尔勒香梨', 711, '26.00', [
     spec(30271, 1, '5斤装', '26.00', 30),
@@ -502,7 +507,7 @@ const shelfGoods: SampleGoods[] = [
 ];
 
 // The messaging owner's store, outside the buyers' lists.
-const chatStoreGoods: SampleGoods[] = [
+const chatStoreGoods: SeedGoods[] = [
   {
     id: 3048,
     store_id: 1802,
@@ -531,8 +536,21 @@ const chatStoreGoods: SampleGoods[] = [
   },
 ];
 
-export const sampleGoods = (): SampleGoods[] =>
-  structuredClone([...goods, ...moreGoods, ...shelfGoods, ...chatStoreGoods]);
+/** The sample goods, their seckill sales timed from `now` (Unix seconds). */
+export const sampleGoods = (now: number): SampleGoods[] =>
+  structuredClone([...goods, ...moreGoods, ...shelfGoods, ...chatStoreGoods]).map(({ seckill, ...g }) =>
+    seckill
+      ? {
+          ...g,
+          seckill: {
+            price: seckill.price,
+            start: now + (seckill.startsIn ?? -86400),
+            end: now + seckill.endsIn,
+            ...(seckill.dayLimit ? { dayLimit: seckill.dayLimit } : {}),
+          },
+        }
+      : g,
+  );
 
 /** The platform's goods categories; store `cate_id`s and the store list's category filter use these ids. */
 export function sampleCategories(): PlatformCategory[] {

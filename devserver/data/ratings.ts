@@ -1,6 +1,7 @@
 // Sample ratings: 25 of the fruit shop this month (five of each score, some with pictures), twelve comments
 // on its grapes, and the comment of the sample rated order 8010.
 import type { GoodsComment, RatingsState, StoreRating } from '../model/ratings';
+import { atWall, monthOf } from '../clock';
 import { samplePictureUrl } from '../pictures';
 
 const NAMES = ['小王', '李阿姨', '张先生', '陈女士', '刘师傅', '赵同学'];
@@ -9,8 +10,8 @@ const SAYINGS = ['新鲜，个头大', '送货很快', '一般般吧', '包装�
 const FRUIT = '/srv/web/img/cat-fruit.svg';
 
 function storeRatings(now: number): StoreRating[] {
-  const t = new Date(now * 1000);
-  const first = new Date(t.getFullYear(), t.getMonth(), 1, 9).getTime() / 1000;
+  const month = monthOf(now);
+  const first = atWall(month.year, month.month, 1, 9);
   const span = Math.max(1, Math.floor((now - first) / 25));
   return Array.from({ length: 25 }, (_, i) => ({
     id: i + 1,
@@ -70,7 +71,7 @@ function orderComments(now: number): GoodsComment[] {
   }));
 }
 
-function goodsComments(started: number): GoodsComment[] {
+function goodsComments(now: number): GoodsComment[] {
   const grapes = Array.from({ length: 12 }, (_, i): GoodsComment => ({
     id: i + 1,
     goods_id: 3013,
@@ -78,7 +79,7 @@ function goodsComments(started: number): GoodsComment[] {
     user_id: 0,
     avatar: '',
     nickname: NAMES[i % NAMES.length],
-    ctime: started - i * 86400,
+    ctime: now - i * 86400,
     score: 5 - (i % 3),
     content: SAYINGS[i % SAYINGS.length],
     images: i % 3 === 0 ? [FRUIT] : [],
@@ -93,7 +94,7 @@ function goodsComments(started: number): GoodsComment[] {
     user_id: 1001,
     avatar: '',
     nickname: '小李',
-    ctime: Math.floor(new Date(2026, 11, 1, 10, 20).getTime() / 1000),
+    ctime: atWall(2026, 12, 1, 10, 20),
     score: 4,
     content: '米粒饱满，煮饭很香',
     images: [samplePictureUrl('', 'goods', 3003)],
@@ -102,8 +103,8 @@ function goodsComments(started: number): GoodsComment[] {
   return [...grapes, rated];
 }
 
-export const sampleRatings = (now: number, started: number): RatingsState => ({
+export const sampleRatings = (now: number): RatingsState => ({
   stores: storeRatings(now),
-  goods: [...goodsComments(started), ...orderComments(now)],
+  goods: [...goodsComments(now), ...orderComments(now)],
   scores: new Map([[2007, { service_score: '4.8', logistics_score: '4.6' }]]),
 });

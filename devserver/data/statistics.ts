@@ -3,6 +3,7 @@
 // state, two of them contract orders, with an after-sales refund.
 import type { FigureGroup, PastOrder, SalesLine } from '../model/statistics';
 import { samplePictureUrl } from '../pictures';
+import { addMonths, atWall, monthOf } from '../clock';
 import { clampToMonth } from './orders';
 import { FRUIT_SHOP } from './store-orders';
 
@@ -100,9 +101,8 @@ const LAST_MONTH: Seed[] = [
 
 /** The earlier orders, dated from `now` (whole seconds): this month's before today's, last month's by day. */
 export function samplePastOrders(origin: string, now: number): PastOrder[] {
-  const d = new Date(now * 1000);
-  const lastMonth = (dayOfMonth: number) =>
-    Math.floor(new Date(d.getFullYear(), d.getMonth() - 1, dayOfMonth, 10).getTime() / 1000);
+  const month = addMonths(monthOf(now), -1);
+  const lastMonth = (dayOfMonth: number) => atWall(month.year, month.month, dayOfMonth, 10);
   return [
     ...THIS_MONTH.map((s, i) => past(origin, clampToMonth(now, now - 86400 * (i + 1)), s)),
     ...LAST_MONTH.map((s, i) => past(origin, lastMonth(3 + i * 3), s)),

@@ -2,17 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createSampleData } from '../model';
 import type { ApiContext } from './types';
 import { browseHandlers } from './browse';
+import { callContext } from './test-call';
 
 function ctx(userId?: number, fields: Record<string, unknown> = {}): ApiContext {
   const data = createSampleData();
-  return {
-    fields,
-    data,
-    user: data.users.find((u) => u.id === userId),
-    log: () => undefined,
-    pushFrame: () => undefined,
-    origin: 'http://127.0.0.1:8080',
-  };
+  return callContext(data, fields, data.users.find((u) => u.id === userId));
 }
 
 describe('the stand-in prize draw', () => {

@@ -1,6 +1,7 @@
 // The feedback threads a user keeps with the platform, the buyer's complaint about an order, and the
 // removal of an uploaded picture. Every thread call acts on the caller's own threads; pictures are taken
 // only by the id of an upload this server made, never by an address the client sends.
+import { minuteText } from '../clock';
 import { int, num, paged, record, text } from '../fields';
 import {
   answerThread,
@@ -12,7 +13,6 @@ import {
   openThread,
   ownThread,
   pictureHeld,
-  stamp,
   threadsOf,
   USER_AVATAR,
   type FeedbackPicture,
@@ -21,7 +21,6 @@ import {
 import { ownOrder } from '../model/orders';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
-const now = () => Math.floor(Date.now() / 1000);
 const UPLOAD_ID = /^[0-9a-f]{32}$/;
 
 /**
@@ -98,7 +97,7 @@ export const feedbackHandlers: HandlerTable = {
         title: text(ctx.fields.title),
         pictures: picturesOf(ctx),
       },
-      now(),
+      ctx.clock.now(),
     );
     return typeof made === 'string' ? fail(made) : ok({ id: made.id }, '反馈成功');
   }),
@@ -113,7 +112,7 @@ export const feedbackHandlers: HandlerTable = {
       user_id: user.id,
       nickname: user.nickname,
       avatar: user.avatar || USER_AVATAR,
-      ctime: stamp(now()),
+      ctime: minuteText(ctx.clock.now()),
       content: text(ctx.fields.content),
       pictures: picturesOf(ctx),
     });
@@ -141,7 +140,7 @@ export const feedbackHandlers: HandlerTable = {
       ctx.data.feedback,
       o,
       { type: num(ctx.fields.type), content: text(ctx.fields.content), pictures: picturesOf(ctx) },
-      now(),
+      ctx.clock.now(),
     );
     return done(refusal, '投诉成功，我们会尽快处理');
   }),

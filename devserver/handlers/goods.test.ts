@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSampleData, type SampleData } from '../model';
 import { browseHandlers } from './browse';
 import { goodsHandlers } from './goods';
+import { callContext } from './test-call';
 import type { ApiContext } from './types';
 
 type Reply = { status: boolean; msg?: string; data?: unknown; [k: string]: unknown };
@@ -9,14 +10,7 @@ type Reply = { status: boolean; msg?: string; data?: unknown; [k: string]: unkno
 function server(userId?: number) {
   const data: SampleData = createSampleData();
   const call = (key: string, fields: Record<string, unknown> = {}, as = userId): Reply => {
-    const ctx: ApiContext = {
-      fields,
-      data,
-      user: data.users.find((u) => u.id === as),
-      log: () => undefined,
-      pushFrame: () => undefined,
-      origin: 'http://127.0.0.1:8080',
-    };
+    const ctx: ApiContext = callContext(data, fields, data.users.find((u) => u.id === as));
     const h = goodsHandlers[key] ?? browseHandlers[key];
     return h(ctx) as Reply;
   };

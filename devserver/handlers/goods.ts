@@ -1,4 +1,5 @@
 // Goods, storefronts, carts, ratings, seckill rows and often-buy labels.
+import { BAD_MONTH, inMonth, parseMonth } from '../clock';
 import { idList, int as toInt, money, num, text } from '../fields';
 import { kmText, position } from '../geo';
 import type { SampleData, SampleUser } from '../model';
@@ -12,7 +13,6 @@ import {
   forSale,
   priceUnit,
   seckillPhase,
-  seckillTimes,
   timeLeft,
   webPicture as pic,
 } from '../model/goods';
@@ -24,7 +24,6 @@ import { callerStoreId, categoriesOf, openingHours, storeById, type StoreRecord 
 import { samplePictureUrl } from '../pictures';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
-const now = () => Math.floor(Date.now() / 1000);
 const storeOf = storeById;
 
 function shopPicture(s: StoreRecord, origin: string) {
@@ -248,9 +247,12 @@ export const goodsHandlers: HandlerTable = {
     const score = storeScore(data, sid);
     const type = own ? 1 : toInt(fields.type, 1, 5);
     const stars = own ? Math.floor(num(fields.stars) || 0) : 0;
-    const month = text(fields.time);
+    // A month "2024-3" or "2024-03"; none is every month.
+    const sent = text(fields.time);
+    const month = sent ? parseMonth(sent) : null;
+    if (sent && !month) return fail(BAD_MONTH);
     const all = storeRatingRows(data, sid, origin).filter((r) => {
-      if (month && r.month !== month) return false;
+      if (month && !inMonth(r.order_time, month)) return false;
       if (stars >= 1 && stars <= 5 && r.service_score !== stars) return false;
       if (type === 2) return r.images.length > 0;
       if (type === 3) return r.service_score >= 4;
@@ -261,22 +263,23 @@ export const goodsHandlers: HandlerTable = {
     const page = toInt(fields.page, 1, 1000);
     const limit = toInt(fields.limit, 10, 50);
     return ok({
-      list: all.slice((page - 1) * limit, page * limit).map(({ month: _m, ...r }) => r),
+      list: all.slice((page - 1) * limit, page * limit),
       count: all.length,
       ...(score ? { store_score: score } : {}),
     });
   },
 
-  'quorvex/pelto/getActivity': ({ data, fields, origin }) => {
+  'quorvex/pelto/getActivity': ({ data, fields, origin, clock }) => {
+    const now = clock.now();
     const at = position(fields.log, fields.lat);
     const keyword = text(fields.keyword).trim();
     const sid = text(fields.sid);
     const rows = data.goods
-      .filter((g) => seckillPhase(g) === 'running' && forSale(g))
+      .filter((g) => seckillPhase(g, now) === 'running' && forSale(g))
       .filter((g) => (!sid || String(g.store_id) === sid) && (!keyword || g.name.includes(keyword)))
       .map((g) => {
         const store = storeOf(data, g.store_id);
-        const left = seckillTimes(g).end - now();
+        const left = g.seckill!.end - now;
         return {
           id: g.id,
           store_id: g.store_id,

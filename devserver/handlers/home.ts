@@ -1,3 +1,4 @@
+import { atWall, dayText } from '../clock';
 import { int as toInt, num, paged, text } from '../fields';
 import { kmText, metres, position } from '../geo';
 import type { SampleData } from '../model';
@@ -6,7 +7,6 @@ import {
   inPlatformCategory,
   priceUnit,
   seckillPhase,
-  started,
   timeLeft as lasttime,
   type SampleGoods,
 } from '../model/goods';
@@ -14,8 +14,6 @@ import { listedStores, type StoreRecord } from '../model/stores';
 import { samplePictureUrl } from '../pictures';
 import { fail, ok } from './types';
 import type { HandlerTable } from './types';
-
-const now = () => Math.floor(Date.now() / 1000);
 
 const NOTICE_TITLES = [
   '恩施城区今日起开通夜间配送',
@@ -34,12 +32,12 @@ const NOTICE_TITLES = [
 
 // Twelve announcements, newest first; the two newest carry the "最新" badge.
 const NOTICES = NOTICE_TITLES.map((title, i) => {
-  const day = new Date(Date.UTC(2024, 4, 20 - i * 3, 1));
+  const day = dayText(atWall(2024, 5, 20 - i * 3));
   return {
     id: i + 1,
     title,
     newest: i < 2 ? 1 : 0,
-    ctime: day.toISOString().slice(0, 10) + ' 09:00:00',
+    ctime: day + ' 09:00:00',
     content:
       i === 0
         ? // A real picture, with a handler on it that the app's sanitiser must drop.
@@ -72,8 +70,8 @@ function cardOf(s: StoreRecord, origin: string, at: [number, number] | null) {
   };
 }
 
-function secondsLeft(g: SampleGoods): number {
-  return g.seckill ? started + g.seckill.endsIn - now() : 0;
+function secondsLeft(g: SampleGoods, now: number): number {
+  return g.seckill ? g.seckill.end - now : 0;
 }
 
 const page = <T>(rows: T[], fields: Record<string, unknown>, size: number): T[] =>
@@ -134,7 +132,7 @@ export const homeHandlers: HandlerTable = {
     status: user ? 1 : 0,
   }),
 
-  'quorvex/pelto/index': ({ origin }) => ({
+  'quorvex/pelto/index': ({ origin, clock }) => ({
     status: true,
     msg: '',
     img_slide: {
@@ -157,8 +155,8 @@ export const homeHandlers: HandlerTable = {
           linkValue: '/pages/classify/index?id=2&name=生鲜',
         },
       ],
-      startdate: started - 86400,
-      enddate: started + 30 * 86400,
+      startdate: clock.now() - 86400,
+      enddate: clock.now() + 30 * 86400,
     },
   }),
 
@@ -179,7 +177,8 @@ export const homeHandlers: HandlerTable = {
   },
 
   // Stores of the area around a position, nearest first, each with a strip of goods.
-  'quorvex/pelto/getlocation': ({ fields, data, origin }) => {
+  'quorvex/pelto/getlocation': ({ fields, data, origin, clock }) => {
+    const now = clock.now();
     const at = position(fields.log, fields.lat);
     if (!at) return fail('缺少位置');
     const aid = text(fields.aid);
@@ -207,7 +206,7 @@ export const homeHandlers: HandlerTable = {
     const seckill =
       toInt(fields.page, 1, 10000) === 1
         ? data.goods
-            .filter((g) => g.seckill && ids.has(g.store_id) && seckillPhase(g) === 'running' && forSale(g))
+            .filter((g) => g.seckill && ids.has(g.store_id) && seckillPhase(g, now) === 'running' && forSale(g))
             .slice(0, toInt(fields.secLimit, 8, 20))
             .map((g) => ({
               id: g.id,
@@ -215,7 +214,7 @@ export const homeHandlers: HandlerTable = {
               is_sidy: g.is_sidy,
               image_url: picture(origin, 'goods', g.id, g.image),
               name: g.name,
-              lasttime: lasttime(secondsLeft(g)),
+              lasttime: lasttime(secondsLeft(g, now)),
               price: g.seckill!.price,
               product: { name: priceUnit(g) },
               mktprice: g.mktprice ?? '',

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read as loosely as the app reads them */
 import { describe, expect, it } from 'vitest';
+import { addMonths, BAD_MONTH, dayText, monthOf, monthText, systemClock } from '../clock';
 import { createSampleData } from '../model';
 import { readStoredZip } from '../xlsx';
 import { statisticsHandlers } from './statistics';
@@ -16,11 +17,9 @@ function stand() {
   return { data, call };
 }
 
-const now = new Date();
-const THIS_MONTH = `${now.getFullYear()}-${now.getMonth() + 1}`;
-const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-const LAST_MONTH = `${last.getFullYear()}-${last.getMonth() + 1}`;
-const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+const now = systemClock.now();
+const THIS_MONTH = monthText(monthOf(now));
+const LAST_MONTH = monthText(addMonths(monthOf(now), -1));
 
 describe("the stand-in store's statistics", () => {
   it('gives figures for this month and the last, all orders and contract orders apart, a range adding both', () => {
@@ -35,7 +34,7 @@ describe("the stand-in store's statistics", () => {
     expect(thisMonth.order_all_num).toBeGreaterThan(lastMonth.order_all_num);
     const contract = figures('puchOrder', LAST_MONTH);
     expect(contract).toMatchObject({ order_all_num: 2, order_finish_num: 2, order_noship_num: 0 });
-    const both = figures('order', `${ymd(last)}+${ymd(now)}`);
+    const both = figures('order', `${LAST_MONTH}-1+${dayText(now)}`);
     expect(both.order_all_num).toBe(thisMonth.order_all_num + lastMonth.order_all_num);
     expect(Number(both.goods_amount)).toBeCloseTo(
       Number(thisMonth.goods_amount) + Number(lastMonth.goods_amount),
@@ -75,7 +74,8 @@ describe("the stand-in store's statistics", () => {
   it('refuses a malformed date, a caller without a store and a caller without a login', () => {
     const { call } = stand();
     for (const op of ['order', 'puchOrder', 'goods', 'puchDown'])
-      expect(call(op, { date: '2024-13' })).toMatchObject({ status: false, msg: '日期格式不正确' });
+      expect(call(op, { date: '2024-13' })).toMatchObject({ status: false, msg: BAD_MONTH });
+    expect(call('order', { date: '2024-3-9+2024-3-1' })).toMatchObject({ status: false, msg: '日期格式不正确' });
     expect(call('order', { date: THIS_MONTH }, 1001)).toMatchObject({ status: false, msg: '您还不是商家' });
     expect(call('order', { date: THIS_MONTH }, null)).toMatchObject({ status: false, data: 14007 });
   });

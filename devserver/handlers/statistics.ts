@@ -1,6 +1,7 @@
 // The store's statistics: order and contract figures for a month or a range, the goods sold page by page,
 // and the contract figures as a spreadsheet. The store is always the caller's, never one a call names.
 import { randomBytes } from 'node:crypto';
+import { BAD_MONTH } from '../clock';
 import { paged, text } from '../fields';
 import type { SampleData } from '../model';
 import { contractSheet, goodsSales, orderFigures, readPeriod, type Period } from '../model/statistics';
@@ -14,7 +15,9 @@ const forPeriod = (run: (ctx: ApiContext, storeId: number, period: Period) => un
     const sid = callerStoreId(user);
     if (!sid) return fail('您还不是商家');
     const period = readPeriod(text(ctx.fields.date));
-    return period === undefined ? fail('日期格式不正确') : run(ctx, sid, period);
+    if (period !== undefined) return run(ctx, sid, period);
+    // A range that does not read is a wrong date; anything else was meant as a month.
+    return fail(/[+_至]/.test(text(ctx.fields.date)) ? '日期格式不正确' : BAD_MONTH);
   });
 
 const figures = (contractOnly: boolean) =>

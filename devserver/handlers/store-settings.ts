@@ -1,6 +1,7 @@
 // The store's settings and customers: the settings form, the rest-period check, store coupons, member
 // grades and members, the buyer's card bag, contract buyers and the store's replies to ratings. The store
 // is always the caller's (`callerStoreId`: a clerk's store, else the owner's own), never a `sid` it sends.
+import { atWall, parseStamp, wallTime } from '../clock';
 import { num, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { contractsOfStore, inviteBuyer } from '../model/contracts';
@@ -43,14 +44,12 @@ const forStore = (run: StoreRun) =>
 
 /** A delivery time a buyer booked ("2026-12-28 14:00", "今天 16:00", "明天 09:00-10:00"), in seconds. */
 function bookedAt(buyertime: string, ctime: number): number | null {
-  const full = /(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})/.exec(buyertime);
-  if (full) return new Date(+full[1], +full[2] - 1, +full[3], +full[4], +full[5]).getTime() / 1000;
+  const full = /\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}/.exec(buyertime);
+  if (full) return parseStamp(full[0], 'minute');
   const rel = /(今天|明天) (\d{1,2}):(\d{2})/.exec(buyertime);
   if (!rel) return null;
-  const d = new Date(ctime * 1000);
-  d.setHours(+rel[2], +rel[3], 0, 0);
-  if (rel[1] === '明天') d.setDate(d.getDate() + 1);
-  return d.getTime() / 1000;
+  const day = wallTime(ctime);
+  return atWall(day.year, day.month, day.day + (rel[1] === '明天' ? 1 : 0), +rel[2], +rel[3]);
 }
 
 const memberRow = (data: SampleData, m: { user_id: number; grade: string }) => {
@@ -88,7 +87,7 @@ export const storeSettingsHandlers: HandlerTable = {
 
   // Store coupons.
   'storecoupon.couponlist': forStore((ctx, sid) => {
-    const now = new Date();
+    const now = ctx.clock.now();
     const expired = num(ctx.fields.type) === 2;
     const list = storeCoupons(ctx.data, sid)
       .filter((c) => couponExpired(c, now) === expired)

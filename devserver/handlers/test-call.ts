@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock';
 import type { SampleData, SampleUser } from '../model';
 import type { ApiContext } from './types';
 
@@ -9,7 +10,11 @@ export function callContext(
   data: SampleData,
   fields: Record<string, unknown>,
   user: SampleUser | undefined,
-  { log, origin = 'http://127.0.0.1:8080' }: { log?: string[]; origin?: string } = {},
+  {
+    log,
+    origin = 'http://127.0.0.1:8080',
+    clock = systemClock,
+  }: { log?: string[]; origin?: string; clock?: Clock } = {},
 ): ApiContext {
   return {
     fields,
@@ -18,5 +23,6 @@ export function callContext(
     log: log ? (line) => void log.push(line) : () => undefined,
     pushFrame: () => undefined,
     origin,
+    clock,
   };
 }

@@ -1,3 +1,4 @@
+import type { Clock } from '../clock';
 import type { SampleData, SampleUser } from '../model';
 
 export interface ApiContext {
@@ -12,6 +13,8 @@ export interface ApiContext {
   pushFrame(userId: number, frame: unknown): void;
   /** Where this server is reached, for building addresses in replies. */
   origin: string;
+  /** The present moment; a test pins it. */
+  clock: Clock;
 }
 
 /** Answers one operation, keyed by backend method ("user.login") or path ("quorvex/pelto/bindAppChannel"). */

@@ -5,7 +5,6 @@ import {
   findSpec,
   goodsPicture,
   seckillPhase,
-  seckillTimes,
   unitOf,
   type GoodsData,
   type SampleGoods,
@@ -41,7 +40,7 @@ function lineRecord(data: CartsData, row: CartRow, origin: string) {
     nums: row.nums,
     type: row.type,
     is_sidy: goods.is_sidy,
-    outtimestamp: row.type === 4 && goods.seckill ? seckillTimes(goods).end : '',
+    outtimestamp: row.type === 4 && goods.seckill ? goods.seckill.end : '',
     products: {
       id: spec.id,
       goods_id: goods.id,

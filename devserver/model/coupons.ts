@@ -1,5 +1,6 @@
 import { num, text } from '../fields';
 // Coupons: the platform's and the stores' coupons as given out, and the coupons each buyer holds.
+import { parseStamp } from '../clock';
 import type { SampleUser } from './users';
 
 /** A coupon as a store or the platform gives it out. */
@@ -116,11 +117,12 @@ export function couponDef(c: SampleCoupon): StoreCouponDef {
 }
 
 /** Whether a store's coupon can no longer be taken: its fixed end date has passed. */
-export function couponExpired(c: SampleCoupon, now: Date): boolean {
+export function couponExpired(c: SampleCoupon, now: number): boolean {
   const d = couponDef(c);
   if (d.invalid_type !== 2 || !d.invalid_fixed_time) return false;
-  const [y, m, day] = d.invalid_fixed_time.split('-').map(Number);
-  return new Date(y, (m || 1) - 1, day || 1, 23, 59, 59) < now;
+  // It holds through its last day.
+  const last = parseStamp(d.invalid_fixed_time.slice(0, 10), 'day');
+  return last !== null && last + 86400 <= now;
 }
 
 /** A row of the store's coupon lists. */

@@ -1,5 +1,6 @@
 // Feedback threads that every user keeps with the platform, and the buyers' complaints about an order's
 // store or rider. A thread belongs to the user who opened it; nobody else reads or answers it here.
+import { minuteText } from '../clock';
 import type { SampleOrder } from './orders';
 
 /** A picture of a thread or a reply: the upload's id and its path under the stand-in. */
@@ -69,13 +70,6 @@ export const HANDLED = 2;
 /** The app's own default avatar, for a user who has none (the platform's replies carry none at all). */
 export const USER_AVATAR = '/static/my_service_img/face_avator.png';
 
-/** Feedback as the app's time texts show it: "2026-12-28 09:05". */
-export function stamp(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
 /** A user's threads, newest first. */
 export const threadsOf = (state: FeedbackState, userId: number) =>
   state.threads.filter((t) => t.user_id === userId).sort((a, b) => b.id - a.id);
@@ -108,7 +102,7 @@ export function openThread(
     name: t.name,
     status: 1,
     content: t.content,
-    ctime: stamp(now),
+    ctime: minuteText(now),
     pictures: t.pictures,
     reply: [],
   };
@@ -179,7 +173,7 @@ export function fileComplaint(
     type: c.type,
     content: c.content,
     pictures: c.pictures,
-    ctime: stamp(now),
+    ctime: minuteText(now),
   });
   return null;
 }

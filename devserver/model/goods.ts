@@ -1,6 +1,7 @@
 import { text, num } from '../fields';
 // Goods and categories: the platform's categories, every store's goods with their priced options and
 // seckill sales, and the records the goods lists and the detail send.
+import { secondText, systemClock } from '../clock';
 import { samplePictureUrl } from '../pictures';
 import { inStoreCategory, type StoresData } from './stores';
 
@@ -23,8 +24,8 @@ export interface SampleGoods {
   bn?: string;
   /** Former price, shown struck through. */
   mktprice?: string;
-  /** Seckill: the sale price and the seconds from server start until the sale ends (and starts, when later). */
-  seckill?: { price: string; endsIn: number; startsIn?: number; dayLimit?: number };
+  /** Seckill: the sale price and when the sale starts and ends (Unix seconds). */
+  seckill?: { price: string; start: number; end: number; dayLimit?: number };
   /** Priced options; a goods without any sells one retail option at its own price and stock. */
   specs?: SampleSpec[];
   /** 1 = the retail list is on sale; 0 keeps it out of the option sheets' tabs. Default 1. */
@@ -79,9 +80,6 @@ export interface GoodsData extends StoresData {
   categories: PlatformCategory[];
 }
 
-/** The stand-in's start: seckill times count from it. */
-export const started = Math.floor(Date.now() / 1000);
-const now = () => Math.floor(Date.now() / 1000);
 
 export const webPicture = (origin: string, name: string) => `${origin}/srv/web/img/${name}.svg`;
 export const goodsPicture = (g: SampleGoods, origin: string) =>
@@ -110,17 +108,12 @@ export function categoryRecords(data: GoodsData, origin: string) {
 
 export type SeckillPhase = 'scheduled' | 'running' | 'ended' | 'none';
 
-/** Where a goods' seckill stands now; times count from the stand-in's start. */
-export function seckillPhase(g: SampleGoods): SeckillPhase {
+/** Where a goods' seckill stands at `now`. */
+export function seckillPhase(g: SampleGoods, now = systemClock.now()): SeckillPhase {
   if (!g.seckill) return 'none';
-  const t = now();
-  const { start, end } = seckillTimes(g);
-  if (t >= end) return 'ended';
-  return t < start ? 'scheduled' : 'running';
-}
-
-export function seckillTimes(g: SampleGoods) {
-  return { start: started + (g.seckill?.startsIn ?? -86400), end: started + (g.seckill?.endsIn ?? 0) };
+  const { start, end } = g.seckill;
+  if (now >= end) return 'ended';
+  return now < start ? 'scheduled' : 'running';
 }
 
 export function timeLeft(left: number) {
@@ -159,12 +152,6 @@ export function unitOf(goods: SampleGoods, kind: number): string {
   return (kind === 2 ? goods.punit : kind === 3 ? goods.wunit : goods.unit) ?? goods.unit;
 }
 
-function dateText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /** A cart line as far as the goods records mark it: which option, under which cart id. */
 export interface MarkedLine {
   id: number;
@@ -172,10 +159,10 @@ export interface MarkedLine {
 }
 
 /** A goods as the lists and the detail send it; the user's cart lines mark their options with `cart_id`. */
-export function goodsRecord(g: SampleGoods, origin: string, lines: MarkedLine[] = []) {
+export function goodsRecord(g: SampleGoods, origin: string, lines: MarkedLine[] = [], now = systemClock.now()) {
   const specs = specsOf(g);
-  const phase = seckillPhase(g);
-  const times = seckillTimes(g);
+  const phase = seckillPhase(g, now);
+  const times = g.seckill ?? { start: 0, end: 0 };
   const onSale = phase === 'running' && g.seckill ? g.seckill.price : null;
   const option = (s: SampleSpec) => ({
     id: s.id,
@@ -214,12 +201,12 @@ export function goodsRecord(g: SampleGoods, origin: string, lines: MarkedLine[] 
     is_virtual: g.is_virtual ?? 1,
     is_seckill: phase === 'none' ? 0 : phase === 'ended' ? 2 : 1,
     seckill_status: phase === 'scheduled' || phase === 'running' ? 2 : 0,
-    sec_start: g.seckill ? times.start : 0,
-    sec_end: g.seckill ? times.end : 0,
-    start_secktime: phase === 'scheduled' ? dateText(times.start) : '',
+    sec_start: times.start,
+    sec_end: times.end,
+    start_secktime: phase === 'scheduled' ? secondText(times.start) : '',
     sec_day_num: g.seckill?.dayLimit ?? '',
     sec_num: g.seckill ? 5 : '',
-    ...(phase === 'running' ? { secktime: timeLeft(times.end - now()) } : {}),
+    ...(phase === 'running' ? { secktime: timeLeft(times.end - now) } : {}),
     marketable: 1,
     product: option(first),
     product_list: list(1),

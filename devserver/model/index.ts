@@ -23,13 +23,14 @@ import { riderTaskOrders, sampleRiders } from '../data/riders';
 import { sampleProfiles, sampleStoreMembers } from '../data/store-settings';
 import { sampleStoreCategories, sampleStores } from '../data/stores';
 import { sampleUsers } from '../data/users';
+import { systemClock } from '../clock';
 import { sampleSecretHash } from '../secrets';
 import type { CartsData } from './carts';
 import type { ContractsData } from './contracts';
 import type { CouponsData } from './coupons';
 import type { FeedbackData } from './feedback';
 import type { GameData } from './game';
-import { categoriesFromGoods, started } from './goods';
+import { categoriesFromGoods } from './goods';
 import type { MemberData } from './member';
 import type { MerchantGoodsData } from './merchant-goods';
 import type { MessagesData } from './messages';
@@ -55,8 +56,8 @@ export interface SampleData
     StatisticsData {}
 
 /** A fresh copy of the sample marketplace; `now` (whole seconds) dates the samples. */
-export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleData {
-  const goods = [...sampleGoods(), ...sampleMerchantGoods()];
+export function createSampleData(now = systemClock.now()): SampleData {
+  const goods = [...sampleGoods(now), ...sampleMerchantGoods()];
   const stores = sampleStores();
   const storeCategories = sampleStoreCategories();
   for (const s of stores)
@@ -105,7 +106,7 @@ export function createSampleData(now = Math.floor(Date.now() / 1000)): SampleDat
       qrTrades: new Map(),
     },
     riders: sampleRiders(now),
-    ratings: sampleRatings(now, started),
+    ratings: sampleRatings(now),
     member: { byUser: new Map(), seed: seedMember },
     contracts: [],
     messages: sampleMessages(now),

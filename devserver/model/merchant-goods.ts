@@ -1,12 +1,12 @@
 // The merchant's side of the goods: a store's own goods as its forms and list read and write them, its
 // two-level categories, the member grades its discounts use, the brands and the barcode library. The
 // store of every call is the caller's (a clerk's `store_sid`, else the owner's id), never a field sent.
+import { parseStamp } from '../clock';
 import { int, num, record, text } from '../fields';
 import {
   forSale,
   goodsById,
   goodsPicture,
-  started,
   type GoodsData,
   type SampleGoods,
   type SampleSpec,
@@ -152,8 +152,8 @@ export function sellerRecord(data: MerchantGoodsData, g: SampleGoods, origin: st
     ...lists,
     images: goodsAlbum(g, origin),
     certify: form.certify ?? [],
-    stime: g.seckill ? started + (g.seckill.startsIn ?? -86400) : 0,
-    etime: g.seckill ? started + g.seckill.endsIn : 0,
+    stime: g.seckill?.start ?? 0,
+    etime: g.seckill?.end ?? 0,
     sec_num: form.sec_num ?? (g.seckill ? 5 : 0),
     sec_day_num: g.seckill?.dayLimit ?? 0,
     user_dis: form.user_dis ?? gradeRows(),
@@ -231,13 +231,6 @@ function platformCategory(data: GoodsData, id: unknown) {
   return null;
 }
 
-function localSeconds(v: unknown): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text(v));
-  if (!m) return NaN;
-  const [, y, mo, d, h, mi, s] = m.map(Number);
-  return Math.floor(new Date(y, mo - 1, d, h, mi, s).getTime() / 1000);
-}
-
 /**
  * Checks and writes a goods from the whole form record. The store, the review state and the sold count
  * are the server's; spec ids that are not this goods' own (a copy's) get new ones.
@@ -287,14 +280,14 @@ export function saveGoods(
     text(fields.is_virtual) !== '2';
   let seckill: SampleGoods['seckill'];
   if (seckillOn) {
-    const start = localSeconds(fields.stime);
-    const end = localSeconds(fields.etime);
-    if (!(start < end)) return { ok: false, msg: '秒杀时间不正确' };
+    const start = parseStamp(fields.stime, 'second');
+    const end = parseStamp(fields.etime, 'second');
+    if (start === null || end === null || !(start < end)) return { ok: false, msg: '秒杀时间不正确' };
     const first = specs.find((s) => s.secprice);
     seckill = {
       price: first?.secprice ?? '0.00',
-      startsIn: start - started,
-      endsIn: end - started,
+      start,
+      end,
       ...(int(fields.sec_day_num, 0) ? { dayLimit: int(fields.sec_day_num, 0) } : {}),
     };
   }

@@ -1,5 +1,6 @@
 // Ratings: what buyers said of the stores and of the goods, with the stores' replies. A rating a buyer
 // gives is what the storefront, the goods detail and the store then read.
+import { dayText, minuteText } from '../clock';
 import { text } from '../fields';
 
 /** A buyer's rating of a store. */
@@ -72,28 +73,18 @@ export interface RatingsData {
 /** A picture kept by path is shown under the stand-in's address. */
 export const pictureUnder = (origin: string, url: string) => (url.startsWith('/') ? origin + url : url);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:MM" of a time in seconds. */
-export function minuteText(seconds: number) {
-  const t = new Date(seconds * 1000);
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`;
-}
-
-/** A store's ratings, newest first, as the ratings list sends them; `month` ("2024-3") filters. */
+/** A store's ratings, newest first, as the ratings list sends them. */
 export function storeRatingRows(data: RatingsData, storeId: number, origin: string) {
   return data.ratings.stores
     .filter((r) => r.store_id === storeId)
     .sort((a, b) => b.ctime - a.ctime || b.id - a.id)
     .map((r) => {
-      const d = new Date(r.ctime * 1000);
       return {
         id: r.id,
         avatar: r.avatar,
         username: r.username,
         mobile: r.mobile,
-        date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-        month: `${d.getFullYear()}-${d.getMonth() + 1}`,
+        date: dayText(r.ctime),
         service_score: r.service_score,
         content: r.content,
         images: r.images.map((p) => pictureUnder(origin, p)),

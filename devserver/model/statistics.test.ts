@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { atWall, monthOf, monthText, systemClock } from '../clock';
 import { createSampleData } from '.';
 import { moveOrder } from './orders';
 import { goodsSales, orderFigures, readPeriod } from './statistics';
 
-const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
+const at = (y: number, m: number, d: number) => atWall(y, m, d);
 
 describe('the periods a statistics call names', () => {
   it.each([
@@ -24,8 +25,7 @@ describe('the periods a statistics call names', () => {
 });
 
 describe("the store's figures", () => {
-  const now = new Date();
-  const month = readPeriod(`${now.getFullYear()}-${now.getMonth() + 1}`)!;
+  const month = readPeriod(monthText(monthOf(systemClock.now())))!;
 
   it('follow the one order model: a paid order that ships moves from one figure to the next', () => {
     const data = createSampleData();

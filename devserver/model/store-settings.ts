@@ -2,6 +2,7 @@ import { num, text } from '../fields';
 // A store's own settings and its members: the profile and trading rules the owner keeps (written on the
 // one store record, so the storefront, the store details and checkout read what the owner saved), the
 // member grades it offers, the buyers holding them, and the rest-period check against booked deliveries.
+import { parseStamp } from '../clock';
 import type { StoreRecord, StoresData } from './stores';
 import type { SampleUser } from './users';
 
@@ -129,11 +130,7 @@ function gradeNames(v: unknown): string[] {
 }
 
 /** A time "YYYY-MM-DD HH:MM" as whole seconds, or NaN. */
-export function restTime(v: string): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})$/.exec(v);
-  if (!m) return NaN;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime() / 1000;
-}
+export const restTime = (v: string): number => parseStamp(v, 'minute') ?? NaN;
 
 /**
  * Saves the form on the store. The store's id and position are its own: the form sends them back but
