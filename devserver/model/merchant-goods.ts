@@ -3,14 +3,7 @@
 // store of every call is the caller's (a clerk's `store_sid`, else the owner's id), never a field sent.
 import { parseStamp } from '../clock';
 import { int, num, record, text } from '../fields';
-import {
-  forSale,
-  goodsById,
-  goodsPicture,
-  type GoodsData,
-  type SampleGoods,
-  type SampleSpec,
-} from './goods';
+import { forSale, goodsById, goodsPicture, type GoodsData, type SampleGoods, type SampleSpec } from './goods';
 import { keptPicture } from '../uploads';
 import { categoriesOf, type StoreCategory } from './stores';
 
@@ -54,7 +47,8 @@ const KIND_KEYS = [
 
 const approved = (g: SampleGoods) => (g.goods_status ?? 2) === 2;
 
-const savedPictures = (v: unknown): GoodsPictureRecord[] => (Array.isArray(v) ? v : []) as GoodsPictureRecord[];
+const savedPictures = (v: unknown): GoodsPictureRecord[] =>
+  (Array.isArray(v) ? v : []) as GoodsPictureRecord[];
 
 /** A goods' album as its form saved it; a sample never saved shows its one picture. */
 export function goodsAlbum(g: SampleGoods, origin: string): GoodsPictureRecord[] {
@@ -76,8 +70,8 @@ export function goodsIntro(g: SampleGoods) {
 /** Every picture a goods shows buyers, which a form may send again (an edit, a copy). */
 const shownPictures = (data: GoodsData, origin: string) =>
   data.goods.flatMap((g) =>
-    [goodsAlbum(g, origin), savedPictures(g.form?.introStr), savedPictures(g.form?.certify)].flatMap(
-      (list) => list.map((p) => p.image_path),
+    [goodsAlbum(g, origin), savedPictures(g.form?.introStr), savedPictures(g.form?.certify)].flatMap((list) =>
+      list.map((p) => p.image_path),
     ),
   );
 
