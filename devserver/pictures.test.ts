@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './model';
+import { createSampleData } from './seed';
 import { captionEms, samplePicture } from './pictures';
 
 /** Draws one sample picture and reads back its size, font size and caption. */

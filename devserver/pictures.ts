@@ -72,6 +72,3 @@ export function samplePicture(res: ServerResponse, path: string, data: SampleDat
   res.end(svg);
   return true;
 }
-
-export const samplePictureUrl = (origin: string, kind: string, id: number | string) =>
-  `${origin}/srv/img/sample/${kind}-${id}.svg`;

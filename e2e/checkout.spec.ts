@@ -83,8 +83,18 @@ test('an Alipay payment counts only once the stand-in payment page has been paid
   // Closed without paying: the server says unpaid, and the app says nothing of a success.
   await alipay.tap();
   await expect(layer.frameLocator('iframe').getByRole('button', { name: '确认付款' })).toBeVisible();
+  const check = page.waitForResponse(async (r) => {
+    if (!r.url().includes('/srv/api/')) return false;
+    const reply = (await r.json().catch(() => null)) as { data?: { pay_status?: unknown } } | null;
+    return reply?.data?.pay_status !== undefined;
+  });
   await layer.getByRole('button', { name: '关闭' }).tap();
   await expect(layer).toHaveCount(0);
+  // The app's answer comes with the server's word on the order: wait for it, and for the page to take it in.
+  expect(
+    Number(((await (await check).json()) as { data: { pay_status: unknown } }).data.pay_status),
+  ).not.toBe(2);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await expect(page.getByText('支付成功')).toHaveCount(0);
   expect((await top(page))?.route).toBe('pages/goods/payment/index');
 

@@ -1,4 +1,10 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 // The stand-in's SMS code setting, at its default.
 export const SMS_CODE = process.env.STANDIN_SMS_CODE || '123456';
@@ -41,7 +47,21 @@ export async function expectLoggedIn(page: Page): Promise<StoredLogin> {
   return stored;
 }
 
+/**
+ * Puts the stand-in's data back to its samples (the test build's control), so a test finds the seeds
+ * whatever ran before it on the same server.
+ */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/srv/push/push/test/reset');
+  const body = (await reply.json().catch(() => null)) as { status?: boolean; msg?: string } | null;
+  if (!reply.ok() || body?.status !== true)
+    throw new Error(
+      `the stand-in did not reset its data (${reply.status()} ${body?.msg ?? ''}): start it with STANDIN_TEST_CONTROLS=1`,
+    );
+}
+
 interface Fixtures {
+  freshData: void;
   wireCheck: void;
   /**
    * Logs a number in by SMS code from the home tab, as a user does, and returns what the login stored;
@@ -51,6 +71,13 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  freshData: [
+    async ({ request }, use) => {
+      await resetStandIn(request);
+      await use();
+    },
+    { auto: true },
+  ],
   /**
    * Every browser test also checks that the stand-in refused no request and no page threw, on every page
    * of the test: those of its own context and of any other context it opens (a second user beside the first).

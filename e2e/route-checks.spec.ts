@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { resetStandIn } from './fixtures';
 import { ROUTE_SAMPLES, type SampleKeys } from './route-samples';
 
 const WIDTH = 390;
@@ -181,8 +182,11 @@ async function fixedColour(n: { target: unknown[]; any: { data?: unknown }[] }):
   );
 }
 
-test.beforeAll(async ({ browser }, info) => {
+test.beforeAll(async ({ browser, playwright }, info) => {
   test.setTimeout(60000);
+  const request = await playwright.request.newContext({ baseURL: info.project.use.baseURL });
+  await resetStandIn(request);
+  await request.dispose();
   await newBuyerPage(browser, info.project.use.baseURL!);
   await logIn();
   keys = await readKeys();

@@ -2,7 +2,7 @@ import { expect, screen, test } from './fixtures';
 
 const OWNER = '13800000020';
 
-// This road changes the fruit shop's delivery hours; it sorts after the roads that order from the shop.
+// This road changes the fruit shop's delivery hours; every test starts from the samples, so no road sees it.
 test("the fruit shop's owner sets the delivery hours and invoices, adds a coupon and answers a rating", async ({
   page,
   smsLogin,

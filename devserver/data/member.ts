@@ -1,7 +1,7 @@
 // What each user's member-centre records start as, made at the user's first call.
 import type { LabelCategory, MemberData, MemberRecords, ShipRow } from '../model/member';
 import type { SampleUser } from '../model/users';
-import { CHECKOUT_BUYER } from './users';
+import { CHECKOUT_BUYER } from './ids';
 
 /** Further addresses of a user beside the two every member starts with (one near, one in Wuhan). */
 const moreShips: Record<number, Omit<ShipRow, 'id'>[]> = {

@@ -1,8 +1,14 @@
 // Sample balance logs and cash-out records: every user starts with the same month of movements.
-import { dayOf, LOG_TYPES, type CashRow, type IncomeLine, type LogRow } from '../model/money';
-
-/** The order the rider's delivery income names; it stands in the order samples. */
-export const DELIVERY_ORDER = '202600000001';
+import { DELIVERY_ORDER } from './ids';
+import {
+  COMMISSION_RATE,
+  dayOf,
+  LOG_TYPES,
+  type CashRow,
+  type IncomeLine,
+  type LogRow,
+} from '../model/money';
+import { percentOf, yuan } from '../money';
 
 /** The log every user starts with; `deliveredAt` is the creation time of the delivery it names. */
 export function seedLog(now: Date, deliveredAt: number): LogRow[] {
@@ -32,8 +38,7 @@ export function seedLog(now: Date, deliveredAt: number): LogRow[] {
     }),
   ];
   // Enough older rows this month and last for a second page.
-  for (let i = 1; i <= 12; i++)
-    rows.push(row(1, '-' + (i + 0.5).toFixed(2), i % 20, { reason: '日用品' + i }));
+  for (let i = 1; i <= 12; i++) rows.push(row(1, yuan(-(i * 100 + 50)), i % 20, { reason: '日用品' + i }));
   for (let i = 1; i <= 3; i++) rows.push(row(3, '50.00', 31 + i, { memo: '上月充值' }));
   return rows;
 }
@@ -44,7 +49,7 @@ export function seedCash(now: Date): CashRow[] {
     state: s,
     ctime: stamp(i + 1),
     card_number: '6222 **** **** 8888',
-    money: (10 * (i + 1)).toFixed(2),
+    money: yuan(1000 * (i + 1)),
   }));
 }
 
@@ -55,8 +60,8 @@ export function seedStoreCash(now: Date): CashRow[] {
     state: s,
     ctime: stamp(i + 2),
     card_number: '6222 **** **** 8888',
-    money: (100 * (i + 1)).toFixed(2),
-    withdrawals: (i + 1).toFixed(2),
+    money: yuan(10000 * (i + 1)),
+    withdrawals: yuan(100 * (i + 1)),
   }));
 }
 
@@ -72,17 +77,17 @@ export function seedIncome(storeId: number, now: Date): IncomeLine[] {
     dayOf(new Date(now.getFullYear(), now.getMonth() - months, Math.max(1, now.getDate() - offset)));
   const zero = '0.00';
   const orderLine = (i: number, extra: Partial<IncomeLine> = {}): IncomeLine => {
-    const goods = 20 + i * 3.5;
-    const commission = goods * 0.03;
+    const goods = 2000 + i * 350;
+    const commission = percentOf(goods, COMMISSION_RATE);
     return {
       type: 2,
-      real_money: (goods - commission).toFixed(2),
-      order_amount: goods.toFixed(2),
-      goods_amount: goods.toFixed(2),
+      real_money: yuan(goods - commission),
+      order_amount: yuan(goods),
+      goods_amount: yuan(goods),
       service_price: zero,
       cost_freight: zero,
       sub_price_diff: zero,
-      platform_commission: commission.toFixed(2),
+      platform_commission: yuan(commission),
       day: day(i % 20),
       is_settlement: i % 3 === 0 ? 0 : 1,
       ship_fee_text: '',

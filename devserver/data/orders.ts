@@ -9,8 +9,9 @@ import {
   type SampleOrder,
   type SampleOrderItem,
 } from '../model/orders';
-import { samplePictureUrl } from '../pictures';
-import { DELIVERY_ORDER } from './money';
+import { fen, total, yuan } from '../money';
+import { samplePictureUrl } from '../picture-urls';
+import { DELIVERY_ORDER } from './ids';
 
 export const BUYER = 1001;
 export const PURCHASER = 1002;
@@ -64,8 +65,6 @@ function line(
   };
 }
 
-const money = (n: number) => n.toFixed(2);
-
 /** Fields every order has, worked out from its lines; `over` names the case. */
 export function order(
   origin: string,
@@ -75,8 +74,8 @@ export function order(
   items: SampleOrderItem[],
   over: Partial<SampleOrder>,
 ): SampleOrder {
-  const goodsAmount = items.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0);
-  const freight = Number(over.cost_freight ?? 3);
+  const goodsAmount = total(items.map((l) => fen(l.price) * l.nums));
+  const freight = fen(over.cost_freight ?? '3.00');
   return newOrder(
     {
       user_id: BUYER,
@@ -96,9 +95,9 @@ export function order(
       payment_code: 'balance',
       payment_name: '余额支付',
       payment_time: ctime + 60,
-      goods_amount: money(goodsAmount),
-      cost_freight: money(freight),
-      order_amount: money(goodsAmount + freight),
+      goods_amount: yuan(goodsAmount),
+      cost_freight: yuan(freight),
+      order_amount: yuan(goodsAmount + freight),
       buyertime: '今天 18:00-19:00',
       ship_name: '小李',
       ship_mobile: '13800000001',

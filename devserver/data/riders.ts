@@ -3,7 +3,8 @@
 // deliveries today and some in earlier months for 1004; and delivery tasks of the fruit shop in every state.
 import type { SampleOrder } from '../model/orders';
 import type { DayRow, RiderApplication, RidersState } from '../model/riders';
-import { samplePictureUrl } from '../pictures';
+import { yuan } from '../money';
+import { samplePictureUrl } from '../picture-urls';
 import { clampToMonth, order } from './orders';
 
 /** A user who applied and was turned down (`rider` 4), one whose application waits (`rider` 2), and one who never applied. */
@@ -37,7 +38,7 @@ export function sampleRiders(now: number): RidersState {
   for (let i = 0; i < 25; i++)
     rows.push({
       receipt_time: dayStart + Math.floor((span * i) / 25),
-      cost_freight: (4 + (i % 4)).toFixed(2),
+      cost_freight: yuan((4 + (i % 4)) * 100),
       ship_distance: 1200 + i * 100,
       status: i < 20 ? 4 : 3,
     });

@@ -14,7 +14,7 @@ import {
 } from '../model/users';
 import { heldCouponCount } from '../model/coupons';
 import { storeById } from '../model/stores';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { hashSecret } from '../secrets';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../model';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { browseHandlers } from './browse';
 import { goodsHandlers } from './goods';
 import { callContext } from './test-call';

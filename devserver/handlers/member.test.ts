@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, userOfToken } from '../model';
+import { userOfToken } from '../model';
+import { createSampleData } from '../seed';
 import { handlers } from './index';
 import { callContext } from './test-call';
 

@@ -1,7 +1,7 @@
 // The member centre: counts, profile, addresses, withdrawal accounts and cash-out, favourites and footprints,
 // invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
-import { amount as money, int, movement, num, paged, text } from '../fields';
+import { int, num, paged, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { answerLink, contractsOfUser, endLink, storeEndsLink } from '../model/contracts';
 import {
@@ -15,6 +15,7 @@ import {
 import { CASH_STATES, cashOf, cashOut, logOf, personalBalance, type LogRow } from '../model/money';
 import { storeOrderCounts } from '../model/store-orders';
 import { callerStoreId } from '../model/stores';
+import { fen, movement, yuan } from '../money';
 import { codeMatches, endSessions, paymentPasswordRefusal, userById as findUser } from '../model/users';
 import {
   authed as withUser,
@@ -30,8 +31,8 @@ const MOBILE = /^1[3-9]\d{9}$/;
 const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,6}$/;
 const HOLDER = /^[\u4e00-\u9fa5]{2,4}$/;
 
-/** The least a person may cash out. */
-const CASH_LOW = 10;
+/** The least a person may cash out, in fen. */
+const CASH_LOW = 1000;
 
 /** A handler for a logged-in user, with the user's member-centre records. */
 const authed = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => unknown): ApiHandler =>
@@ -108,11 +109,11 @@ function sums(rows: LogRow[]) {
   let spend = 0;
   let income = 0;
   for (const r of rows) {
-    const v = money(r.money);
+    const v = fen(r.money);
     if (v < 0) spend -= v;
     else income += v;
   }
-  return { spend: spend.toFixed(2), income: income.toFixed(2) };
+  return { spend: yuan(spend), income: yuan(income) };
 }
 
 function byType(rows: LogRow[], type: unknown) {
@@ -311,7 +312,7 @@ export const memberHandlers: HandlerTable = {
     const sum = movement(ctx.fields.money);
     if (sum === null) return fail('提现金额不正确');
     if (sum > personalBalance(user)) return fail('提现金额超过可用余额');
-    if (sum < CASH_LOW) return fail(`最低提现金额${CASH_LOW}元`);
+    if (sum < CASH_LOW) return fail(`最低提现金额${CASH_LOW / 100}元`);
     cashOut(ctx.data, user, sum, account.card_number);
     return ok(undefined, '提现申请已提交，请等待审核');
   }),

@@ -1,7 +1,8 @@
 // The buyer's orders, after-sales requests, ratings and invoice titles. State is kept in the order model:
 // a cancel, a receipt, an application or a rating moves the order on, and every call checks the caller's
 // token and that the order, request or title is the caller's own.
-import { money, movement, num, page, text } from '../fields';
+import { num, page, text } from '../fields';
+import { fen, movement, total, yuan } from '../money';
 import type { SampleData, SampleUser } from '../model';
 import { addToLine } from '../model/carts';
 import { specsOf } from '../model/goods';
@@ -159,7 +160,7 @@ function orderDetails(ctx: ApiContext, user: SampleUser) {
   return ok(
     {
       ...first,
-      order_amount: money(orders.reduce((s, o) => s + Number(o.order_amount), 0)),
+      order_amount: yuan(total(orders.map((o) => fen(o.order_amount)))),
       pay_status: allPaid ? 2 : 1,
       payment_time: allPaid ? Math.max(...orders.map((o) => o.payment_time ?? 0)) : null,
     },
@@ -300,7 +301,7 @@ export const ordersHandlers: HandlerTable = {
     const asked = Array.isArray(ctx.fields.items) ? (ctx.fields.items as Row[]) : [];
     const covered = lines.filter((l) => asked.some((a) => text(a?.id) === text(l.id)));
     if (!covered.length) return fail('请选择售后商品');
-    const most = Number(refundable(o, lines, !gid));
+    const most = fen(refundable(o, lines, !gid));
     // A refund is a money movement: a finite amount of at least 0.01, within what the order allows.
     const refund = movement(ctx.fields.refund);
     if (refund === null || refund > most) return fail('退款金额不正确');
@@ -310,7 +311,7 @@ export const ordersHandlers: HandlerTable = {
     const t = now();
     const record = afterSalesRecord(o, user.id, id, t, {
       type,
-      refund: refund.toFixed(2),
+      refund: yuan(refund),
       images: images.map((img) => ({ url: `${ctx.origin}/srv/img/uploads/${img}` })),
       reason,
       reason_type: type === 4 && !key ? '' : (REASONS[key] ?? ''),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatHubOf, UNBOUND_CLOSE_CODE, type ChatHubOptions, type HubSocket } from '../chat';
-import { createSampleData, userOfToken } from '../model';
+import { userOfToken } from '../model';
+import { createSampleData } from '../seed';
 import { messageHandlers } from './messages';
 import { pushHandlers, pushTestControls } from './push';
 import { callContext } from './test-call';
@@ -221,6 +222,25 @@ describe('the push stand-in', () => {
       info: { id: expect.any(Number), title: '到货提醒', content: '枇杷到了' },
     });
     expect(call('user.hasnewmsg', { token: 'tb' }).data).toMatchObject({ system: 11 });
+  });
+  it('puts the whole marketplace back to its samples on a reset, ending every login', () => {
+    const { data, call } = standIn();
+    const fresh = createSampleData();
+    const offline = call('push/push/getoff', { token: 'tb', uid: BUYER });
+    expect(offline).toHaveLength(1);
+    call('push/test/notice', { uid: BUYER, title: '到货提醒', content: '枇杷到了' });
+    data.orders.list[0].status = 99;
+    data.users.push({ ...data.users[0], id: 9999 });
+
+    expect(call('push/test/reset')).toMatchObject({ status: true });
+    expect(data.sessions.size).toBe(0);
+    expect([data.users.length, data.orders.list[0].status, data.messages.notices.length]).toEqual([
+      fresh.users.length,
+      fresh.orders.list[0].status,
+      fresh.messages.notices.length,
+    ]);
+    data.sessions.set('tb', BUYER);
+    expect(call('push/push/getoff', { token: 'tb', uid: BUYER })).toEqual(offline);
   });
 });
 

@@ -3,6 +3,7 @@ import { chatHubOf, chatIdOf, userOfChatId } from '../chat';
 import { sampleOffline } from '../data/messages';
 import { text } from '../fields';
 import type { SampleUser } from '../model';
+import { createSampleData } from '../seed';
 import { putNotice, type SampleNotice } from '../model/messages';
 import type { ApiContext, HandlerTable } from './types';
 
@@ -130,6 +131,13 @@ export const pushHandlers: HandlerTable = {
 
 /** Test and demo controls: the push path answers them only in the test build of the stand-in. */
 export const pushTestControls: HandlerTable = {
+  // The whole marketplace back to its samples, as at start (logins end): a browser test starts from it.
+  'push/test/reset': (ctx) => {
+    Object.assign(ctx.data, createSampleData(now()));
+    chatHubOf(ctx.data).offline = [sampleOffline(now())];
+    return { status: true, msg: '' };
+  },
+
   // The sample message the store left for the buyer waits again (once).
   'push/test/offline': (ctx) => {
     const hub = chatHubOf(ctx.data);

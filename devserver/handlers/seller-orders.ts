@@ -2,9 +2,10 @@
 // delivery switch, cancel, remark, surcharge and prices; its after-sales requests and decisions; contract
 // receipts; pick-up vouchers and the picking list with its spreadsheet. The store is always the caller's
 // (`callerStoreId`), never one a call names, and every order or request must be that store's.
-import { amount, idList, int, movement, num, page, safeJson, text } from '../fields';
+import { idList, int, num, page, safeJson, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { decideAfterSales, receiveReturn, storeAfterSales } from '../model/after-sales';
+import { findSpec } from '../model/goods';
 import { inPeriod, type AfterSalesRecord } from '../model/orders';
 import { cancelOrder } from '../model/payments';
 import {
@@ -29,6 +30,7 @@ import {
 } from '../model/store-orders';
 import { keepSheet } from '../model/sheets';
 import { callerStoreId } from '../model/stores';
+import { LINE_MAX, parseCount, parseMoney } from '../money';
 import { xlsxFile } from '../xlsx';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -154,25 +156,29 @@ export const sellerOrderHandlers: HandlerTable = {
     return null;
   }),
   'quorvex/SellerOrder/orderRepair': step('补款申请已发送给买家', (ctx, o) => {
-    const money = movement(ctx.fields.repair_money);
+    const money = parseMoney(ctx.fields.repair_money, '补款金额', 1);
     const reason = text(ctx.fields.repair_reason);
-    if (money === null) return '补款金额不正确';
+    if (!money.ok) return money.msg;
     if (!reason) return '必须填写补款原因';
-    return addSurcharge(o, money, reason.slice(0, 200));
+    return addSurcharge(o, money.fen, reason.slice(0, 200));
   }),
   'quorvex/SellerOrder/contractOrderUpdatePirce': forStore((ctx, sid) => {
     const o = storeOrder(ctx.data, sid, ctx.fields.order_id, ctx.fields.ctime);
     if (!o) return fail('订单不存在');
     const raw = typeof ctx.fields.info === 'string' ? safeJson(ctx.fields.info) : ctx.fields.info;
     if (!Array.isArray(raw) || !raw.length) return fail('参数错误');
-    const rows = raw.map((r) => {
+    const rows: { id: string; price: number; nums: number }[] = [];
+    for (const r of raw) {
       const row = r && typeof r === 'object' ? (r as Record<string, unknown>) : {};
-      return {
-        id: text(row.id),
-        price: /^\d{1,7}(\.\d{1,2})?$/.test(text(row.price)) ? amount(row.price) : NaN,
-        nums: Number(text(row.nums)),
-      };
-    });
+      const price = parseMoney(row.price, '商品价格');
+      if (!price.ok) return fail(price.msg);
+      const nums = parseCount(row.nums, '商品数量', 1, LINE_MAX);
+      if (!nums.ok) return fail(nums.msg);
+      const line = o.items.find((l) => text(l.id) === text(row.id));
+      const stock = line && findSpec(ctx.data, line.product_id)?.spec.stock;
+      if (typeof stock === 'number' && nums.n > stock) return fail(`商品数量不能超过库存${stock}`);
+      rows.push({ id: text(row.id), price: price.fen, nums: nums.n });
+    }
     const refusal = updatePrices(o, rows);
     return refusal
       ? fail(refusal)

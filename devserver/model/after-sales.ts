@@ -1,6 +1,7 @@
 // After-sales requests on orders: the buyer's request puts its order in after-sales, the store decides it
 // and takes returned goods back.
 import { text } from '../fields';
+import { fen, total, yuan } from '../money';
 import {
   moveOrder,
   nowSec,
@@ -13,8 +14,8 @@ import type { StoresData } from './stores';
 
 /** The most a request may ask back: the whole order less any surcharge, or the lines' sum. */
 export function refundable(o: SampleOrder, lines: SampleOrderItem[], whole: boolean): string {
-  if (whole) return (Number(o.order_amount) - Number(o.repair_money || 0)).toFixed(2);
-  return lines.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0).toFixed(2);
+  if (whole) return yuan(Math.max(0, fen(o.order_amount) - fen(o.repair_money)));
+  return yuan(total(lines.map((l) => fen(l.price) * l.nums)));
 }
 
 /** Puts an order in after-sales for a new request covering `lines`. */

@@ -1,6 +1,7 @@
 // The rider's side: a rider order waits at 10 for a rider, who takes it (11), picks it up at the store
 // (12) and delivers it (13); each step stamps its time and a history entry.
 import { text } from '../fields';
+import { fen } from '../money';
 import { addLog, credit } from './money';
 import {
   inState,
@@ -131,7 +132,7 @@ export function deliverTask(
   if (!inState(o, 'onTheWay') || o.logistics_id !== 1) return '订单当前不能确认送达';
   markArrived(data, o, { ship_confirm_time: now, arrive_time: now });
   stamp(o, now, '骑手已送达');
-  const fee = Number(o.cost_freight) || 0;
+  const fee = fen(o.cost_freight);
   if (fee > 0) {
     credit(rider, fee);
     addLog(data, rider, 9, fee, {

@@ -1,6 +1,7 @@
 // Riders: applications to deliver, where each rider was last seen, the phone delivery messages go to, and
 // the deliveries of earlier days the statistics count. A rider's live tasks are orders of the one order
 // model (`takeTask`, `pickUpTask`, `deliverTask` in ./orders), counted here beside the earlier days.
+import { fen, total, yuan } from '../money';
 import type { OrdersData } from './orders';
 import { deliveryState, deliveryTask } from './rider-tasks';
 
@@ -71,10 +72,7 @@ export function riderDeliveries(data: RidersData, riderId: number): DayRow[] {
 
 const done = (r: DayRow) => r.status >= 3;
 const sum = (rows: DayRow[]) => ({
-  amount: rows
-    .filter(done)
-    .reduce((s, r) => s + Number(r.cost_freight), 0)
-    .toFixed(2),
+  amount: yuan(total(rows.filter(done).map((r) => fen(r.cost_freight)))),
   total: rows.filter(done).length,
   distance: rows.filter(done).reduce((s, r) => s + r.ship_distance, 0),
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { atWall, monthOf, monthText, systemClock } from '../clock';
-import { createSampleData } from '.';
+import { createSampleData } from '../seed';
 import { moveOrder } from './orders';
 import { goodsSales, orderFigures, readPeriod } from './statistics';
 

@@ -2,7 +2,7 @@
 // contract orders alone. The live orders come from the one order model; orders of earlier days that the
 // samples no longer keep as orders are held here as plain lines, so that two months have figures.
 import { parseDays, within, type Span } from '../clock';
-import { money } from '../fields';
+import { fen, total, yuan, type Fen } from '../money';
 import { storeAfterSales } from './after-sales';
 import type { OrdersData } from './orders';
 import { isContractOrder, storeOrders } from './store-orders';
@@ -16,8 +16,8 @@ export interface SalesLine {
   sn: string;
   image_url: string;
   nums: number;
-  /** Unit price in yuan. */
-  price: number;
+  /** Unit price in fen. */
+  price: Fen;
 }
 
 /** An order of an earlier day, as the figures keep it. */
@@ -26,8 +26,8 @@ export interface PastOrder {
   /** Unix seconds. */
   ctime: number;
   group: FigureGroup;
-  /** The order total in yuan (the refund, for an after-sales order). */
-  amount: number;
+  /** The order total in fen (the refund, for an after-sales order). */
+  amount: Fen;
   contract: boolean;
   lines: SalesLine[];
 }
@@ -73,7 +73,7 @@ function ordersOf(data: FigureData, storeId: number): PastOrder[] {
     store_id: storeId,
     ctime: o.ctime,
     group: groupOf(o.text_status),
-    amount: Number(o.order_amount) || 0,
+    amount: fen(o.order_amount),
     contract: isContractOrder(o),
     lines: o.items.map((l) => ({
       goods_id: l.goods_id,
@@ -81,14 +81,14 @@ function ordersOf(data: FigureData, storeId: number): PastOrder[] {
       sn: itemNumber(data, l.goods_id),
       image_url: l.image_url,
       nums: l.nums,
-      price: Number(l.price) || 0,
+      price: fen(l.price),
     })),
   }));
   return [...live, ...data.statistics.past.filter((p) => p.store_id === storeId)];
 }
 
 /** A sum over no orders is null, as a database gives it. */
-const sum = (xs: number[]) => (xs.length ? money(xs.reduce((a, b) => a + b, 0)) : null);
+const sum = (xs: Fen[]) => (xs.length ? yuan(total(xs)) : null);
 const sold = (o: PastOrder) => o.group !== 'nopay' && o.group !== 'closed';
 
 /** The figures of a store for a period: every order, or its contract orders alone. */
@@ -110,7 +110,7 @@ export function orderFigures(data: FigureData, storeId: number, period: Period, 
   const pastRefunds = of('refund').filter((o) => data.statistics.past.includes(o));
   const refundNum = requests.length + pastRefunds.length;
   const refundTotal = sum([
-    ...requests.map((r) => Number(r.refund) || 0),
+    ...requests.map((r) => fen(r.refund)),
     ...pastRefunds.map((o) => o.amount),
   ]);
   const lines = mine.filter(sold).flatMap((o) => o.lines);
@@ -158,7 +158,7 @@ export function goodsSales(data: FigureData, storeId: number, period: Period) {
       name: r.line.name,
       sn: r.line.sn,
       nums: r.nums,
-      amount: money(r.amount),
+      amount: yuan(r.amount),
     }));
 }
 

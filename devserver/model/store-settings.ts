@@ -4,7 +4,7 @@ import { num, text } from '../fields';
 // member grades it offers, the buyers holding them, and the rest-period check against booked deliveries.
 import { parseDailyPeriod, parseStamp } from '../clock';
 import { parseMoney } from '../money';
-import { keptPicture } from '../uploads';
+import { keptPicture } from '../picture-urls';
 import type { StoreRecord, StoresData } from './stores';
 import type { SampleUser } from './users';
 
