@@ -4,14 +4,7 @@
 import { parseStamp } from '../clock';
 import { int, num, record, text } from '../fields';
 import { fen, LINE_MAX, parseCount, parseMoney, STOCK_MAX, yuan } from '../money';
-import {
-  forSale,
-  goodsById,
-  goodsPicture,
-  type GoodsData,
-  type SampleGoods,
-  type SampleSpec,
-} from './goods';
+import { forSale, goodsById, goodsPicture, type GoodsData, type SampleGoods, type SampleSpec } from './goods';
 import { keptPicture } from '../picture-urls';
 import { categoriesOf, type StoreCategory } from './stores';
 
