@@ -1,4 +1,5 @@
 // What each user's member-centre records start as, made at the user's first call.
+import { systemClock } from '../clock';
 import type { LabelCategory, MemberData, MemberRecords, ShipRow } from '../model/member';
 import type { SampleUser } from '../model/users';
 import { CHECKOUT_BUYER } from './ids';
@@ -51,8 +52,7 @@ function sampleLabels(): LabelCategory[] {
   ];
 }
 
-export function seedMember(data: MemberData, user: SampleUser): MemberRecords {
-  const now = new Date();
+export function seedMember(data: MemberData, user: SampleUser, now = systemClock.now()): MemberRecords {
   const next = () => data.nextId++;
   const state: MemberRecords = {
     ships: [
@@ -88,7 +88,7 @@ export function seedMember(data: MemberData, user: SampleUser): MemberRecords {
     footprints: data.goods.slice(0, 4).map((g, i) => ({
       goods_id: g.id,
       store_id: g.store_id,
-      ctime: Math.floor(now.getTime() / 1000) - i * 3600,
+      ctime: now - i * 3600,
     })),
     superior: null,
     subs: [

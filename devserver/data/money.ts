@@ -1,8 +1,8 @@
 // Sample balance logs and cash-out records: every user starts with the same month of movements.
+import { atWall, dayText, wallTime } from '../clock';
 import { DELIVERY_ORDER } from './ids';
 import {
   COMMISSION_RATE,
-  dayOf,
   LOG_TYPES,
   type CashRow,
   type IncomeLine,
@@ -11,8 +11,9 @@ import {
 import { percentOf, yuan } from '../money';
 
 /** The log every user starts with; `deliveredAt` is the creation time of the delivery it names. */
-export function seedLog(now: Date, deliveredAt: number): LogRow[] {
-  const day = (offset: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset));
+export function seedLog(now: number, deliveredAt: number): LogRow[] {
+  const today = wallTime(now);
+  const day = (offset: number) => dayText(atWall(today.year, today.month, today.day - offset));
   const row = (typenum: number, money: string, offset: number, extra: Partial<LogRow> = {}): LogRow => ({
     type: LOG_TYPES[typenum],
     typenum,
@@ -43,8 +44,8 @@ export function seedLog(now: Date, deliveredAt: number): LogRow[] {
   return rows;
 }
 
-export function seedCash(now: Date): CashRow[] {
-  const stamp = (offset: number) => dayOf(new Date(now.getTime() - offset * 86400000)) + ' 10:30:00';
+export function seedCash(now: number): CashRow[] {
+  const stamp = (offset: number) => dayText(now - offset * 86400) + ' 10:30:00';
   return [1, 2, 3, 1, 2, 3].map((s, i) => ({
     state: s,
     ctime: stamp(i + 1),
@@ -54,8 +55,8 @@ export function seedCash(now: Date): CashRow[] {
 }
 
 /** A store's cash-out records to start with: one in each state. */
-export function seedStoreCash(now: Date): CashRow[] {
-  const stamp = (offset: number) => dayOf(new Date(now.getTime() - offset * 86400000)) + ' 09:15:00';
+export function seedStoreCash(now: number): CashRow[] {
+  const stamp = (offset: number) => dayText(now - offset * 86400) + ' 09:15:00';
   return [1, 2, 3, 2].map((s, i) => ({
     state: s,
     ctime: stamp(i + 2),
@@ -70,11 +71,12 @@ export function seedStoreCash(now: Date): CashRow[] {
  * one with the delivery fee, settled and not) and a few last month. Only the fruit shop and the first
  * owner's store have any.
  */
-export function seedIncome(storeId: number, now: Date): IncomeLine[] {
+export function seedIncome(storeId: number, now: number): IncomeLine[] {
+  const today = wallTime(now);
   if (storeId !== 2007 && storeId !== 2001) return [];
   // Days count back from today within this month, so every line stays in it whatever the date.
   const day = (offset: number, months = 0) =>
-    dayOf(new Date(now.getFullYear(), now.getMonth() - months, Math.max(1, now.getDate() - offset)));
+    dayText(atWall(today.year, today.month - months, Math.max(1, today.day - offset)));
   const zero = '0.00';
   const orderLine = (i: number, extra: Partial<IncomeLine> = {}): IncomeLine => {
     const goods = 2000 + i * 350;

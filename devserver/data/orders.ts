@@ -1,6 +1,7 @@
 // Sample orders: one for each case the buyer's buttons tell apart, the orders the sample notices and the
 // balance log name, after-sales requests of every state and invoice titles of both types and kinds. Times
 // count back from `now`.
+import { monthOf, monthSpan } from '../clock';
 import { afterSalesRecord } from '../model/after-sales';
 import {
   newOrder,
@@ -112,9 +113,7 @@ export function order(
 
 /** The month's first second, so a sample order never falls into the month before. */
 export function clampToMonth(now: number, t: number): number {
-  const d = new Date(now * 1000);
-  const start = Math.floor(new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000) + 60;
-  return Math.max(start, t);
+  return Math.max(monthSpan(monthOf(now)).from + 60, t);
 }
 
 // The buyer's company title: on file as a title and printed on sample order 8003's invoice.
@@ -344,11 +343,10 @@ export function sampleOrders(origin: string, now: number): SampleOrder[] {
       is_sendmsg: 1,
     }),
   );
-  // One order of last month, for the month filter.
-  const lastMonth = new Date(now * 1000);
-  lastMonth.setDate(0);
+  // One order of last month (at noon on its last day), for the month filter.
+  const lastMonth = monthSpan(monthOf(now)).from - 12 * 3600;
   out.push(
-    order(origin, 8301, Math.floor(lastMonth.getTime() / 1000) - 3600, 2003, [line(origin, 3005, 1)], {
+    order(origin, 8301, lastMonth, 2003, [line(origin, 3005, 1)], {
       status_text: '交易成功',
       text_status: 6,
       status: 2,

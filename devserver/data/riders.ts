@@ -1,6 +1,7 @@
 // Rider samples: the applications of the two approved riders, a rejected applicant's (without its back
 // photo) and one waiting for review; the riders' last positions near the fruit shop; a day of 25
 // deliveries today and some in earlier months for 1004; and delivery tasks of the fruit shop in every state.
+import { atWall, dayStart as dayStartOf, wallTime } from '../clock';
 import type { SampleOrder } from '../model/orders';
 import type { DayRow, RiderApplication, RidersState } from '../model/riders';
 import { yuan } from '../money';
@@ -30,8 +31,8 @@ const application = (over: Partial<RiderApplication>): RiderApplication => ({
 });
 
 export function sampleRiders(now: number): RidersState {
-  const today = new Date(now * 1000);
-  const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000;
+  const today = wallTime(now);
+  const dayStart = dayStartOf(now);
   const rows: DayRow[] = [];
   // 25 today, spread over the hours already gone (or the first minutes of the day).
   const span = Math.max(25 * 60, now - dayStart);
@@ -45,7 +46,7 @@ export function sampleRiders(now: number): RidersState {
   for (let m = 1; m <= 3; m++)
     for (let i = 0; i < 4 * m; i++)
       rows.push({
-        receipt_time: new Date(today.getFullYear(), today.getMonth() - m, 3 + i, 12).getTime() / 1000,
+        receipt_time: atWall(today.year, today.month - m, 3 + i, 12),
         cost_freight: '5.00',
         ship_distance: 2500,
         status: 4,
