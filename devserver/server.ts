@@ -83,6 +83,7 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
   '.json': 'application/json',
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { BAD_MONTH, inPeriod, minuteText, readPeriod } from '../clock';
 import { idList, int, num, page, safeJson, text } from '../fields';
-import type { SampleData, SampleUser } from '../model';
+import type { SampleData } from '../model';
 import { decideAfterSales, receiveReturn, storeAfterSales } from '../model/after-sales';
 import { findSpec } from '../model/goods';
 import type { AfterSalesRecord } from '../model/orders';
@@ -30,18 +30,10 @@ import {
   updatePrices,
   voucherRecord,
 } from '../model/store-orders';
-import { callerStoreId } from '../model/stores';
 import { LINE_MAX, parseCount, parseMoney } from '../money';
 import { xlsxFile } from '../xlsx';
-import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
+import { fail, forStore, ok, type ApiContext, type HandlerTable } from './types';
 
-type StoreRun = (ctx: ApiContext, storeId: number, user: SampleUser) => unknown;
-/** A call of a store's owner or clerk. */
-const forStore = (run: StoreRun) =>
-  authed((ctx, user) => {
-    const sid = callerStoreId(user);
-    return sid ? run(ctx, sid, user) : fail('您还不是商家');
-  });
 
 /** The store's order a call names by `id` and `time` (or `order_id` and `ctime`). */
 const orderOf = (ctx: ApiContext, sid: number) =>

@@ -5,15 +5,12 @@ import { BAD_MONTH, readPeriod } from '../clock';
 import { paged, text } from '../fields';
 import type { SampleData } from '../model';
 import { contractSheet, goodsSales, orderFigures, type Period } from '../model/statistics';
-import { callerStoreId } from '../model/stores';
 import { xlsxFile } from '../xlsx';
-import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
+import { fail, forStore, ok, type ApiContext, type HandlerTable } from './types';
 
 /** A call of a store's owner or clerk for the period its `date` names. */
 const forPeriod = (run: (ctx: ApiContext, storeId: number, period: Period) => unknown) =>
-  authed((ctx, user) => {
-    const sid = callerStoreId(user);
-    if (!sid) return fail('您还不是商家');
+  forStore((ctx, sid) => {
     const period = readPeriod(text(ctx.fields.date));
     if (period !== undefined) return run(ctx, sid, period);
     // A range that does not read is a wrong date; anything else was meant as a month.

@@ -3,7 +3,7 @@
 // is always the caller's (`callerStoreId`: a clerk's store, else the owner's own), never a `sid` it sends.
 import { atWall, parseStamp, wallTime } from '../clock';
 import { num, text } from '../fields';
-import type { SampleData, SampleUser } from '../model';
+import type { SampleData } from '../model';
 import { contractsOfStore, inviteBuyer } from '../model/contracts';
 import {
   couponDef,
@@ -26,21 +26,14 @@ import {
   settingsRecord,
   storeGrades,
 } from '../model/store-settings';
-import { callerStoreId, storeById } from '../model/stores';
+import { storeById } from '../model/stores';
 import { userById, userByMobile } from '../model/users';
 import { samplePictureUrl } from '../picture-urls';
-import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
+import { authed, fail, forStore, ok, type HandlerTable } from './types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const OPEN_STATES = new Set([1, 2, 3, 10, 11, 12, 14]);
 
-type StoreRun = (ctx: ApiContext, sid: number, user: SampleUser) => unknown;
-/** A call of a store's owner or clerk. */
-const forStore = (run: StoreRun) =>
-  authed((ctx, user) => {
-    const sid = callerStoreId(user);
-    return sid ? run(ctx, sid, user) : fail('您还不是商家');
-  });
 
 /** A delivery time a buyer booked ("2026-12-28 14:00", "今天 16:00", "明天 09:00-10:00"), in seconds. */
 function bookedAt(buyertime: string, ctime: number): number | null {
