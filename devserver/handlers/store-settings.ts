@@ -13,6 +13,7 @@ import {
   storeCoupons,
   storeCouponRow,
 } from '../model/coupons';
+import { inState, type OrderStateName } from '../model/orders';
 import { storeOrders } from '../model/store-orders';
 import { orderCommentOf, replyGoodsComment, replyStoreRating } from '../model/ratings';
 import {
@@ -32,8 +33,16 @@ import { samplePictureUrl } from '../picture-urls';
 import { authed, fail, forStore, ok, type HandlerTable } from './types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
-const OPEN_STATES = new Set([1, 2, 3, 10, 11, 12, 14]);
-
+/** The states of an order still to be delivered or collected. */
+const OPEN_STATES: OrderStateName[] = [
+  'unpaid',
+  'picking',
+  'receiving',
+  'awaitingRider',
+  'awaitingRiderPickup',
+  'onTheWay',
+  'awaitingAcceptance',
+];
 
 /** A delivery time a buyer booked ("2026-12-28 14:00", "今天 16:00", "明天 09:00-10:00"), in seconds. */
 function bookedAt(buyertime: string, ctime: number): number | null {
@@ -72,7 +81,7 @@ export const storeSettingsHandlers: HandlerTable = {
   }),
   'quorvex/SellerSetting/stopTimeIsAppointment': forStore((ctx, sid) => {
     const booked = storeOrders(ctx.data, sid)
-      .filter((o) => OPEN_STATES.has(o.text_status))
+      .filter((o) => inState(o, ...OPEN_STATES))
       .flatMap((o) => bookedAt(o.buyertime, o.ctime) ?? []);
     const refused = restRefusal(text(ctx.fields.rest_start), text(ctx.fields.rest_end), booked);
     return refused ? fail(refused) : ok(undefined, '可以设置');
