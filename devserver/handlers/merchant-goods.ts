@@ -84,12 +84,12 @@ export const merchantGoodsHandlers: HandlerTable = {
     return entry ? ok(structuredClone(entry)) : fail('商品不存在');
   }),
 
-  'quorvex/sellerGoods/add': forStore(({ data, fields }, storeId) => {
-    const saved = saveGoods(data, storeId, record(fields));
+  'quorvex/sellerGoods/add': forStore(({ data, fields, origin }, storeId) => {
+    const saved = saveGoods(data, storeId, record(fields), origin);
     return saved.ok ? ok({ id: saved.goods.id }, '添加成功') : fail(saved.msg);
   }),
-  'quorvex/sellerGoods/edit': goodsCall(({ data, fields }, g, storeId) => {
-    const saved = saveGoods(data, storeId, record(fields), g);
+  'quorvex/sellerGoods/edit': goodsCall(({ data, fields, origin }, g, storeId) => {
+    const saved = saveGoods(data, storeId, record(fields), origin, g);
     return saved.ok ? ok({ id: g.id }, '修改成功') : fail(saved.msg);
   }),
 

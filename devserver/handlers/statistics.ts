@@ -1,9 +1,9 @@
 // The store's statistics: order and contract figures for a month or a range, the goods sold page by page,
 // and the contract figures as a spreadsheet. The store is always the caller's, never one a call names.
-import { randomBytes } from 'node:crypto';
 import { BAD_MONTH, readPeriod } from '../clock';
 import { paged, text } from '../fields';
 import type { SampleData } from '../model';
+import { keepSheet } from '../model/sheets';
 import { contractSheet, goodsSales, orderFigures, type Period } from '../model/statistics';
 import { xlsxFile } from '../xlsx';
 import { fail, forStore, ok, type ApiContext, type HandlerTable } from './types';
@@ -27,10 +27,9 @@ export const statisticsHandlers: HandlerTable = {
     ok(paged(goodsSales(data, sid, period), fields, 10).rows),
   ),
   // The reply is the bare path of the file under the API base, as text.
-  'quorvex/SellerReport/puchDown': forPeriod(({ data, fields }, sid, period) => {
+  'quorvex/SellerReport/puchDown': forPeriod(({ data, fields, clock }, sid, period) => {
     const sheet = contractSheet(orderFigures(data as SampleData, sid, period, true), text(fields.date));
-    const name = `合约统计-${randomBytes(8).toString('hex')}.xlsx`;
-    data.orders.sheets.set(name, xlsxFile('合约统计', sheet));
+    const name = keepSheet(data.orders.sheets, sid, '合约统计', xlsxFile('合约统计', sheet), clock.now());
     return `excel/${name}`;
   }),
 };

@@ -76,7 +76,11 @@ export const storeSettingsHandlers: HandlerTable = {
   'quorvex/SellerSetting/edit': forStore((ctx, sid) => {
     const store = storeById(ctx.data, sid);
     if (!store) return fail('店铺不存在');
-    const refused = saveSettings(ctx.data, store, ctx.fields);
+    const refused = saveSettings(ctx.data, store, ctx.fields, {
+      origin: ctx.origin,
+      uses: ctx.data.uploadUses,
+      fallback: samplePictureUrl(ctx.origin, 'store', store.id),
+    });
     return refused ? fail(refused) : ok(undefined, '修改成功');
   }),
   'quorvex/SellerSetting/stopTimeIsAppointment': forStore((ctx, sid) => {

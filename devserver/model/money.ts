@@ -1,6 +1,6 @@
 // Money: each user's balances (on the user record), the balance log, cash-out requests, and the Alipay,
 // WeChat Pay and QR-code payments waiting on the stand-in's payment page.
-import { dayText, inMonth, parseStamp, secondText, systemClock, type Month } from '../clock';
+import { dayText, inMonth, monthText, parseStamp, secondText, systemClock, type Month } from '../clock';
 import { text } from '../fields';
 import { balanceParts, fen, percentOf, setBalance, total, yuan, type Fen } from '../money';
 import type { SampleUser, UsersData } from './users';
@@ -293,13 +293,16 @@ export function bookIncome(data: MoneyData, owner: SampleUser, line: IncomeLine)
 }
 
 /** One page of a store's income in a month ("2024-3"): the lines, their number and the month's income. */
-export function incomePage(data: MoneyData, storeId: number, month: string, pageNo: number, limit: number) {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
-  const prefix = m ? `${m[1]}-${String(Number(m[2])).padStart(2, '0')}-` : null;
-  const rows = prefix ? incomeOf(data, storeId).filter((r) => r.day.startsWith(prefix)) : [];
+export function incomePage(data: MoneyData, storeId: number, month: Month, pageNo: number, limit: number) {
+  const rows = incomeOf(data, storeId).filter((r) => inMonth(parseStamp(r.day, 'day') ?? NaN, month));
   const income = total(rows.map((r) => fen(r.real_money)));
   const start = (pageNo - 1) * limit;
-  return { list: rows.slice(start, start + limit), total: rows.length, month, income: yuan(income) };
+  return {
+    list: rows.slice(start, start + limit),
+    total: rows.length,
+    month: monthText(month),
+    income: yuan(income),
+  };
 }
 
 /** The store's account record as the store balance screens read it. */
