@@ -192,14 +192,14 @@ export const cashList = (data: MoneyData, user: SampleUser, state: number, now: 
     .filter((r) => !state || r.state === state)
     .map((r) => ({ type: CASH_STATES[r.state], ctime: r.ctime, card_number: r.card_number, money: r.money }));
 
-/** The least a person may cash out, in fen. */
-export const CASH_LOW: Fen = 1000;
+/** The least a person may cash out, in yuan. */
+export const CASH_LOW = '10';
 
 /** Why a person may not cash out `sum` (null: an amount that does not read), or null when it may. */
 export function cashRefusal(user: SampleUser, sum: Fen | null): string | null {
   if (sum === null) return '提现金额不正确';
   if (sum > personalBalance(user)) return '提现金额超过可用余额';
-  if (sum < CASH_LOW) return `最低提现金额${yuan(CASH_LOW).replace(/\.00$/, '')}元`;
+  if (sum < fen(CASH_LOW)) return `最低提现金额${CASH_LOW}元`;
   return null;
 }
 
