@@ -46,8 +46,8 @@ import {
   type HandlerTable,
 } from './types';
 
-/** The least a person may cash out, in fen. */
-const CASH_LOW = 1000;
+/** The least a person may cash out, in yuan. */
+const CASH_LOW = '10';
 
 /** A handler for a logged-in user, with the user's member-centre records. */
 const authed = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => unknown): ApiHandler =>
@@ -216,8 +216,8 @@ export const memberHandlers: HandlerTable = {
     const sum = movement(ctx.fields.money);
     if (sum === null) return fail('提现金额不正确');
     if (sum > personalBalance(user)) return fail('提现金额超过可用余额');
-    if (sum < CASH_LOW) return fail(`最低提现金额${CASH_LOW / 100}元`);
-    cashOut(ctx.data, user, sum, account.card_number);
+    if (sum < fen(CASH_LOW)) return fail(`最低提现金额${CASH_LOW}元`);
+    cashOut(ctx.data, user, sum, account.card_number, ctx.clock.now());
     return ok(undefined, '提现申请已提交，请等待审核');
   }),
 
@@ -343,7 +343,7 @@ export const memberHandlers: HandlerTable = {
     const from = dateOf(ctx.fields.ctime);
     const to = dateOf(ctx.fields.etime);
     if (from === null || to === null || from > to) return fail('请选择正确的日期');
-    const rows = logOf(ctx.data, user).filter((r) => {
+    const rows = logOf(ctx.data, user, ctx.clock.now()).filter((r) => {
       const d = dateOf(r.day)!;
       return d >= from && d <= to;
     });
@@ -351,7 +351,7 @@ export const memberHandlers: HandlerTable = {
   }),
   'user.cashlist': authed((ctx, user) => {
     const type = num(ctx.fields.type);
-    const rows = cashOf(ctx.data, user)
+    const rows = cashOf(ctx.data, user, ctx.clock.now())
       .filter((r) => !type || r.state === type)
       .map((r) => ({
         type: CASH_STATES[r.state],

@@ -131,12 +131,19 @@ export function deliverTask(
   const fee = fen(o.cost_freight);
   if (fee > 0) {
     credit(rider, fee);
-    addLog(data, rider, 9, fee, {
-      memo: `订单${o.order_id}配送收入`,
-      order_id: o.order_id,
-      order_time: o.ctime,
-      area_code: o.area_code,
-    });
+    addLog(
+      data,
+      rider,
+      9,
+      fee,
+      {
+        memo: `订单${o.order_id}配送收入`,
+        order_id: o.order_id,
+        order_time: o.ctime,
+        area_code: o.area_code,
+      },
+      now,
+    );
   }
   return null;
 }
