@@ -25,6 +25,7 @@ import {
   memberOf,
   PLATFORM_BANKS,
   readShip,
+  storeVisitors,
   subAccountList,
   subAccountOrderList,
   type MemberRecords,
@@ -224,28 +225,12 @@ export const memberHandlers: HandlerTable = {
     );
     return s.footprints.length < before ? ok(undefined, '删除成功') : fail('足迹不存在');
   }),
+  // The buyers who viewed the caller's store's goods, as often as the filter asks (5 when it asks none).
   'quorvex/store/getbrowse': (ctx) => {
     if (!ctx.user) return fail('请先登录');
-    if (!ctx.user.type_store) return fail('您还不是商家');
-    const min = int(ctx.fields.size, 5);
-    const visits = ctx.data.users
-      .filter((u) => u.id !== ctx.user!.id)
-      .slice(0, 4)
-      .map((u, i) => {
-        const g = ctx.data.goods[i];
-        return {
-          user_id: u.id,
-          nickname: i === 3 ? '' : u.nickname,
-          avatar: u.avatar,
-          time: '2026-01-0' + (i + 1) + ' 09:00',
-          name: g.name,
-          image_path: g.image,
-          price: g.price,
-          product: { name: '1' + g.unit },
-          nums: 4 + i * 2,
-        };
-      })
-      .filter((v) => v.nums >= min);
+    const sid = callerStoreId(ctx.user);
+    if (!sid) return fail('您还不是商家');
+    const visits = storeVisitors(ctx.data, sid, int(ctx.fields.size, 5), ctx.origin);
     return ok({ list: paged(visits, ctx.fields).rows, total: visits.length });
   },
 
