@@ -13,9 +13,10 @@ import {
   type MemberRecords,
   type ShipRow,
 } from '../model/member';
+import { goodsPicture } from '../model/goods';
 import { CASH_STATES, cashOf, cashOut, logOf, personalBalance, type LogRow } from '../model/money';
 import { storeOrderCounts } from '../model/store-orders';
-import { callerStoreId } from '../model/stores';
+import { callerStoreId, storePicture } from '../model/stores';
 import { fen, movement, yuan } from '../money';
 import { codeMatches, endSessions, paymentPasswordRefusal, userById as findUser } from '../model/users';
 import {
@@ -92,10 +93,14 @@ function shipFields(fields: Record<string, unknown>): Omit<ShipRow, 'id'> | stri
   };
 }
 
-function goodsRow(data: SampleData, goodsId: number) {
+function goodsRow(data: SampleData, goodsId: number, origin: string) {
   const g = data.goods.find((x) => x.id === goodsId);
   if (!g) return null;
-  return { image_url: g.image, price: g.price, product: { name: g.unit ? '1' + g.unit : '' } };
+  return {
+    image_url: goodsPicture(g, origin),
+    price: g.price,
+    product: { name: g.unit ? '1' + g.unit : '' },
+  };
 }
 
 /** Whether a balance-log day ("YYYY-MM-DD") lies in a month. */
@@ -326,7 +331,7 @@ export const memberHandlers: HandlerTable = {
               id: f.id,
               store_id: st.id,
               store_name: st.name,
-              shop_img: st.logo,
+              shop_img: storePicture(st, ctx.origin),
               score: Number(st.score ?? 0),
               mini_amount: st.mini_amount ?? '0.00',
             },
@@ -351,7 +356,7 @@ export const memberHandlers: HandlerTable = {
               goods_id: g.id,
               store_id: g.store_id,
               goods_name: g.name,
-              goods: goodsRow(ctx.data, g.id),
+              goods: goodsRow(ctx.data, g.id, ctx.origin),
             },
           ]
         : [];
@@ -375,7 +380,7 @@ export const memberHandlers: HandlerTable = {
               store_id: g.store_id,
               goods_name: g.name,
               ctime: f.ctime,
-              goods: goodsRow(ctx.data, g.id),
+              goods: goodsRow(ctx.data, g.id, ctx.origin),
             },
           ]
         : [];
@@ -404,7 +409,7 @@ export const memberHandlers: HandlerTable = {
           avatar: u.avatar,
           time: '2026-01-0' + (i + 1) + ' 09:00',
           name: g.name,
-          image_path: g.image,
+          image_path: goodsPicture(g, ctx.origin),
           price: g.price,
           product: { name: '1' + g.unit },
           nums: 4 + i * 2,
@@ -463,7 +468,7 @@ export const memberHandlers: HandlerTable = {
           if (!st) return [];
           return {
             id: c.id,
-            shop_img: st.logo,
+            shop_img: storePicture(st, ctx.origin),
             shop_name: st.name,
             isFreeShip: c.isFreeShip,
             phone: '0718-8220' + String(st.id).slice(-3),
