@@ -441,7 +441,7 @@ export function sampleOrders(origin: string, now: number): SampleOrder[] {
       records: [
         { time: now - 2000, msg: '骑手已送达' },
         { time: now - 3000, msg: '骑手已到店取货' },
-        { time: now - 3500, msg: '骑手骑手小张已接单' },
+        { time: now - 3500, msg: '骑手小张已接单' },
       ],
     }),
   );

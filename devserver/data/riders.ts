@@ -113,7 +113,7 @@ export function riderTaskOrders(origin: string, now: number): SampleOrder[] {
     records: [
       ...(steps >= 3 ? [{ time: taken(n) + 900, msg: '骑手已送达' }] : []),
       ...(steps >= 2 ? [{ time: taken(n) + 300, msg: '骑手已到店取货' }] : []),
-      { time: taken(n), msg: '骑手骑手老刘已接单' },
+      { time: taken(n), msg: '骑手老刘已接单' },
     ],
   });
   return [

@@ -90,13 +90,13 @@ export function fruitShopOrders(origin: string, now: number): SampleOrder[] {
     }),
     o(8705, [line(origin, 3029, 1)], {
       text_status: 10,
-      status_text: '待骑手接单',
+      status_text: '待商家配送',
       logistics_id: 2,
       logistics_name: '商家配送',
     }),
     o(8706, [line(origin, 3014, 4)], {
       text_status: 10,
-      status_text: '待骑手接单',
+      status_text: '商家备货中',
       logistics_id: 0,
       cost_freight: '0.00',
     }),

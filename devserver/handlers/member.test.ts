@@ -162,3 +162,27 @@ describe('the stand-in member server', async () => {
     expect(range).toHaveProperty('spend');
   });
 });
+
+describe("a store's visitors", () => {
+  it("lists the buyers of the caller's store's goods, as often as the filter asks", async () => {
+    const { data, call, login } = standIn();
+    const owner = await login('13800000020', 'store123');
+    const rows = async (token: string, size?: number) =>
+      (
+        (await call('quorvex/store/getbrowse', { token, page: 1, limit: 10, size })).data as {
+          list: { nickname: string; name: string; nums: number }[];
+        }
+      ).list;
+    const fruit = await rows(owner);
+    expect(fruit.map((r) => r.nums)).toEqual([9, 7, 5]);
+    const names = new Set(data.goods.filter((g) => g.store_id === 2007).map((g) => g.name));
+    expect(fruit.every((r) => r.nickname && names.has(r.name))).toBe(true);
+    expect(await rows(owner, 2)).toHaveLength(4);
+    // Another store sees its own visitors; its clerk sees the same.
+    const other = await rows(await login('13800000003', 'store123'));
+    expect(other.map((r) => r.name)).toEqual(['恩施富硒苹果']);
+    expect(await rows(await login('13800000008', 'store123'))).toEqual(other);
+    const buyer = await login('13800000001');
+    expect(await call('quorvex/store/getbrowse', { token: buyer })).toMatchObject({ status: false });
+  });
+});

@@ -116,8 +116,7 @@ export const storeSettingsHandlers: HandlerTable = {
   // Member grades and members.
   'quorvex/Store/gradeList': forStore((ctx, sid) => ok({ list: storeGrades(ctx.data, sid) })),
   'quorvex/Store/storeUserList': forStore((ctx, sid) => {
-    // A store reads only its own members, whatever store it names.
-    if (text(ctx.fields.sid) && text(ctx.fields.sid) !== String(sid)) return fail('无权查看该店铺会员');
+    // The members are always the caller's store's: a `sid` the screen sends (a clerk's own id) is ignored.
     const all = membersOf(ctx.data, sid);
     const page = Math.max(1, Math.floor(num(ctx.fields.page) || 1));
     const limit = Math.min(50, Math.max(1, Math.floor(num(ctx.fields.limit) || 10)));

@@ -3,7 +3,8 @@
 // labels. Made from the seeds at a user's first call.
 import { num, text } from '../fields';
 import { metres } from '../geo';
-import { goodsPicture, type GoodsData } from './goods';
+import { minuteText } from '../clock';
+import { goodsById, goodsPicture, priceUnit, type GoodsData } from './goods';
 import { storePicture, type StoresData } from './stores';
 import { userById, type SampleUser } from './users';
 
@@ -78,10 +79,21 @@ export interface PointRow {
   balance: number;
 }
 
+/** A buyer's views of one goods of a store, as the store's visitor list shows them. */
+export interface StoreVisit {
+  store_id: number;
+  user_id: number;
+  goods_id: number;
+  nums: number;
+  /** Whole seconds of the last view. */
+  ctime: number;
+}
+
 export interface MemberState {
   byUser: Map<number, MemberRecords>;
   /** The records a user starts with. */
   seed: (data: MemberData, user: SampleUser) => MemberRecords;
+  visits: StoreVisit[];
 }
 
 export interface MemberData extends GoodsData {
@@ -454,4 +466,27 @@ export function addClerk(data: MemberData, user: SampleUser, s: MemberRecords, m
   if (typeof u === 'string') return u;
   s.sons.push({ id: data.nextId++, uid: u.id, is_apply: 2, apply_name: '待确认' });
   return null;
+}
+
+/** The buyers who viewed a store's goods at least `least` times, latest first, with the goods they viewed. */
+export function storeVisitors(data: MemberData, storeId: number, least: number, origin: string) {
+  return data.member.visits
+    .filter((v) => v.store_id === storeId && v.nums >= least)
+    .sort((a, b) => b.ctime - a.ctime)
+    .flatMap((v) => {
+      const buyer = userById(data, v.user_id);
+      const g = goodsById(data, v.goods_id);
+      if (!buyer || !g || g.store_id !== storeId) return [];
+      return {
+        user_id: buyer.id,
+        nickname: buyer.nickname,
+        avatar: buyer.avatar,
+        time: minuteText(v.ctime),
+        name: g.name,
+        image_path: goodsPicture(g, origin),
+        price: g.price,
+        product: { name: priceUnit(g) },
+        nums: v.nums,
+      };
+    });
 }

@@ -298,7 +298,14 @@ export const ORDER_STATES = {
   completed: { text_status: 6, text: () => '交易成功', fields: { status: 2, ship_status: 6 } },
   rated: { text_status: 7, text: () => '已评价', fields: { status: 2, is_comment: 0 } },
   cancelled: { text_status: 8, text: () => '已取消', fields: { status: 3 } },
-  awaitingRider: { text_status: 10, text: () => '待骑手接单', fields: { status: 1, ship_status: 1 } },
+  // State 10 waits for the one who moves the goods next: a rider, the store's own delivery, or the store
+  // readying a pick-up.
+  awaitingRider: {
+    text_status: 10,
+    text: (o: SampleOrder) =>
+      o.logistics_id === 0 ? '商家备货中' : o.logistics_id === 2 ? '待商家配送' : '待骑手接单',
+    fields: { status: 1, ship_status: 1 },
+  },
   awaitingRiderPickup: { text_status: 11, text: () => '待骑手取货', fields: { status: 1, ship_status: 1 } },
   onTheWay: {
     text_status: 12,
