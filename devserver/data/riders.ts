@@ -6,7 +6,7 @@ import type { SampleOrder } from '../model/orders';
 import type { DayRow, RiderApplication, RidersState } from '../model/riders';
 import { yuan } from '../money';
 import { samplePictureUrl } from '../picture-urls';
-import { clampToMonth, order } from './orders';
+import { clampToMonth, order } from './sample-order';
 
 /** A user who applied and was turned down (`rider` 4), one whose application waits (`rider` 2), and one who never applied. */
 export const REJECTED_RIDER = 1031;

@@ -5,7 +5,7 @@
 import { afterSalesRecord } from '../model/after-sales';
 import type { AfterSalesRecord, PickupVoucher, SampleOrder, SampleOrderItem } from '../model/orders';
 import { samplePictureUrl } from '../picture-urls';
-import { clampToMonth, order } from './orders';
+import { clampToMonth, order } from './sample-order';
 import { FRUIT_SHOP, FRUIT_SHOP_BUYER, FRUIT_SHOP_CONTRACT_BUYER } from './ids';
 
 const shelf: Record<number, [string, string, string | null]> = {

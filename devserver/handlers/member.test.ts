@@ -119,6 +119,27 @@ describe('the stand-in member server', async () => {
     );
   });
 
+  it("shows each goods' picture in the favourites, the footprints and the store's visitors", async () => {
+    const { call, login } = standIn();
+    const token = await login('13800000001');
+    type Row = { goods_id: number; goods: { image_url: string } };
+    const rows = [
+      ...((await call('user.goodscollectionlist', { token, page: 1, limit: 50 })).data as { list: Row[] })
+        .list,
+      ...((await call('user.goodsbrowsing', { token, page: 1, limit: 50 })).data as { list: Row[] }).list,
+    ];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows)
+      expect(r.goods.image_url).toBe(`http://127.0.0.1/srv/img/sample/goods-${r.goods_id}.svg`);
+    const owner = await login('13800000020', 'store123');
+    const visits = (await call('quorvex/store/getbrowse', { token: owner, size: 1 })).data as {
+      list: { image_path: string }[];
+    };
+    expect(visits.list.length).toBeGreaterThan(0);
+    for (const v of visits.list)
+      expect(v.image_path).toMatch(/^http:\/\/127\.0\.0\.1\/srv\/img\/sample\/goods-\d+\.svg$/);
+  });
+
   it('logs out by forgetting the token', async () => {
     const { call, login } = standIn();
     const token = await login('13800000001');

@@ -194,7 +194,7 @@ export const memberHandlers: HandlerTable = {
 
   // Favourites and footprints.
   'quorvex/member/storeCollectionList': authed((ctx, _user, s) => {
-    const list = favStoreList(ctx.data, s);
+    const list = favStoreList(ctx.data, s, ctx.origin);
     return ok({ list, count: list.length });
   }),
   'quorvex/member/delStoreCollection': authed((ctx, _user, s) => {
@@ -204,7 +204,7 @@ export const memberHandlers: HandlerTable = {
     return ok(undefined, '删除成功');
   }),
   'user.goodscollectionlist': authed((ctx, _user, s) => {
-    const all = favGoodsList(ctx.data, s);
+    const all = favGoodsList(ctx.data, s, ctx.origin);
     const p = paged(all, ctx.fields);
     return ok({ list: p.rows, count: all.length, page: p.pages });
   }),
@@ -215,7 +215,7 @@ export const memberHandlers: HandlerTable = {
     return ok(undefined, '删除成功');
   }),
   'user.goodsbrowsing': authed((ctx, _user, s) => {
-    const all = footprintList(ctx.data, s);
+    const all = footprintList(ctx.data, s, ctx.origin);
     return ok({ list: paged(all, ctx.fields).rows, count: all.length });
   }),
   'user.delgoodsbrowsing': authed((ctx, _user, s) => {
@@ -252,7 +252,7 @@ export const memberHandlers: HandlerTable = {
 
   // Contract stores.
   'quorvex/SellerContract/getStoreList': authed((ctx, user) =>
-    ok(contractStoreList(ctx.data, user.id, num(ctx.fields.consent) === 1 ? 1 : 0)),
+    ok(contractStoreList(ctx.data, user.id, num(ctx.fields.consent) === 1 ? 1 : 0, ctx.origin)),
   ),
   'quorvex/SellerContract/userConsent': authed((ctx, user) => {
     const consent = num(ctx.fields.consent);

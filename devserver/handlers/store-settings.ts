@@ -27,7 +27,7 @@ import {
   settingsRecord,
   storeGrades,
 } from '../model/store-settings';
-import { storeById } from '../model/stores';
+import { storeById, storePicture } from '../model/stores';
 import { userById, userByMobile } from '../model/users';
 import { samplePictureUrl } from '../picture-urls';
 import { authed, fail, forStore, ok, type HandlerTable } from './types';
@@ -145,7 +145,7 @@ export const storeSettingsHandlers: HandlerTable = {
         if (!store) return [];
         const place = GRADE_NAMES.indexOf(m.grade as never);
         return {
-          shop_img: store.logo,
+          shop_img: storePicture(store, ctx.origin),
           shop_name: store.name,
           name: m.grade,
           discount: place >= 0 ? (9.8 - place * 0.2).toFixed(1) : '10',

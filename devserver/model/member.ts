@@ -5,7 +5,7 @@ import { num, text } from '../fields';
 import { metres } from '../geo';
 import { minuteText } from '../clock';
 import { goodsById, goodsPicture, priceUnit, type GoodsData } from './goods';
-import type { StoresData } from './stores';
+import { storePicture, type StoresData } from './stores';
 import { userById, type SampleUser } from './users';
 
 export interface ShipRow {
@@ -295,14 +295,18 @@ export function addBankCard(data: MemberData, s: MemberRecords, f: Record<string
 
 // Favourites and footprints.
 
-function goodsRow(data: GoodsData, goodsId: number) {
+function goodsRow(data: GoodsData, goodsId: number, origin: string) {
   const g = data.goods.find((x) => x.id === goodsId);
   if (!g) return null;
-  return { image_url: g.image, price: g.price, product: { name: g.unit ? '1' + g.unit : '' } };
+  return {
+    image_url: goodsPicture(g, origin),
+    price: g.price,
+    product: { name: g.unit ? '1' + g.unit : '' },
+  };
 }
 
 /** The favourite stores that still stand, as the collection list shows them. */
-export const favStoreList = (data: MemberData, s: MemberRecords) =>
+export const favStoreList = (data: MemberData, s: MemberRecords, origin: string) =>
   s.favStores.flatMap((f) => {
     const st = data.stores.find((x) => x.id === f.store_id);
     return st
@@ -311,7 +315,7 @@ export const favStoreList = (data: MemberData, s: MemberRecords) =>
             id: f.id,
             store_id: st.id,
             store_name: st.name,
-            shop_img: st.logo,
+            shop_img: storePicture(st, origin),
             score: Number(st.score ?? 0),
             mini_amount: st.mini_amount ?? '0.00',
           },
@@ -320,16 +324,24 @@ export const favStoreList = (data: MemberData, s: MemberRecords) =>
   });
 
 /** The favourite goods that still stand. */
-export const favGoodsList = (data: MemberData, s: MemberRecords) =>
+export const favGoodsList = (data: MemberData, s: MemberRecords, origin: string) =>
   s.favGoods.flatMap((f) => {
     const g = data.goods.find((x) => x.id === f.goods_id);
     return g
-      ? [{ id: f.id, goods_id: g.id, store_id: g.store_id, goods_name: g.name, goods: goodsRow(data, g.id) }]
+      ? [
+          {
+            id: f.id,
+            goods_id: g.id,
+            store_id: g.store_id,
+            goods_name: g.name,
+            goods: goodsRow(data, g.id, origin),
+          },
+        ]
       : [];
   });
 
 /** The goods the user looked at that still stand. */
-export const footprintList = (data: MemberData, s: MemberRecords) =>
+export const footprintList = (data: MemberData, s: MemberRecords, origin: string) =>
   s.footprints.flatMap((f) => {
     const g = data.goods.find((x) => x.id === f.goods_id);
     return g
@@ -339,7 +351,7 @@ export const footprintList = (data: MemberData, s: MemberRecords) =>
             store_id: g.store_id,
             goods_name: g.name,
             ctime: f.ctime,
-            goods: goodsRow(data, g.id),
+            goods: goodsRow(data, g.id, origin),
           },
         ]
       : [];

@@ -379,13 +379,22 @@ export function ownOrders(
   return found.every((o): o is SampleOrder => !!o) ? found : null;
 }
 
-/** The buyer's order by id; `ctime`, when given, must match. */
-export function ownOrder(data: Pick<OrdersData, 'orders'>, userId: number, id: unknown, ctime?: unknown) {
-  const o = data.orders.list.find((x) => x.order_id === text(id) && x.user_id === userId);
+/** The order a call names by id among those `mine` takes; its creation time, when sent, must match. */
+export function namedOrder(
+  data: Pick<OrdersData, 'orders'>,
+  mine: (o: SampleOrder) => boolean,
+  id: unknown,
+  ctime?: unknown,
+) {
+  const o = data.orders.list.find((x) => x.order_id === text(id) && mine(x));
   if (!o) return undefined;
   const t = text(ctime);
   return t && Number(t) !== o.ctime ? undefined : o;
 }
+
+/** The buyer's order by id; `ctime`, when given, must match. */
+export const ownOrder = (data: Pick<OrdersData, 'orders'>, userId: number, id: unknown, ctime?: unknown) =>
+  namedOrder(data, (o) => o.user_id === userId, id, ctime);
 
 /** Which orders a filter code of the buyer's order list takes. */
 export function matchesFilter(o: SampleOrder, code: number): boolean {
