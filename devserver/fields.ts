@@ -57,23 +57,3 @@ export function paged<T>(rows: T[], fields: Record<string, unknown>, size = 10, 
     pages: Math.max(1, Math.ceil(rows.length / p.limit)),
   };
 }
-
-/** A money amount as a number; 0 for anything that is not one. */
-export function amount(v: unknown): number {
-  const n = num(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Decimal yuan with two places. */
-export const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
-
-/**
- * A money movement (payment, recharge, cash-out, refund) sent by a client: a finite amount of at least
- * 0.01 with at most two decimals; null for anything else.
- */
-export function movement(v: unknown): number | null {
-  const raw = text(v);
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(raw)) return null;
-  const n = Number(raw);
-  return Number.isFinite(n) && n >= 0.01 ? n : null;
-}

@@ -42,6 +42,10 @@ export function movement(v: unknown): Fen | null {
   return p.ok ? p.fen : null;
 }
 
+/** The most one order line may hold, and the most stock an option may keep. */
+export const LINE_MAX = 99_999;
+export const STOCK_MAX = 9_999_999;
+
 export type Counted = { ok: true; n: number } | { ok: false; msg: string };
 
 /** A whole number a client sent for the field `label` (a quantity, a stock), within `min` to `max`. */

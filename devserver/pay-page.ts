@@ -47,7 +47,9 @@ export function servePayPage(
       title,
       done
         ? '<h1>付款完成</h1><p>请关闭此页面返回应用</p>'
-        : '<h1>该支付单已处理</h1><p>请关闭此页面返回应用</p>',
+        : trade.paid
+          ? '<h1>该支付单已处理</h1><p>请关闭此页面返回应用</p>'
+          : '<h1>该支付单已失效</h1><p>订单已支付、已关闭或金额已变更，请返回应用重新支付</p>',
     );
   }
   if (trade.paid) return page(res, 200, title, '<h1>付款完成</h1><p>请关闭此页面返回应用</p>');

@@ -2,10 +2,11 @@
 // eight goods its live orders do not carry (so the month sells 13 goods), and last month's orders in every
 // state, two of them contract orders, with an after-sales refund.
 import type { FigureGroup, PastOrder, SalesLine } from '../model/statistics';
-import { samplePictureUrl } from '../pictures';
+import { fen, total } from '../money';
+import { samplePictureUrl } from '../picture-urls';
 import { addMonths, atWall, monthOf } from '../clock';
 import { clampToMonth } from './orders';
-import { FRUIT_SHOP } from './store-orders';
+import { FRUIT_SHOP } from './ids';
 
 const shelf: Record<number, [string, number]> = {
   3013: ['阳光玫瑰葡萄', 25.8],
@@ -30,7 +31,7 @@ function line(origin: string, goodsId: number, nums: number): SalesLine {
     sn: `QM${String(goodsId).padStart(8, '0')}`,
     image_url: samplePictureUrl(origin, 'goods', goodsId),
     nums,
-    price,
+    price: fen(price),
   };
 }
 
@@ -38,12 +39,12 @@ type Seed = [FigureGroup, [number, number][], { contract?: boolean; refund?: num
 
 function past(origin: string, ctime: number, [group, lines, extra = {}]: Seed): PastOrder {
   const ls = lines.map(([g, n]) => line(origin, g, n));
-  const total = ls.reduce((s, l) => s + l.price * l.nums, 0) + 5;
+  const sum = total(ls.map((l) => l.price * l.nums)) + 500;
   return {
     store_id: FRUIT_SHOP,
     ctime,
     group,
-    amount: extra.refund ?? Math.round(total * 100) / 100,
+    amount: extra.refund === undefined ? sum : fen(extra.refund),
     contract: !!extra.contract,
     lines: ls,
   };

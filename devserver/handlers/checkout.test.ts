@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../model';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { ordersOf } from '../model/orders';
 import { completeTrade } from '../model/payments';
 import { handlers } from './index';
@@ -144,9 +145,9 @@ describe('the stand-in checkout', () => {
     expect((await pay({ pwd: '111111' })).msg).toBe('支付密码错误');
     expect((await pay({}, 1005)).msg).toBe('订单不存在');
     const user = data.users.find((u) => u.id === BUYER)!;
-    user.balance = '10.00';
+    Object.assign(user, { balance: '10.00', balance_user: '10.00' });
     expect((await pay({})).msg).toBe('余额不足');
-    user.balance = '500.00';
+    Object.assign(user, { balance: '500.00', balance_user: '500.00' });
     const paid = await pay({});
     expect(paid).toMatchObject({ status: true, data: { temporarymsg: expect.any(String) } });
     expect(user.balance).toBe('479.60');

@@ -5,21 +5,22 @@
 // Alipay and WeChat Pay go through the stand-in's own payment page (/srv/pay/), which alone marks such a
 // payment done.
 import { randomBytes } from 'node:crypto';
-import { idList, money, movement, num, page as pageOf, record, safeJson, text } from '../fields';
+import { compactDayText } from '../clock';
+import { idList, num, page as pageOf, record, safeJson, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
-import { storeLines } from '../model/carts';
+import { storeLines, sumOf } from '../model/carts';
 import { holds, usableCoupon, useCoupon, type SampleCoupon } from '../model/coupons';
 import { inRange, memberOf, shipsOf } from '../model/member';
 import { moveOrder, newOrder, ownOrders, type SampleOrder } from '../model/orders';
 import { isPayMethod, methodName, openTrade, payByBalance } from '../model/payments';
 import { priceCheckout } from '../model/pricing';
 import { paymentPasswordRefusal } from '../model/users';
+import { movement, yuan } from '../money';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,10}$/;
 
-const nowSec = () => Math.floor(Date.now() / 1000);
 
 // ---- coupons ----
 
@@ -48,9 +49,8 @@ function paged<T>(rows: T[], fields: Record<string, unknown>) {
 
 // ---- orders ----
 
-function newOrderId(data: SampleData, now: Date): string {
-  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-  return day + String(++data.nextId).padStart(6, '0');
+function newOrderId(data: SampleData, now: number): string {
+  return compactDayText(now) + String(++data.nextId).padStart(6, '0');
 }
 
 function createOrder(ctx: ApiContext, user: SampleUser) {
@@ -96,11 +96,10 @@ function createOrder(ctx: ApiContext, user: SampleUser) {
   const price = priceCheckout(data, user, sid, lines, fields);
   if (text(fields.coupon_code) && !price.coupon) return fail('优惠券不可用');
   const choice = record(record(fields.info)[String(sid)]);
-  const now = new Date();
-  const ctime = Math.floor(now.getTime() / 1000);
+  const ctime = ctx.clock.now();
   const order = newOrder(
     {
-      order_id: newOrderId(data, now),
+      order_id: newOrderId(data, ctime),
       ctime,
       area_code: store.aid,
       user_id: user.id,
@@ -129,10 +128,10 @@ function createOrder(ctx: ApiContext, user: SampleUser) {
       payment_name: price.contract ? methodName('offline') : '',
       logistics_id: receipt === 2 ? 0 : 1,
       order_num: price.pieces,
-      goods_amount: money(price.goodsAmount),
-      cost_freight: money(price.freight),
-      coupon_pmt: money(price.discount),
-      order_amount: money(price.amount),
+      goods_amount: yuan(price.goodsAmount),
+      cost_freight: yuan(price.freight),
+      coupon_pmt: yuan(price.discount),
+      order_amount: yuan(price.amount),
       isFreeShip: price.freeShip ? 1 : 0,
       memo: text(choice.memo).slice(0, 50),
       buyertime: text(fields.buyertime),
@@ -170,10 +169,10 @@ async function pay(ctx: ApiContext, user: SampleUser) {
   if (!orders) return fail('订单不存在');
   if (code === 'balancepay') {
     const paid = await payByBalance(data, user, orders, () =>
-      paymentPasswordRefusal(data, user, text(fields.pwd)),
+      paymentPasswordRefusal(data, user, fields.pwd),
     );
     if ('refusal' in paid) return fail(paid.refusal);
-    return ok({ temporarymsg: `余额支付成功，共支付${money(paid.total)}元` }, '支付成功');
+    return ok({ temporarymsg: `余额支付成功，共支付${yuan(paid.total)}元` }, '支付成功');
   }
   const trade = openTrade(
     data,
@@ -199,7 +198,7 @@ async function pay(ctx: ApiContext, user: SampleUser) {
       prepayid: query,
       package: 'Sign=WXPay',
       noncestr: randomBytes(8).toString('hex'),
-      timestamp: String(nowSec()),
+      timestamp: String(ctx.clock.now()),
       sign: 'standin',
     },
     '下单成功',
@@ -214,7 +213,7 @@ export const checkoutHandlers: HandlerTable = {
     const ids = idList(fields.cart_ids);
     let lines = storeLines(data, user, sid, origin);
     if (ids.length) lines = lines.filter((l) => ids.includes(String(l.id)));
-    const amount = lines.reduce((s, l) => s + l.nums * Number(l.products.price), 0);
+    const amount = sumOf(lines);
     const rows = data.coupons.holdings
       .filter((h) => h.userId === user.id)
       .map((h) => ({ h, c: usableCoupon(data, user, sid, h.code, amount) }))

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, userOfToken } from '../model';
+import { monthOf, monthText, systemClock } from '../clock';
+import { userOfToken } from '../model';
+import { createSampleData } from '../seed';
 import { userById } from '../model/users';
 import { handlers } from './index';
 import { callContext } from './test-call';
@@ -37,7 +39,9 @@ describe('the store cash-out stand-in', () => {
     ['a wrong password', { money: '100', pwd: '000000' }, '支付密码错误'],
     ['under the minimum', { money: '99.99', pwd: '112233' }, '最低提现金额100元'],
     ['over the withdrawable amount', { money: '1280.01', pwd: '112233' }, '提现金额超过可用余额'],
-    ['not a number', { money: 'abc', pwd: '112233' }, '提现金额不正确'],
+    ['not a number', { money: 'abc', pwd: '112233' }, '提现金额格式不正确'],
+    // The form sends the amount as typed; the server keeps to two places.
+    ['more than two decimals', { money: '100.001', pwd: '112233' }, '提现金额格式不正确'],
   ])('refuses %s and books nothing', async (_case, fields, msg) => {
     const { data, call, token } = await standIn();
     const card = (await call('user.getdefaultbankcard', { token })).data;
@@ -49,7 +53,7 @@ describe('the store cash-out stand-in', () => {
 
   it('keeps the frozen part out of the withdrawable amount, and refuses a non-owner', async () => {
     const { data, call, token } = await standIn();
-    data.money.frozen.set(2007, 80);
+    data.money.frozen.set(2007, 8000);
     expect((await call('quorvex/store/accountInfo', { token })).data).toMatchObject({
       can_tocash_amount: '1200.00',
       cannot_use: '80.00',
@@ -61,8 +65,8 @@ describe('the store cash-out stand-in', () => {
 });
 
 describe("the store's income and cash-out records", () => {
-  const now = new Date();
-  const month = `${now.getFullYear()}-${now.getMonth() + 1}`;
+  const now = monthOf(systemClock.now());
+  const month = monthText(now);
 
   it('pages this month by 10 over its 23 lines, then says "没有更多了"; a later month is empty', async () => {
     const { call, token } = await standIn();
@@ -77,7 +81,7 @@ describe("the store's income and cash-out records", () => {
     expect(lines.filter((l) => l.type === 1).length).toBeGreaterThan(0);
     expect(lines.some((l) => l.type !== 1 && l.service_price === '0.00')).toBe(true);
     expect(await pageOf(4)).toMatchObject({ status: false, msg: '没有更多了' });
-    const later = await pageOf(1, `${now.getFullYear() + 1}-1`);
+    const later = await pageOf(1, `${now.year + 1}-1`);
     expect(later).toMatchObject({ status: true, data: { list: [], total: 0, income: '0.00' } });
   });
 

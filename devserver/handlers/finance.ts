@@ -1,7 +1,7 @@
 // The store's money: its account record, the cash-out rules text, the store cash-out and its records, and
 // the store's income by month. Only the owner
 // moves the store's money; a clerk is refused as a non-store.
-import { movement, num, page, paged, text } from '../fields';
+import { num, page, paged, text } from '../fields';
 import type { SampleUser } from '../model';
 import { memberOf } from '../model/member';
 import {
@@ -15,6 +15,7 @@ import {
 } from '../model/money';
 import { callerStoreId } from '../model/stores';
 import { paymentPasswordRefusal } from '../model/users';
+import { parseMoney } from '../money';
 import { authed, fail, ok, type ApiContext, type ApiHandler, type HandlerTable } from './types';
 
 const ownerOnly = (run: (ctx: ApiContext, owner: SampleUser) => unknown): ApiHandler =>
@@ -31,10 +32,12 @@ export const financeHandlers: HandlerTable = {
       (a) => a.id === num(ctx.fields.cardId) && a.id !== 0,
     );
     if (!account) return fail('请选择提现账号');
-    const sum = movement(ctx.fields.money);
-    const why = storeCashRefusal(ctx.data, owner, sum);
-    if (why || sum === null) return fail(why);
-    storeCashOut(ctx.data, owner, sum, account.card_number);
+    // Sent as typed: more than two decimals is refused here, with the field's name.
+    const sum = parseMoney(ctx.fields.money, '提现金额', 1);
+    if (!sum.ok) return fail(sum.msg);
+    const why = storeCashRefusal(ctx.data, owner, sum.fen);
+    if (why) return fail(why);
+    storeCashOut(ctx.data, owner, sum.fen, account.card_number);
     return ok(undefined, '提现申请已提交，请等待审核');
   }),
   'quorvex/store/cashList': ownerOnly((ctx, owner) => {

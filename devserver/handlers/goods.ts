@@ -1,6 +1,7 @@
 // Goods, storefronts, carts, ratings, seckill rows and often-buy labels.
 import { BAD_MONTH, inMonth, parseMonth } from '../clock';
-import { idList, int as toInt, money, num, text } from '../fields';
+import { idList, int as toInt, num, text } from '../fields';
+import { yuan } from '../money';
 import { kmText, position } from '../geo';
 import type { SampleData, SampleUser } from '../model';
 import { keyed, linePrice, removeLines, setLine, storeLines, sumOf, userLines } from '../model/carts';
@@ -20,7 +21,7 @@ import { isFavGoods, isFavStore, memberOf, toggleFavGoods, toggleFavStore } from
 import { checkoutCartReply } from '../model/pricing';
 import { goodsCommentRows, storeRatingRows, storeScore } from '../model/ratings';
 import { callerStoreId, categoriesOf, openingHours, storeById, type StoreRecord } from '../model/stores';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const storeOf = storeById;
@@ -64,7 +65,7 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
       is_contract: 0,
       is_rest: store.closed ?? 0,
       mini_amount: store.mini_amount ?? '0',
-      goods_amount: money(amount),
+      goods_amount: yuan(amount),
       is_virtual: lines.some((l) => l.virtual) ? 1 : 0,
       isFreeShip: store.free_ship ?? 0,
       can_ship: 1,
@@ -158,7 +159,7 @@ export const goodsHandlers: HandlerTable = {
     return ok({
       list: keyed(lines),
       goods_num: lines.reduce((n, l) => n + l.nums, 0),
-      amount: money(sumOf(lines)),
+      amount: yuan(sumOf(lines)),
       is_virtual: lines.some((l) => l.virtual) ? 1 : 0,
     });
   }),

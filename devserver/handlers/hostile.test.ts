@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../model';
+import { monthOf, monthText, systemClock } from '../clock';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { moveOrder, ordersOf } from '../model/orders';
+import { completeTrade } from '../model/payments';
 import { handlers } from './index';
 import { callContext } from './test-call';
 
@@ -39,6 +42,16 @@ function standIn() {
 
 type StandIn = ReturnType<typeof standIn>;
 
+/** Opens an Alipay or WeChat Pay trade for the orders `ids`; its trade number, which must exist. */
+async function openTrade(call: StandIn['call'], ids: string, payment_code: string, as = BUYER) {
+  const r = await call('user.pay', { ids, payment_code, payment_type: 1 }, as);
+  expect(r).toMatchObject({ status: true });
+  const sent = typeof r.data === 'string' ? r.data : String((r.data as { prepayid: string }).prepayid);
+  const tradeNo = new URLSearchParams(sent).get('trade_no') ?? '';
+  expect(tradeNo).not.toBe('');
+  return tradeNo;
+}
+
 describe('the stand-in’s orders and money under hostile calls', () => {
   it.each<[string, (s: StandIn) => Promise<void>]>([
     [
@@ -64,23 +77,18 @@ describe('the stand-in’s orders and money under hostile calls', () => {
       'an Alipay trade and a WeChat trade for one order pay it once, and not after the balance paid it',
       async ({ data, call, unpaid, payBalance }) => {
         unpaid('H3', '5.00');
-        const trade = async (payment_code: string) => {
-          const r = await call('user.pay', { ids: 'H3', payment_code, payment_type: 1 });
-          const text =
-            typeof r.data === 'string' ? r.data : String((r.data as { prepayid: string }).prepayid);
-          return new URLSearchParams(text).get('trade_no')!;
-        };
-        const [ali, wx] = [await trade('alipay'), await trade('wechatpay')];
-        const { completeTrade } = await import('../model/payments');
+        const [ali, wx] = [await openTrade(call, 'H3', 'alipay'), await openTrade(call, 'H3', 'wechatpay')];
         expect([completeTrade(data, ali), completeTrade(data, wx), completeTrade(data, ali)]).toEqual([
           true,
           false,
           false,
         ]);
         unpaid('H4', '5.00');
-        const late = await trade('alipay').catch(() => '');
-        await payBalance('H4');
+        const late = await openTrade(call, 'H4', 'alipay');
+        expect(data.money.trades.get(late)).toMatchObject({ orderIds: ['H4'], paid: false });
+        expect(await payBalance('H4')).toMatchObject({ status: true });
         expect(completeTrade(data, late)).toBe(false);
+        expect(data.money.trades.get(late)?.paid).toBe(false);
       },
     ],
     [
@@ -122,9 +130,8 @@ describe('the stand-in’s orders and money under hostile calls', () => {
         expect(buyer.balance).toBe('481.20');
         expect(await call('order.cancel', { order_ids: 'H6' })).toMatchObject({ status: true });
         expect(buyer.balance).toBe('500.00');
-        const d = new Date();
         const log = await call('user.balancelist', {
-          thistime: `${d.getFullYear()}-${d.getMonth() + 1}`,
+          thistime: monthText(monthOf(systemClock.now())),
           limit: 50,
         });
         const rows = (log.data as { typenum: number; money: string; order_id?: string }[]).filter(
@@ -190,5 +197,215 @@ describe('the stand-in’s orders and money under hostile calls', () => {
     await hostile(s);
     expect(await s.call('user.info')).toMatchObject({ status: true, data: { id: BUYER } });
     expect(await s.call('order.getorderstatusnum')).toMatchObject({ status: true });
+  });
+});
+
+const OWNER = 2007;
+const OWNER_PASSWORD = '112233';
+
+/** A copy of the fruit shop's unpaid sample order 8703 (3 × 6.80 + 5.00) for the buyer, under a new id. */
+function fruitOrder(data: SampleData, id: string, over: Record<string, unknown> = {}) {
+  const o = structuredClone(ordersOf(data).find((x) => x.order_id === '8703')!);
+  Object.assign(o, { order_id: id, user_id: BUYER, ...over });
+  ordersOf(data).push(o);
+  return o;
+}
+
+const editPrices = (call: StandIn['call'], order_id: string, price: unknown, nums: unknown, line = 8604) =>
+  call(
+    'quorvex/SellerOrder/contractOrderUpdatePirce',
+    { order_id, info: JSON.stringify([{ id: line, price, nums }]) },
+    OWNER,
+  );
+
+/** The balance fields of a user as `user.info` answers them, and whether they add up. */
+async function balanceOf(call: StandIn['call'], as: number) {
+  const info = (await call('user.info', {}, as)).data as Record<string, string>;
+  const parts = [info.balance, info.balance_user, info.balance_store];
+  expect(Math.round(Number(parts[1]) * 100) + Math.round(Number(parts[2]) * 100)).toBe(
+    Math.round(Number(parts[0]) * 100),
+  );
+  for (const p of parts) expect(p).toMatch(/^\d+\.\d\d$/);
+  return parts;
+}
+
+describe('the stand-in’s money rules', () => {
+  it.each<[string, (s: StandIn) => Promise<void>]>([
+    [
+      "an owner's balance adds up: a balance payment takes the personal part first, and a cash-out only what is left of the store part",
+      async ({ call, unpaid }) => {
+        expect(await balanceOf(call, OWNER)).toEqual(['1580.00', '300.00', '1280.00']);
+        Object.assign(unpaid('M1', '1060.00'), { user_id: OWNER, store_id: 2001 });
+        const paid = await call(
+          'user.pay',
+          { ids: 'M1', payment_code: 'balancepay', payment_type: 1, pwd: OWNER_PASSWORD },
+          OWNER,
+        );
+        expect(paid).toMatchObject({ status: true, data: { temporarymsg: '余额支付成功，共支付1060.00元' } });
+        expect(await balanceOf(call, OWNER)).toEqual(['520.00', '0.00', '520.00']);
+        const cardId = ((await call('user.getdefaultbankcard', {}, OWNER)).data as { id: number }).id;
+        const cash = (money: string) =>
+          call('quorvex/store/cash', { money, cardId, pwd: OWNER_PASSWORD }, OWNER);
+        expect(await cash('1280.00')).toMatchObject({ status: false, msg: '提现金额超过可用余额' });
+        expect((await call('quorvex/store/accountInfo', {}, OWNER)).data).toMatchObject({
+          balance: '520.00',
+          can_tocash_amount: '520.00',
+        });
+        expect(await cash('520.00')).toMatchObject({ status: true });
+        expect(await balanceOf(call, OWNER)).toEqual(['0.00', '0.00', '0.00']);
+        expect(await cash('100')).toMatchObject({ status: false, msg: '提现金额超过可用余额' });
+      },
+    ],
+    [
+      'a price edit to "0" on an order with a coupon leaves the total at the delivery fee, never below zero',
+      async ({ data, call, buyer, payBalance }) => {
+        const o = fruitOrder(data, 'M2', {
+          coupon_pmt: '3.00',
+          coupon_code: 'CP1010A',
+          order_amount: '22.40',
+        });
+        expect(await editPrices(call, 'M2', '0', 3)).toMatchObject({
+          status: true,
+          data: { goods_amount: '0.00', order_amount: '5.00' },
+        });
+        expect(o.coupon_pmt).toBe('0.00');
+        expect(await payBalance('M2')).toMatchObject({
+          status: true,
+          data: { temporarymsg: '余额支付成功，共支付5.00元' },
+        });
+        expect(buyer.balance).toBe('495.00');
+      },
+    ],
+    [
+      'a balance payment of nothing, of a negative or of a non-number total is refused and the order stays unpaid',
+      async ({ data, call, buyer, payBalance }) => {
+        fruitOrder(data, 'M3', { cost_freight: '0.00', coupon_pmt: '3.00', order_amount: '23.40' });
+        expect(await editPrices(call, 'M3', '0', 1)).toMatchObject({ data: { order_amount: '0.00' } });
+        fruitOrder(data, 'M4', { order_amount: '-3.00' });
+        fruitOrder(data, 'M5', { order_amount: 'NaN' });
+        for (const id of ['M3', 'M4', 'M5', 'M3,M4'])
+          expect(await payBalance(id)).toMatchObject({ status: false, msg: '订单金额不正确，无法支付' });
+        expect((await call('user.pay', { ids: 'M5', payment_code: 'alipay', payment_type: 1 })).status).toBe(
+          false,
+        );
+        expect(
+          ordersOf(data)
+            .filter((o) => ['M3', 'M4', 'M5'].includes(o.order_id))
+            .map((o) => o.pay_status),
+        ).toEqual([1, 1, 1]);
+        expect(buyer.balance).toBe('500.00');
+      },
+    ],
+    [
+      'a quantity or price in a price edit outside its bounds, or above the stock, is refused by name and changes nothing',
+      async ({ data, call }) => {
+        const o = fruitOrder(data, 'M6');
+        for (const [price, nums, msg] of [
+          ['6.80', '1e21', '商品数量'],
+          ['6.80', 1e21, '商品数量'],
+          ['6.80', 100000000, '商品数量'],
+          ['6.80', 0, '商品数量'],
+          ['6.80', 101, '商品数量不能超过库存100'],
+          ['1' + '0'.repeat(22), 1, '商品价格'],
+          ['-1', 1, '商品价格'],
+          ['6.805', 1, '商品价格'],
+          ['abc', 1, '商品价格'],
+        ] as const)
+          expect((await editPrices(call, 'M6', price, nums)).msg).toContain(msg);
+        expect([o.order_amount, o.items[0].nums]).toEqual(['25.40', 3]);
+      },
+    ],
+    [
+      'a goods price, market, seckill price or stock that is no bounded amount is refused by name and stores nothing',
+      async ({ data, call }) => {
+        const g = data.goods.find((x) => x.id === 3027)!;
+        const before = structuredClone(g.specs ?? null);
+        const row = { id: 30271, price: '27.50', stock: '12' };
+        for (const [over, msg] of [
+          [{ price: '1' + '0'.repeat(22) }, '零售价'],
+          [{ price: '123456789' }, '零售价'],
+          [{ price: ' 100' }, '零售价'],
+          [{ price: '+100' }, '零售价'],
+          [{ stock: '1' + '0'.repeat(30) }, '库存'],
+          [{ stock: '10000000' }, '库存'],
+          [{ stock: '-1' }, '库存'],
+          [{ secprice: 'abc' }, '秒杀价'],
+          [{ secprice: '-5' }, '秒杀价'],
+          [{ secprice: '27.51' }, '秒杀价不能高于零售价'],
+          [{ mktprice: '<img src=x onerror=alert(1)>' }, '市场价'],
+        ] as const) {
+          const r = await call(
+            'quorvex/SellerGoods/editPrice',
+            { id: 3027, products: [{ ...row, ...over }] },
+            OWNER,
+          );
+          expect(r).toMatchObject({ status: false });
+          expect(r.msg).toContain(msg);
+        }
+        expect(g.specs ?? null).toEqual(before);
+        const form = (await call('quorvex/sellerGoods/view', { id: 3027 }, OWNER)).data as Record<
+          string,
+          unknown
+        >;
+        const products = form.products as Record<string, unknown>[];
+        for (const secprice of ['abc', '-5', '999'])
+          expect(
+            (
+              await call(
+                'quorvex/sellerGoods/add',
+                { ...form, id: 0, products: [{ ...products[0], id: '', secprice }] },
+                OWNER,
+              )
+            ).msg,
+          ).toContain('秒杀价');
+      },
+    ],
+    [
+      'an Alipay trade opened before a price edit does not complete; the next payment opens a trade for the new total',
+      async ({ data, call }) => {
+        const o = fruitOrder(data, 'M7');
+        const before = await openTrade(call, 'M7', 'alipay');
+        expect(data.money.trades.get(before)?.amount).toBe('25.40');
+        expect(await editPrices(call, 'M7', '68.00', 3)).toMatchObject({ data: { order_amount: '209.00' } });
+        expect(completeTrade(data, before)).toBe(false);
+        expect(o.pay_status).toBe(1);
+        const after = await openTrade(call, 'M7', 'alipay');
+        expect(data.money.trades.get(after)?.amount).toBe('209.00');
+        expect(completeTrade(data, after)).toBe(true);
+        expect([o.pay_status, o.order_amount]).toEqual([2, '209.00']);
+      },
+    ],
+    [
+      'loose forms of a number are refused for money, and a password sent as a list is no password',
+      async ({ data, call, buyer, unpaid, payBalance }) => {
+        for (const money of [' 100', '100 ', '+100', [100], '1e3', '0x10'])
+          expect(
+            await call('user.pay', {
+              payment_code: 'qrcode',
+              payment_type: 2,
+              params: JSON.stringify({ money }),
+            }),
+          ).toMatchObject({ status: false, msg: '充值金额不正确' });
+        const accounts = (await call('user.getbankcardlist', {}, 1005)).data as { id: number }[];
+        for (const money of [' 20', '+20', [20]])
+          expect((await call('user.cash', { pwd: '135790', money, cardId: accounts[0].id }, 1005)).msg).toBe(
+            '提现金额不正确',
+          );
+        const cardId = ((await call('user.getdefaultbankcard', {}, OWNER)).data as { id: number }).id;
+        for (const money of [' 100', '+100', [100], '100.001'])
+          expect(
+            (await call('quorvex/store/cash', { money, cardId, pwd: OWNER_PASSWORD }, OWNER)).msg,
+          ).toContain('提现金额格式不正确');
+        unpaid('M8', '10.00');
+        expect((await payBalance('M8', [PAY_PASSWORD] as unknown as string)).status).toBe(false);
+        expect(
+          (await call('user.cash', { pwd: ['135790'], money: '20', cardId: accounts[0].id }, 1005)).status,
+        ).toBe(false);
+        expect([buyer.balance, data.users.find((u) => u.id === 1005)!.balance]).toEqual(['500.00', '260.00']);
+        expect(await payBalance('M8')).toMatchObject({ status: true });
+      },
+    ],
+  ])('%s', async (_name, rule) => {
+    await rule(standIn());
   });
 });

@@ -1,7 +1,8 @@
 // The member centre: counts, profile, addresses, withdrawal accounts and cash-out, favourites and footprints,
 // invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
-import { amount as money, int, movement, num, paged, text } from '../fields';
+import { BAD_MONTH, inMonth, parseMonth, parseStamp, readPeriod, type Month } from '../clock';
+import { int, num, paged, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { answerLink, contractsOfUser, endLink, storeEndsLink } from '../model/contracts';
 import {
@@ -15,6 +16,7 @@ import {
 import { CASH_STATES, cashOf, cashOut, logOf, personalBalance, type LogRow } from '../model/money';
 import { storeOrderCounts } from '../model/store-orders';
 import { callerStoreId } from '../model/stores';
+import { fen, movement, yuan } from '../money';
 import { codeMatches, endSessions, paymentPasswordRefusal, userById as findUser } from '../model/users';
 import {
   authed as withUser,
@@ -30,8 +32,8 @@ const MOBILE = /^1[3-9]\d{9}$/;
 const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,6}$/;
 const HOLDER = /^[\u4e00-\u9fa5]{2,4}$/;
 
-/** The least a person may cash out. */
-const CASH_LOW = 10;
+/** The least a person may cash out, in fen. */
+const CASH_LOW = 1000;
 
 /** A handler for a logged-in user, with the user's member-centre records. */
 const authed = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => unknown): ApiHandler =>
@@ -44,7 +46,6 @@ const forStore = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => 
     return owner ? run(ctx, user, memberOf(ctx.data, owner)) : fail('您还不是商家');
   });
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const userById = (data: SampleData, id: number) => findUser(data, id);
 
 /** Banks the card lookup knows, by the card number's first six digits; `type` 1 debit, 2 credit card. */
@@ -97,22 +98,18 @@ function goodsRow(data: SampleData, goodsId: number) {
   return { image_url: g.image, price: g.price, product: { name: g.unit ? '1' + g.unit : '' } };
 }
 
-/** Whether a balance-log day lies in the month "2024-3" (or "2024-03"). */
-function inMonth(day: string, month: string): boolean {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
-  if (!m) return false;
-  return day.startsWith(`${m[1]}-${pad(Number(m[2]))}-`);
-}
+/** Whether a balance-log day ("YYYY-MM-DD") lies in a month. */
+const dayInMonth = (day: string, month: Month) => inMonth(parseStamp(day, 'day') ?? NaN, month);
 
 function sums(rows: LogRow[]) {
   let spend = 0;
   let income = 0;
   for (const r of rows) {
-    const v = money(r.money);
+    const v = fen(r.money);
     if (v < 0) spend -= v;
     else income += v;
   }
-  return { spend: spend.toFixed(2), income: income.toFixed(2) };
+  return { spend: yuan(spend), income: yuan(income) };
 }
 
 function byType(rows: LogRow[], type: unknown) {
@@ -120,9 +117,10 @@ function byType(rows: LogRow[], type: unknown) {
   return code ? rows.filter((r) => r.typenum === code) : rows;
 }
 
+/** The day a date field begins with ("2024-3-1", "2024-03-01 10:00"), in seconds. */
 function dateOf(v: unknown): number | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(v));
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null;
+  const m = /^\d{4}-\d{1,2}-\d{1,2}/.exec(text(v));
+  return m ? parseStamp(m[0], 'day') : null;
 }
 
 export const memberHandlers: HandlerTable = {
@@ -131,8 +129,10 @@ export const memberHandlers: HandlerTable = {
   // The store's order counts; the mine tab reads the orders waiting for acceptance.
   'quorvex/SellerOrder/getStoreNum': authed(({ data, fields }, user) => {
     const sid = callerStoreId(user);
+    if (!sid) return fail('您还不是商家');
     // The order list counts within its month or range; the mine tab sends none and counts all.
-    return sid ? ok(storeOrderCounts(data, sid, text(fields.time))) : fail('您还不是商家');
+    const period = readPeriod(text(fields.time));
+    return period === undefined ? fail(BAD_MONTH) : ok(storeOrderCounts(data, sid, period));
   }),
   'user.changeavatar': authed((ctx, user) => {
     const avatar = text(ctx.fields.avatar);
@@ -311,7 +311,7 @@ export const memberHandlers: HandlerTable = {
     const sum = movement(ctx.fields.money);
     if (sum === null) return fail('提现金额不正确');
     if (sum > personalBalance(user)) return fail('提现金额超过可用余额');
-    if (sum < CASH_LOW) return fail(`最低提现金额${CASH_LOW}元`);
+    if (sum < CASH_LOW) return fail(`最低提现金额${CASH_LOW / 100}元`);
     cashOut(ctx.data, user, sum, account.card_number);
     return ok(undefined, '提现申请已提交，请等待审核');
   }),
@@ -555,9 +555,10 @@ export const memberHandlers: HandlerTable = {
   }),
   // Balance log and cash-out records.
   'user.balancelist': authed((ctx, user) => {
-    const month = text(ctx.fields.thistime);
+    const month = parseMonth(ctx.fields.thistime);
+    if (!month) return fail(BAD_MONTH);
     const rows = byType(
-      logOf(ctx.data, user).filter((r) => inMonth(r.day, month)),
+      logOf(ctx.data, user, ctx.clock.now()).filter((r) => dayInMonth(r.day, month)),
       ctx.fields.type,
     );
     const p = paged(rows, ctx.fields);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from '../model';
+import { createSampleData } from '../seed';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
 import { merchantGoodsHandlers } from './merchant-goods';
@@ -102,7 +102,12 @@ describe('the stand-in merchant goods', () => {
     ['a category of another store', { store_cat_id: 141 }, '请选择本店的二级店铺分类'],
     ['no picture', { images: [] }, '请上传图片'],
     ['an unknown platform category', { goods_cat_id: 999 }, '请选择商品分类'],
-    ['a price that is no amount', { products: [{ name: 'a', price: '1.234', stock: '1' }] }, '规格信息不全'],
+    ['an option without a name', { products: [{ name: '', price: '1.00', stock: '1' }] }, '规格信息不全'],
+    [
+      'a price that is no amount',
+      { products: [{ name: 'a', price: '1.234', stock: '1' }] },
+      '零售价格式不正确，最多8位整数、2位小数',
+    ],
   ])('refuses a goods with %s', (_name, over, msg) => {
     const { call } = server();
     expect(call('quorvex/sellerGoods/add', newGoods(over), FRUIT)).toMatchObject({ status: false, msg });

@@ -3,10 +3,12 @@
 // receipts; pick-up vouchers and the picking list with its spreadsheet. The store is always the caller's
 // (`callerStoreId`), never one a call names, and every order or request must be that store's.
 import { randomBytes } from 'node:crypto';
-import { amount, idList, int, movement, num, page, safeJson, text } from '../fields';
+import { BAD_MONTH, inPeriod, minuteText, readPeriod } from '../clock';
+import { idList, int, num, page, safeJson, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { decideAfterSales, receiveReturn, storeAfterSales } from '../model/after-sales';
-import { inPeriod, type AfterSalesRecord } from '../model/orders';
+import { findSpec } from '../model/goods';
+import type { AfterSalesRecord } from '../model/orders';
 import { cancelOrder } from '../model/payments';
 import {
   acceptOrder,
@@ -29,6 +31,7 @@ import {
   voucherRecord,
 } from '../model/store-orders';
 import { callerStoreId } from '../model/stores';
+import { LINE_MAX, parseCount, parseMoney } from '../money';
 import { xlsxFile } from '../xlsx';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -59,12 +62,6 @@ const step = (
 const requestOf = (data: SampleData, sid: number, id: unknown) =>
   storeAfterSales(data, sid).find((r) => String(r.aftersales_id) === text(id));
 
-const dateText = (t: number) => {
-  const d = new Date(t * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
-
 function requestRow(data: SampleData, r: AfterSalesRecord) {
   return {
     aftersales_id: r.aftersales_id,
@@ -75,7 +72,7 @@ function requestRow(data: SampleData, r: AfterSalesRecord) {
     refund_status: r.bill_refund?.status ?? 0,
     reship_status: r.bill_reship?.status ?? 0,
     appeal_status: r.appeal_status || '',
-    ctime: dateText(r.after_time),
+    ctime: minuteText(r.after_time),
     order: { items: r.items.map(({ store_id: _s, ...l }) => l) },
     order_id: r.order_id,
     ...(data.orders.list.some((o) => o.order_id === r.order_id) ? {} : { order: null }),
@@ -105,7 +102,8 @@ function requestDetail(data: SampleData, r: AfterSalesRecord) {
 export const sellerOrderHandlers: HandlerTable = {
   'quorvex/SellerOrder/getList': forStore((ctx, sid) => {
     const f = ctx.fields;
-    const period = text(f.time);
+    const period = readPeriod(text(f.time));
+    if (period === undefined) return fail(BAD_MONTH);
     const status = num(f.status) || 0;
     const contracts = status === 15 && num(f.type) === 2;
     const name = text(f.ship_name);
@@ -136,8 +134,8 @@ export const sellerOrderHandlers: HandlerTable = {
   'quorvex/sellerOrder/receiptNew': step('接单成功', (ctx, o) =>
     acceptOrder(ctx.data, o, int(ctx.fields.ship_id, 0)),
   ),
-  'quorvex/SellerOrder/shipNew': step('发货成功', (_ctx, o) => shipOrder(o)),
-  'quorvex/SellerOrder/arrive': step('操作成功', (ctx, o) => arriveOrder(ctx.data, o)),
+  'quorvex/SellerOrder/shipNew': step('发货成功', (ctx, o) => shipOrder(o, ctx.clock.now())),
+  'quorvex/SellerOrder/arrive': step('操作成功', (ctx, o) => arriveOrder(ctx.data, o, ctx.clock.now())),
   'quorvex/SellerOrder/updateDelivery': step('修改配送方式成功', (ctx, o) =>
     switchDelivery(ctx.data, o, num(ctx.fields.logistics_id)),
   ),
@@ -154,25 +152,29 @@ export const sellerOrderHandlers: HandlerTable = {
     return null;
   }),
   'quorvex/SellerOrder/orderRepair': step('补款申请已发送给买家', (ctx, o) => {
-    const money = movement(ctx.fields.repair_money);
+    const money = parseMoney(ctx.fields.repair_money, '补款金额', 1);
     const reason = text(ctx.fields.repair_reason);
-    if (money === null) return '补款金额不正确';
+    if (!money.ok) return money.msg;
     if (!reason) return '必须填写补款原因';
-    return addSurcharge(o, money, reason.slice(0, 200));
+    return addSurcharge(o, money.fen, reason.slice(0, 200));
   }),
   'quorvex/SellerOrder/contractOrderUpdatePirce': forStore((ctx, sid) => {
     const o = storeOrder(ctx.data, sid, ctx.fields.order_id, ctx.fields.ctime);
     if (!o) return fail('订单不存在');
     const raw = typeof ctx.fields.info === 'string' ? safeJson(ctx.fields.info) : ctx.fields.info;
     if (!Array.isArray(raw) || !raw.length) return fail('参数错误');
-    const rows = raw.map((r) => {
+    const rows: { id: string; price: number; nums: number }[] = [];
+    for (const r of raw) {
       const row = r && typeof r === 'object' ? (r as Record<string, unknown>) : {};
-      return {
-        id: text(row.id),
-        price: /^\d{1,7}(\.\d{1,2})?$/.test(text(row.price)) ? amount(row.price) : NaN,
-        nums: Number(text(row.nums)),
-      };
-    });
+      const price = parseMoney(row.price, '商品价格');
+      if (!price.ok) return fail(price.msg);
+      const nums = parseCount(row.nums, '商品数量', 1, LINE_MAX);
+      if (!nums.ok) return fail(nums.msg);
+      const line = o.items.find((l) => text(l.id) === text(row.id));
+      const stock = line && findSpec(ctx.data, line.product_id)?.spec.stock;
+      if (typeof stock === 'number' && nums.n > stock) return fail(`商品数量不能超过库存${stock}`);
+      rows.push({ id: text(row.id), price: price.fen, nums: nums.n });
+    }
     const refusal = updatePrices(o, rows);
     return refusal
       ? fail(refusal)
@@ -184,7 +186,8 @@ export const sellerOrderHandlers: HandlerTable = {
 
   // After-sales.
   'quorvex/sellerOrder/aftersalesList': forStore((ctx, sid) => {
-    const month = text(ctx.fields.month);
+    const month = readPeriod(text(ctx.fields.month));
+    if (month === undefined) return fail(BAD_MONTH);
     const rows = storeAfterSales(ctx.data, sid).filter((r) => inPeriod(r.after_time, month));
     const { page: n, limit, start } = page(ctx.fields, 5);
     return ok({
@@ -206,6 +209,7 @@ export const sellerOrderHandlers: HandlerTable = {
       num(ctx.fields.status),
       num(ctx.fields.reship_type) || 0,
       text(ctx.fields.mark).slice(0, 200),
+      ctx.clock.now(),
     );
     return refusal ? fail(refusal) : ok(undefined, '操作成功');
   }),
@@ -236,7 +240,7 @@ export const sellerOrderHandlers: HandlerTable = {
   'store.lading': forStore((ctx, sid) => {
     const v = ctx.data.orders.vouchers.find((x) => x.store_id === sid && x.id === text(ctx.fields.lading_id));
     if (!v) return fail('提货单不存在');
-    const refusal = collectVoucher(ctx.data, v);
+    const refusal = collectVoucher(ctx.data, v, ctx.clock.now());
     return refusal ? fail(refusal) : ok(undefined, '核销成功');
   }),
   'store.storeladinglist': forStore((ctx, sid) =>

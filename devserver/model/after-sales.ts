@@ -1,9 +1,10 @@
 // After-sales requests on orders: the buyer's request puts its order in after-sales, the store decides it
 // and takes returned goods back.
+import { systemClock } from '../clock';
 import { text } from '../fields';
+import { fen, total, yuan } from '../money';
 import {
   moveOrder,
-  nowSec,
   type AfterSalesRecord,
   type OrdersData,
   type SampleOrder,
@@ -13,8 +14,8 @@ import type { StoresData } from './stores';
 
 /** The most a request may ask back: the whole order less any surcharge, or the lines' sum. */
 export function refundable(o: SampleOrder, lines: SampleOrderItem[], whole: boolean): string {
-  if (whole) return (Number(o.order_amount) - Number(o.repair_money || 0)).toFixed(2);
-  return lines.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0).toFixed(2);
+  if (whole) return yuan(Math.max(0, fen(o.order_amount) - fen(o.repair_money)));
+  return yuan(total(lines.map((l) => fen(l.price) * l.nums)));
 }
 
 /** Puts an order in after-sales for a new request covering `lines`. */
@@ -142,6 +143,7 @@ export function decideAfterSales(
   status: number,
   reshipType: number,
   mark: string,
+  now = systemClock.now(),
 ): string | null {
   if (r.status !== 1) return '该售后单已处理';
   if (status === 3) {
@@ -154,7 +156,7 @@ export function decideAfterSales(
     r.bill_reship = goodsBack ? { status: 1, reship_id: 9800 + r.aftersales_id } : null;
     r.bill_refund = r.type === 3 ? null : { status: goodsBack ? 1 : 2 };
   } else return '参数错误';
-  r.utime = nowSec();
+  r.utime = now;
   syncEntries(data, r);
   return null;
 }

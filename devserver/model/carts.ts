@@ -1,6 +1,7 @@
 // Carts: one per user behind both cart views (the storefront's sheet and the cart tab), with absolute
 // quantities per option.
 import { idList } from '../fields';
+import { fen, total, type Fen } from '../money';
 import {
   findSpec,
   goodsPicture,
@@ -71,8 +72,8 @@ export function storeLines(data: CartsData, user: SampleUser, storeId: number, o
     .filter((l): l is LineRecord => !!l);
 }
 
-export const sumOf = (lines: LineRecord[]) =>
-  lines.reduce((s, l) => s + l.nums * Number(l.products.price), 0);
+/** What the lines cost, in fen. */
+export const sumOf = (lines: LineRecord[]): Fen => total(lines.map((l) => l.nums * fen(l.products.price)));
 
 /** Lines by their id, as the cart replies key them. */
 export const keyed = (lines: LineRecord[]) =>

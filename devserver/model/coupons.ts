@@ -1,6 +1,7 @@
 import { num, text } from '../fields';
 // Coupons: the platform's and the stores' coupons as given out, and the coupons each buyer holds.
 import { parseStamp } from '../clock';
+import { fen, type Fen } from '../money';
 import type { SampleUser } from './users';
 
 /** A coupon as a store or the platform gives it out. */
@@ -62,14 +63,14 @@ export function usableCoupon(
   user: SampleUser,
   sid: number,
   code: unknown,
-  goodsAmount: number,
+  goodsAmount: Fen,
 ): SampleCoupon | null {
   const held = data.coupons.holdings.find(
     (h) => h.code === text(code) && h.userId === user.id && h.state === 'valid' && h.release_status === 1,
   );
   const c = held && data.coupons.coupons.find((x) => x.id === held.couponId);
   if (!c || (c.sid !== 0 && c.sid !== sid) || c.auto_order === 1) return null;
-  return goodsAmount >= c.threshold ? c : null;
+  return goodsAmount >= fen(c.threshold) ? c : null;
 }
 
 /** Marks a held coupon used. */

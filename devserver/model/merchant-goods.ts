@@ -3,6 +3,7 @@
 // store of every call is the caller's (a clerk's `store_sid`, else the owner's id), never a field sent.
 import { parseStamp } from '../clock';
 import { int, num, record, text } from '../fields';
+import { fen, LINE_MAX, parseCount, parseMoney, STOCK_MAX, yuan } from '../money';
 import {
   forSale,
   goodsById,
@@ -174,8 +175,41 @@ export function listGoods(data: GoodsData, storeId: number, fields: Record<strin
     .sort((a, b) => b.id - a.id);
 }
 
-const isPrice = (v: unknown) => /^\d+(\.\d{1,2})?$/.test(text(v));
-const isWhole = (v: unknown) => /^\+?\d+$/.test(text(v));
+/** The price each kind of option sells at, as a refusal names it. */
+const PRICE_NAMES: Record<number, string> = { 1: '零售价', 2: '采购价', 3: '批发价' };
+
+interface SpecMoney {
+  price: string;
+  stock: number;
+  /** Absent: not sent (an edit keeps the stored one); '' none. */
+  mktprice?: string;
+  secprice?: string;
+}
+
+/** An option's prices and stock as a form sends them, each checked, or the refusal naming the field. */
+function specMoney(r: Record<string, unknown>, kind: number, stored?: SampleSpec): SpecMoney | string {
+  const priceName = PRICE_NAMES[kind] ?? '价格';
+  const price = parseMoney(r.price, priceName);
+  if (!price.ok) return price.msg;
+  const stock = parseCount(r.stock, '库存', 0, STOCK_MAX);
+  if (!stock.ok) return stock.msg;
+  const out: SpecMoney = { price: yuan(price.fen), stock: stock.n };
+  for (const [key, name] of [
+    ['mktprice', '市场价'],
+    ['secprice', '秒杀价'],
+  ] as const) {
+    if (r[key] === undefined || r[key] === '') {
+      if (r[key] === '') out[key] = '';
+      continue;
+    }
+    const p = parseMoney(r[key], name);
+    if (!p.ok) return p.msg;
+    out[key] = yuan(p.fen);
+  }
+  const sec = out.secprice ?? stored?.secprice;
+  if (sec && fen(sec) > price.fen) return `秒杀价不能高于${priceName}`;
+  return out;
+}
 
 function secondLevelIds(data: GoodsData, storeId: number): Set<string> {
   return new Set(categoriesOf(data, storeId).flatMap((c) => c.child.map((k) => String(k.id))));
@@ -211,19 +245,22 @@ export function saveGoods(
   const specs: SampleSpec[] = [];
   for (const [kind, key] of KIND_KEYS) {
     for (const r of (Array.isArray(fields[key]) ? (fields[key] as unknown[]) : []).map(record)) {
-      if (!text(r.name) || !isPrice(r.price) || !isWhole(r.stock)) return { ok: false, msg: '规格信息不全' };
-      if (kind !== 1 && !isWhole(r.wholesale_num ?? 0)) return { ok: false, msg: '起批数量请输入整数' };
+      if (!text(r.name)) return { ok: false, msg: '规格信息不全' };
+      const m = specMoney(r, kind);
+      if (typeof m === 'string') return { ok: false, msg: m };
+      const least = kind === 1 ? null : parseCount(r.wholesale_num ?? 0, '起批数量', 0, LINE_MAX);
+      if (least && !least.ok) return { ok: false, msg: least.msg };
       specs.push({
         id: own.has(text(r.id)) ? Number(r.id) : data.nextId++,
         kind,
         name: text(r.name),
-        price: Number(r.price).toFixed(2),
-        stock: Number(r.stock),
-        ...(kind !== 1 && Number(r.wholesale_num) ? { wholesale_num: Number(r.wholesale_num) } : {}),
+        price: m.price,
+        stock: m.stock,
+        ...(least?.ok && least.n ? { wholesale_num: least.n } : {}),
         weiget: text(r.weiget),
         sn: text(r.sn),
-        ...(kind === 1 ? { mktprice: text(r.mktprice) } : {}),
-        ...(text(r.secprice) ? { secprice: text(r.secprice) } : {}),
+        ...(kind === 1 ? { mktprice: m.mktprice ?? '' } : {}),
+        ...(m.secprice ? { secprice: m.secprice } : {}),
       });
     }
   }
@@ -299,15 +336,22 @@ export function editPrices(g: SampleGoods, fields: Record<string, unknown>): str
   const rows = KIND_KEYS.flatMap(([, key]) =>
     Array.isArray(fields[key]) ? (fields[key] as unknown[]) : [],
   ).map(record);
-  if (!g.specs) g.specs = specsOfKind(g, 1);
+  const specs = g.specs ?? specsOfKind(g, 1);
+  // Every row is checked before any is written.
+  const edits: [SampleSpec, SpecMoney][] = [];
   for (const r of rows) {
-    const s = g.specs.find((x) => String(x.id) === text(r.id));
+    const s = specs.find((x) => String(x.id) === text(r.id));
     if (!s) continue;
-    if (!isPrice(r.price) || !isWhole(r.stock)) return '请输入正确的价格和库存';
-    s.price = Number(r.price).toFixed(2);
-    s.stock = Number(r.stock);
-    if (r.mktprice !== undefined) s.mktprice = text(r.mktprice);
-    if (r.secprice !== undefined) s.secprice = text(r.secprice);
+    const m = specMoney(r, s.kind, s);
+    if (typeof m === 'string') return m;
+    edits.push([s, m]);
+  }
+  g.specs = specs;
+  for (const [s, m] of edits) {
+    s.price = m.price;
+    s.stock = m.stock;
+    if (m.mktprice !== undefined) s.mktprice = m.mktprice;
+    if (m.secprice !== undefined) s.secprice = m.secprice;
   }
   g.price = g.specs[0]?.price ?? g.price;
   g.stock = g.specs.reduce((n, s) => n + s.stock, 0);

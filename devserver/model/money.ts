@@ -1,6 +1,7 @@
 // Money: each user's balances (on the user record), the balance log, cash-out requests, and the Alipay,
 // WeChat Pay and QR-code payments waiting on the stand-in's payment page.
-import { amount, money } from '../fields';
+import { dayText, secondText, systemClock } from '../clock';
+import { balanceParts, fen, percentOf, setBalance, total, yuan, type Fen } from '../money';
 import type { SampleUser, UsersData } from './users';
 
 export interface LogRow {
@@ -59,19 +60,19 @@ export interface MoneyState {
   logs: Map<number, LogRow[]>;
   cash: Map<number, CashRow[]>;
   /** The log and cash-out records a user starts with. */
-  seedLog: (now: Date) => LogRow[];
-  seedCash: (now: Date) => CashRow[];
+  seedLog: (now: number) => LogRow[];
+  seedCash: (now: number) => CashRow[];
   /** Each store's cash-out records, by the store's id (its owner's user id), newest first. */
   storeCash: Map<number, CashRow[]>;
-  seedStoreCash: (now: Date) => CashRow[];
+  seedStoreCash: (now: number) => CashRow[];
   /** Each store's income lines, by store id, newest first. */
   income: Map<number, IncomeLine[]>;
-  seedIncome: (storeId: number, now: Date) => IncomeLine[];
-  /** The frozen part of each store's balance, by store id; income not yet settled. */
-  frozen: Map<number, number>;
+  seedIncome: (storeId: number, now: number) => IncomeLine[];
+  /** The frozen part of each store's balance in fen, by store id; income not yet settled. */
+  frozen: Map<number, Fen>;
   trades: Map<string, PayTrade>;
   /** The recharges paid by QR code, by trade number; 2 once paid. */
-  qrTrades: Map<string, { userId: number; status: number; amount: number }>;
+  qrTrades: Map<string, { userId: number; status: number; amount: Fen }>;
 }
 
 export interface MoneyData extends UsersData {
@@ -90,20 +91,17 @@ export const LOG_TYPES: Record<number, string> = {
 
 export const CASH_STATES = ['', '待审核', '提现成功', '提现失败'];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** A user's balance log, newest first. */
-export function logOf(data: MoneyData, user: SampleUser): LogRow[] {
+export function logOf(data: MoneyData, user: SampleUser, now = systemClock.now()): LogRow[] {
   let rows = data.money.logs.get(user.id);
-  if (!rows) data.money.logs.set(user.id, (rows = data.money.seedLog(new Date())));
+  if (!rows) data.money.logs.set(user.id, (rows = data.money.seedLog(now)));
   return rows;
 }
 
 /** A user's cash-out requests, newest first. */
-export function cashOf(data: MoneyData, user: SampleUser): CashRow[] {
+export function cashOf(data: MoneyData, user: SampleUser, now = systemClock.now()): CashRow[] {
   let rows = data.money.cash.get(user.id);
-  if (!rows) data.money.cash.set(user.id, (rows = data.money.seedCash(new Date())));
+  if (!rows) data.money.cash.set(user.id, (rows = data.money.seedCash(now)));
   return rows;
 }
 
@@ -112,52 +110,67 @@ export function addLog(
   data: MoneyData,
   user: SampleUser,
   typenum: number,
-  signed: number,
+  signed: Fen,
   extra: Partial<LogRow> = {},
+  now = systemClock.now(),
 ) {
-  logOf(data, user).unshift({
+  logOf(data, user, now).unshift({
     type: LOG_TYPES[typenum],
     typenum,
     image_url: '',
     reason: '',
     memo: '',
-    day: dayOf(new Date()),
-    money: (signed < 0 ? '-' : '') + money(Math.abs(signed)),
+    day: dayText(now),
+    money: yuan(signed),
     ...extra,
   });
 }
 
 /** The user's personal balance, which a buyer's cash-out may take. */
-export const personalBalance = (user: SampleUser) => amount(user.balance_user ?? user.balance);
+export const personalBalance = (user: SampleUser): Fen => balanceParts(user).personal;
 
-/** Takes an amount off the balance; false when the balance does not cover it. */
-export function debit(user: SampleUser, sum: number): boolean {
-  const balance = amount(user.balance);
-  if (sum > balance + 1e-9) return false;
-  user.balance = money(balance - sum);
-  if (user.balance_user !== undefined)
-    user.balance_user = money(Math.min(amount(user.balance_user), amount(user.balance)));
+/** The frozen part of a store's balance: income not settled yet, never more than the store part. */
+export const frozenOf = (data: MoneyData, owner: SampleUser): Fen =>
+  Math.min(balanceParts(owner).store, data.money.frozen.get(owner.id) ?? 0);
+
+/**
+ * Takes a payment off the balance: the personal part first, then what the store part holds beyond its
+ * frozen income; false (and nothing taken) when they do not cover it or the amount is not positive.
+ */
+export function debit(data: MoneyData, user: SampleUser, sum: Fen): boolean {
+  if (!Number.isSafeInteger(sum) || sum <= 0) return false;
+  const { personal, store } = balanceParts(user);
+  const spendable = personal + store - frozenOf(data, user);
+  if (sum > spendable) return false;
+  const fromPersonal = Math.min(personal, sum);
+  setBalance(user, personal - fromPersonal, store - (sum - fromPersonal));
   return true;
 }
 
 /** Gives an amount back to the balance, to its personal part. */
-export function credit(user: SampleUser, sum: number) {
-  user.balance = money(amount(user.balance) + sum);
-  if (user.balance_user !== undefined) user.balance_user = money(amount(user.balance_user) + sum);
+export function credit(user: SampleUser, sum: Fen) {
+  const { personal, store } = balanceParts(user);
+  setBalance(user, personal + Math.max(0, sum), store);
 }
 
 /** Books a cash-out from the personal balance (the caller has checked password, account and amount). */
-export function cashOut(data: MoneyData, user: SampleUser, sum: number, cardNumber: string) {
-  user.balance_user = money(personalBalance(user) - sum);
-  user.balance = money(amount(user.balance) - sum);
-  const now = new Date();
-  cashOf(data, user).unshift({
+export function cashOut(
+  data: MoneyData,
+  user: SampleUser,
+  sum: Fen,
+  cardNumber: string,
+  now = systemClock.now(),
+) {
+  const { personal, store } = balanceParts(user);
+  if (sum <= 0 || sum > personal) return;
+  setBalance(user, personal - sum, store);
+  cashOf(data, user, now).unshift({
     state: 1,
-    ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
+    ctime: secondText(now),
     card_number: cardNumber,
-    money: money(sum),
+    money: yuan(sum),
   });
-  addLog(data, user, 4, -sum, { memo: '余额提现' });
+  addLog(data, user, 4, -sum, { memo: '余额提现' }, now);
 }
 
 /** The store's cash-out rules: the account record's `rate`, `tocash_money_low` and `payment_rate`. */
@@ -167,16 +180,16 @@ export const STORE_CASH_DESC =
   '冻结金额为尚未结算的订单收入，订单完成并结算后转入可提现金额。每笔提现最低 100 元，收取 0.6% 服务费和 0.4% 第三方支付费用，审核通过后 1-3 个工作日到账。';
 
 /** A store's cash-out requests, newest first. */
-export function storeCashOf(data: MoneyData, owner: SampleUser): CashRow[] {
+export function storeCashOf(data: MoneyData, owner: SampleUser, now = systemClock.now()): CashRow[] {
   let rows = data.money.storeCash.get(owner.id);
-  if (!rows) data.money.storeCash.set(owner.id, (rows = data.money.seedStoreCash(new Date())));
+  if (!rows) data.money.storeCash.set(owner.id, (rows = data.money.seedStoreCash(now)));
   return rows;
 }
 
 /** A store's income lines, newest first. */
-export function incomeOf(data: MoneyData, storeId: number): IncomeLine[] {
+export function incomeOf(data: MoneyData, storeId: number, now = systemClock.now()): IncomeLine[] {
   let rows = data.money.income.get(storeId);
-  if (!rows) data.money.income.set(storeId, (rows = data.money.seedIncome(storeId, new Date())));
+  if (!rows) data.money.income.set(storeId, (rows = data.money.seedIncome(storeId, now)));
   return rows;
 }
 
@@ -186,25 +199,25 @@ export const COMMISSION_RATE = 3;
 /** What a store earns from an order, before it is booked. */
 export function orderIncome(
   o: { order_id: string; order_amount: string; goods_amount: string; cost_freight: string; logistics_id: number },
-  now: Date,
+  now: number,
 ): IncomeLine {
-  const commission = (amount(o.goods_amount) * COMMISSION_RATE) / 100;
+  const commission = percentOf(fen(o.goods_amount), COMMISSION_RATE);
   // The store keeps the delivery fee only where it delivers itself.
-  const freight = o.logistics_id === 2 ? amount(o.cost_freight) : 0;
-  const goods = amount(o.order_amount) - amount(o.cost_freight);
+  const freight = o.logistics_id === 2 ? fen(o.cost_freight) : 0;
+  const goods = fen(o.order_amount) - fen(o.cost_freight);
   return {
     type: 2,
-    real_money: money(goods + freight - commission),
-    order_amount: money(amount(o.order_amount)),
-    goods_amount: money(amount(o.goods_amount)),
+    real_money: yuan(Math.max(0, goods + freight - commission)),
+    order_amount: yuan(fen(o.order_amount)),
+    goods_amount: yuan(fen(o.goods_amount)),
     service_price: '0.00',
-    cost_freight: money(amount(o.cost_freight)),
+    cost_freight: yuan(fen(o.cost_freight)),
     sub_price_diff: '0.00',
-    platform_commission: money(commission),
-    day: dayOf(now),
+    platform_commission: yuan(commission),
+    day: dayText(now),
     is_settlement: 0,
     ship_fee_text: freight ? '商家配送费' : '',
-    ship_fee: freight ? money(freight) : '',
+    ship_fee: freight ? yuan(freight) : '',
     order_id: o.order_id,
   };
 }
@@ -217,9 +230,9 @@ export function bookIncome(data: MoneyData, owner: SampleUser, line: IncomeLine)
   const rows = incomeOf(data, owner.id);
   if (line.order_id && rows.some((r) => r.order_id === line.order_id)) return;
   rows.unshift(line);
-  const sum = amount(line.real_money);
-  owner.balance_store = money(amount(owner.balance_store) + sum);
-  owner.balance = money(amount(owner.balance) + sum);
+  const sum = Math.max(0, fen(line.real_money));
+  const { personal, store } = balanceParts(owner);
+  setBalance(owner, personal, store + sum);
   data.money.frozen.set(owner.id, (data.money.frozen.get(owner.id) ?? 0) + sum);
 }
 
@@ -228,42 +241,48 @@ export function incomePage(data: MoneyData, storeId: number, month: string, page
   const m = /^(\d{4})-(\d{1,2})$/.exec(month);
   const prefix = m ? `${m[1]}-${String(Number(m[2])).padStart(2, '0')}-` : null;
   const rows = prefix ? incomeOf(data, storeId).filter((r) => r.day.startsWith(prefix)) : [];
-  const income = rows.reduce((sum, r) => sum + amount(r.real_money), 0);
+  const income = total(rows.map((r) => fen(r.real_money)));
   const start = (pageNo - 1) * limit;
-  return { list: rows.slice(start, start + limit), total: rows.length, month, income: money(income) };
+  return { list: rows.slice(start, start + limit), total: rows.length, month, income: yuan(income) };
 }
 
 /** The store's account record as the store balance screens read it. */
 export function storeAccount(data: MoneyData, owner: SampleUser) {
-  const balance = amount(owner.balance_store);
-  const frozen = Math.min(balance, data.money.frozen.get(owner.id) ?? 0);
+  const { store } = balanceParts(owner);
+  const frozen = frozenOf(data, owner);
   return {
-    balance: money(balance),
-    can_tocash_amount: money(balance - frozen),
-    cannot_use: money(frozen),
+    balance: yuan(store),
+    can_tocash_amount: yuan(store - frozen),
+    cannot_use: yuan(frozen),
     ...STORE_CASH_RULES,
   };
 }
 
-/** Why a store cash-out may not be booked (the password is checked by the caller), or '' when it may. */
-export function storeCashRefusal(data: MoneyData, owner: SampleUser, sum: number | null): string {
-  if (sum === null || sum <= 0) return '提现金额不正确';
-  if (sum > amount(storeAccount(data, owner).can_tocash_amount) + 1e-9) return '提现金额超过可用余额';
-  if (sum < amount(STORE_CASH_RULES.tocash_money_low)) return `最低提现金额${STORE_CASH_RULES.tocash_money_low}元`;
+/** Why a store cash-out of `sum` fen may not be booked (the password is checked by the caller), or ''. */
+export function storeCashRefusal(data: MoneyData, owner: SampleUser, sum: Fen): string {
+  if (sum <= 0) return '提现金额不正确';
+  if (sum > balanceParts(owner).store - frozenOf(data, owner)) return '提现金额超过可用余额';
+  if (sum < fen(STORE_CASH_RULES.tocash_money_low)) return `最低提现金额${STORE_CASH_RULES.tocash_money_low}元`;
   return '';
 }
 
-/** Books a "待审核" store cash-out and takes it off the store's balance. */
-export function storeCashOut(data: MoneyData, owner: SampleUser, sum: number, cardNumber: string) {
-  const fee = (sum * (amount(STORE_CASH_RULES.rate) + amount(STORE_CASH_RULES.payment_rate))) / 100;
-  owner.balance_store = money(amount(owner.balance_store) - sum);
-  owner.balance = money(amount(owner.balance) - sum);
-  const now = new Date();
-  storeCashOf(data, owner).unshift({
+/** Books a "待审核" store cash-out and takes it off the store's part of the balance. */
+export function storeCashOut(
+  data: MoneyData,
+  owner: SampleUser,
+  sum: Fen,
+  cardNumber: string,
+  now = systemClock.now(),
+) {
+  if (storeCashRefusal(data, owner, sum)) return;
+  const fee = percentOf(sum, Number(STORE_CASH_RULES.rate) + Number(STORE_CASH_RULES.payment_rate));
+  const { personal, store } = balanceParts(owner);
+  setBalance(owner, personal, store - sum);
+  storeCashOf(data, owner, now).unshift({
     state: 1,
-    ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
+    ctime: secondText(now),
     card_number: cardNumber,
-    money: money(sum),
-    withdrawals: money(fee),
+    money: yuan(sum),
+    withdrawals: yuan(fee),
   });
 }

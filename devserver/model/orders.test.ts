@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './index';
+import { inPeriod, parseStamp, readPeriod } from '../clock';
+import { createSampleData } from '../seed';
 import { reshipOf } from './after-sales';
-import { inPeriod, moveOrder, ORDER_STATES, ordersOf, ownOrders, type OrderStateName } from './orders';
+import { moveOrder, ORDER_STATES, ordersOf, ownOrders, type OrderStateName } from './orders';
 import { cancelOrder, completeTrade, markPaid, openTrade, payByBalance } from './payments';
 import { storeOrderCounts } from './store-orders';
 import { logOf } from './money';
@@ -69,7 +70,7 @@ describe('the order model', () => {
     const pay = () => payByBalance(data, buyer, ownOrders(data, buyer.id, 'T1,T1,T1')!, async () => null);
     expect(ownOrders(data, buyer.id, 'T1,T1,T1')).toHaveLength(1);
     const replies = await Promise.all([pay(), pay(), pay(), pay()]);
-    expect(replies.filter((r) => 'total' in r)).toEqual([{ total: 30 }]);
+    expect(replies.filter((r) => 'total' in r)).toEqual([{ total: 3000 }]);
     expect(buyer.balance).toBe('470.00');
     expect(o).toMatchObject({ pay_status: 2, text_status: 14, payment_code: 'balancepay' });
     expect(logOf(data, buyer)[0]).toMatchObject({ typenum: 1, money: '-30.00', order_id: 'T1' });
@@ -83,7 +84,7 @@ describe('the order model', () => {
       refusal: '支付密码错误',
     });
     expect(data.orders.paying.size).toBe(0);
-    expect(await payByBalance(data, buyer, orders, async () => null)).toEqual({ total: 10 });
+    expect(await payByBalance(data, buyer, orders, async () => null)).toEqual({ total: 1000 });
     expect(buyer.balance).toBe('490.00');
   });
 
@@ -104,7 +105,7 @@ describe('the order model', () => {
     const { data, buyer, unpaid } = fresh();
     const paid = unpaid('T4', '12.50');
     markPaid([paid], 'balancepay');
-    buyer.balance = '100.00';
+    Object.assign(buyer, { balance: '100.00', balance_user: '100.00', balance_store: '0.00' });
     cancelOrder(data, paid, '1');
     expect(buyer.balance).toBe('112.50');
     expect(logOf(data, buyer)[0]).toMatchObject({ typenum: 2, money: '12.50', order_id: 'T4' });
@@ -126,21 +127,21 @@ describe('the order model', () => {
       allOrderNum: before.allOrderNum,
     });
     expect(storeOrderCounts(data, 1802).wOrderNum).toBe(1);
-    expect(storeOrderCounts(data, 2001, '2018-1')).toMatchObject({ allOrderNum: 0, wOrderNum: 0 });
+    expect(storeOrderCounts(data, 2001, readPeriod('2018-1')!)).toMatchObject({ allOrderNum: 0, wOrderNum: 0 });
   });
 
-  it.each<[string, string, boolean]>([
+  it.each<[string, string, boolean | 'refused']>([
     ['2024-3', '2024-03-31 23:59', true],
     ['2024-3', '2024-04-01 00:00', false],
+    ['2024-03', '2024-03-01 00:00', true],
     ['2024-3-1_2024-3-31', '2024-03-31 23:59', true],
     ['2024-3-1_2024-3-31', '2024-02-29 23:59', false],
     ['', '2018-01-01 00:00', true],
-    ['March', '2024-03-05 12:00', true],
-  ])('takes the period %j to hold an order made at %s: %s', (period, at, held) => {
-    const [d, t] = at.split(' ');
-    const [y, m, day] = d.split('-').map(Number);
-    const [h, min] = t.split(':').map(Number);
-    expect(inPeriod(new Date(y, m - 1, day, h, min).getTime() / 1000, period)).toBe(held);
+    ['March', '2024-03-05 12:00', 'refused'],
+  ])('takes the period %j to hold an order made at %s (China time): %s', (sent, at, held) => {
+    const period = readPeriod(sent);
+    if (held === 'refused') return expect(period).toBeUndefined();
+    expect(inPeriod(parseStamp(at)!, period!)).toBe(held);
   });
 
   it("sends returned goods to the order's own store, to its owner", () => {

@@ -1,8 +1,9 @@
 // Paying for orders (the balance, or a trade the stand-in's payment page completes) and giving the money
 // back when a paid order is cancelled.
-import { money } from '../fields';
+import { systemClock } from '../clock';
+import { fen, parseMoney, total, yuan, type Fen } from '../money';
 import { addLog, credit, debit, type PayTrade } from './money';
-import { moveOrder, nowSec, ownOrders, type OrdersData, type SampleOrder } from './orders';
+import { moveOrder, ownOrders, type OrdersData, type SampleOrder } from './orders';
 import type { SampleUser } from './users';
 
 const METHOD_NAMES: Record<string, string> = {
@@ -19,7 +20,7 @@ export const isPayMethod = (code: string) => Object.hasOwn(METHOD_NAMES, code);
 const paidByBalance = (o: SampleOrder) => o.payment_code === 'balancepay' || o.payment_code === 'balance';
 
 /** Marks orders paid now by a method: each then waits for its store to accept it. */
-export function markPaid(orders: SampleOrder[], code: string, now = nowSec()) {
+export function markPaid(orders: SampleOrder[], code: string, now = systemClock.now()) {
   for (const o of orders)
     moveOrder(o, 'awaitingAcceptance', {
       pay_status: 2,
@@ -37,7 +38,11 @@ function payRefusal(data: OrdersData, orders: SampleOrder[]): string | null {
   return null;
 }
 
-export const orderTotal = (orders: SampleOrder[]) => orders.reduce((s, o) => s + Number(o.order_amount), 0);
+/** What the orders cost now, in fen; null when a stored total is not a sound amount (so nothing is paid). */
+function orderTotal(orders: SampleOrder[]): Fen | null {
+  const each = orders.map((o) => parseMoney(o.order_amount, '订单金额'));
+  return each.every((p) => p.ok) ? total(each.map((p) => (p.ok ? p.fen : 0))) : null;
+}
 
 /**
  * Pays the buyer's own orders from the balance. The orders are taken under the payment lock before the
@@ -48,25 +53,29 @@ export async function payByBalance(
   user: SampleUser,
   orders: SampleOrder[],
   checkPassword: () => Promise<string | null>,
-): Promise<{ refusal: string } | { total: number }> {
+): Promise<{ refusal: string } | { total: Fen }> {
   const refused = payRefusal(data, orders);
   if (refused) return { refusal: refused };
+  const sum = orderTotal(orders);
+  // Nothing to pay, or a total that is no amount, is never taken from (or given to) the balance.
+  if (sum === null || sum <= 0) return { refusal: '订单金额不正确，无法支付' };
   for (const o of orders) data.orders.paying.add(o.order_id);
   try {
     const wrong = await checkPassword();
     if (wrong) return { refusal: wrong };
-    const total = orderTotal(orders);
-    if (!debit(user, total)) return { refusal: '余额不足' };
+    // The store may have changed a price while the password was checked.
+    if (orderTotal(orders) !== sum) return { refusal: '订单金额已变更，请重新支付' };
+    if (!debit(data, user, sum)) return { refusal: '余额不足' };
     markPaid(orders, 'balancepay');
     for (const o of orders)
-      addLog(data, user, 1, -Number(o.order_amount), {
+      addLog(data, user, 1, -fen(o.order_amount), {
         reason: o.store.shop_name,
         memo: '订单支付',
         order_id: o.order_id,
         order_time: o.ctime,
         area_code: o.area_code,
       });
-    return { total };
+    return { total: sum };
   } finally {
     for (const o of orders) data.orders.paying.delete(o.order_id);
   }
@@ -82,24 +91,30 @@ export function openTrade(
 ): PayTrade | { refusal: string } {
   const refused = payRefusal(data, orders);
   if (refused) return { refusal: refused };
+  const sum = orderTotal(orders);
+  if (sum === null || sum <= 0) return { refusal: '订单金额不正确，无法支付' };
   const trade: PayTrade = {
     trade_no: tradeNo,
     userId: user.id,
     orderIds: orders.map((o) => o.order_id),
     code,
-    amount: money(orderTotal(orders)),
+    amount: yuan(sum),
     paid: false,
   };
   data.money.trades.set(tradeNo, trade);
   return trade;
 }
 
-/** Completes a trade from the payment page; false when it is unknown, done, or its orders are paid. */
+/**
+ * Completes a trade from the payment page; false when it is unknown, done, its orders are paid or closed,
+ * or they cost other than the trade's amount now (a price edit since): the buyer pays again, anew.
+ */
 export function completeTrade(data: OrdersData, tradeNo: string): boolean {
   const trade = data.money.trades.get(tradeNo);
   if (!trade || trade.paid) return false;
   const orders = ownOrders(data, trade.userId, trade.orderIds.join(','));
   if (!orders || payRefusal(data, orders)) return false;
+  if (orderTotal(orders) !== fen(trade.amount)) return false;
   trade.paid = true;
   markPaid(orders, trade.code);
   return true;
@@ -113,7 +128,7 @@ export function cancelOrder(data: OrdersData, o: SampleOrder, cancelType: string
   const paid = o.pay_status === 2;
   moveOrder(o, 'cancelled', { cancel_type: cancelType, remaining_time: -1 });
   if (!paid) return;
-  const amount = Number(o.order_amount);
+  const amount = fen(o.order_amount);
   const buyer = data.users.find((u) => u.id === o.user_id);
   if (buyer && paidByBalance(o) && amount > 0) {
     credit(buyer, amount);

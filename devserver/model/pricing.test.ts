@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { checkoutCartReply, priceCheckout } from './pricing';
 
 const line = (price: string, nums: number, type = 1) => ({ nums, type, products: { price } });
@@ -10,13 +10,13 @@ describe('checkout pricing', () => {
     const user = data.users.find((u) => u.id === 1010)!;
     // The fruit shop ships free; 城东鲜果铺 asks 3.00.
     expect(priceCheckout(data, user, 2007, [line('12.00', 2)], { coupon_code: 'CP1010A' })).toMatchObject({
-      goodsAmount: 24,
+      goodsAmount: 2400,
       freight: 0,
-      discount: 3,
-      amount: 21,
+      discount: 300,
+      amount: 2100,
       pieces: 2,
     });
-    expect(priceCheckout(data, user, 2001, [line('10.00', 1)], {})).toMatchObject({ freight: 3, amount: 13 });
+    expect(priceCheckout(data, user, 2001, [line('10.00', 1)], {})).toMatchObject({ freight: 300, amount: 1300 });
     expect(priceCheckout(data, user, 2001, [line('10.00', 1)], { receipt_type: 2 })).toMatchObject({
       freight: 0,
     });

@@ -1,6 +1,7 @@
 // How one store's cart is priced at checkout: goods, delivery fee, a held coupon. The cart reply and the
 // created order are priced by the same rules.
-import { money, num } from '../fields';
+import { num } from '../fields';
+import { fen, total, yuan, type Fen } from '../money';
 import { usableCoupon, type CouponsData, type SampleCoupon } from './coupons';
 import type { StoresData } from './stores';
 import type { SampleUser } from './users';
@@ -13,10 +14,12 @@ export interface PricedLine {
 
 export interface CheckoutPrice {
   receiptType: 1 | 2;
-  goodsAmount: number;
-  freight: number;
-  discount: number;
-  amount: number;
+  /** Amounts in fen. */
+  goodsAmount: Fen;
+  freight: Fen;
+  /** What the coupon takes: never more than the goods amount. */
+  discount: Fen;
+  amount: Fen;
   pieces: number;
   coupon: SampleCoupon | null;
   /** The store is a contract store: no payment step. */
@@ -36,18 +39,18 @@ export function priceCheckout(
 ): CheckoutPrice {
   const store = data.stores.find((s) => s.id === sid);
   const receiptType = num(fields.receipt_type) === 2 ? 2 : 1;
-  const goodsAmount = Number(money(lines.reduce((s, l) => s + l.nums * Number(l.products.price), 0)));
+  const goodsAmount = total(lines.map((l) => l.nums * fen(l.products.price)));
   const freeShip = !!store?.free_ship;
-  const freight = receiptType === 1 && !freeShip ? Number(store?.freight ?? 0) : 0;
+  const freight = receiptType === 1 && !freeShip ? Math.max(0, fen(store?.freight ?? 0)) : 0;
   const seckill = lines.some((l) => Number(l.type) === 4);
   const coupon = seckill ? null : usableCoupon(data, user, sid, fields.coupon_code, goodsAmount);
-  const discount = coupon ? Number(coupon.money) : 0;
+  const discount = coupon ? Math.min(goodsAmount, Math.max(0, fen(coupon.money))) : 0;
   return {
     receiptType,
     goodsAmount,
     freight,
     discount,
-    amount: Math.max(0, goodsAmount - discount) + freight,
+    amount: goodsAmount - discount + freight,
     pieces: lines.reduce((n, l) => n + l.nums, 0),
     coupon,
     contract: store?.is_contract === 1,
@@ -83,9 +86,9 @@ export function checkoutCartReply(
     msg: '获取成功',
     data: {
       list,
-      goods_amount: money(p.goodsAmount),
-      cost_freight: money(p.freight),
-      amount: money(p.amount),
+      goods_amount: yuan(p.goodsAmount),
+      cost_freight: yuan(p.freight),
+      amount: yuan(p.amount),
       goods_num: p.pieces,
       isVipUser: 0,
       vipName: '',

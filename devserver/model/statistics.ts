@@ -1,8 +1,8 @@
 // The store's figures: orders, amounts and goods sold in a month or a date range, for all orders and for
 // contract orders alone. The live orders come from the one order model; orders of earlier days that the
 // samples no longer keep as orders are held here as plain lines, so that two months have figures.
-import { parseDays, within, type Span } from '../clock';
-import { money } from '../fields';
+import { inPeriod, type Span } from '../clock';
+import { fen, total, yuan, type Fen } from '../money';
 import { storeAfterSales } from './after-sales';
 import type { OrdersData } from './orders';
 import { isContractOrder, storeOrders } from './store-orders';
@@ -16,8 +16,8 @@ export interface SalesLine {
   sn: string;
   image_url: string;
   nums: number;
-  /** Unit price in yuan. */
-  price: number;
+  /** Unit price in fen. */
+  price: Fen;
 }
 
 /** An order of an earlier day, as the figures keep it. */
@@ -26,8 +26,8 @@ export interface PastOrder {
   /** Unix seconds. */
   ctime: number;
   group: FigureGroup;
-  /** The order total in yuan (the refund, for an after-sales order). */
-  amount: number;
+  /** The order total in fen (the refund, for an after-sales order). */
+  amount: Fen;
   contract: boolean;
   lines: SalesLine[];
 }
@@ -38,17 +38,6 @@ export interface StatisticsData {
 
 /** A span of seconds, `to` excluded; null takes every day. */
 export type Period = Span | null;
-
-/**
- * The period a `date` field names: a month ("2024-5", "2024-05") or two days joined by "+" (the app's
- * sent form; "_" and "至" are read too). The empty text is every day; anything else is undefined.
- */
-export function readPeriod(sent: string): Period | undefined {
-  if (!sent.trim()) return null;
-  return parseDays(sent) ?? undefined;
-}
-
-const inside = (seconds: number, p: Period) => !p || within(seconds, p);
 
 export function groupOf(textStatus: number): FigureGroup {
   if (textStatus === 1) return 'nopay';
@@ -73,7 +62,7 @@ function ordersOf(data: FigureData, storeId: number): PastOrder[] {
     store_id: storeId,
     ctime: o.ctime,
     group: groupOf(o.text_status),
-    amount: Number(o.order_amount) || 0,
+    amount: fen(o.order_amount),
     contract: isContractOrder(o),
     lines: o.items.map((l) => ({
       goods_id: l.goods_id,
@@ -81,20 +70,20 @@ function ordersOf(data: FigureData, storeId: number): PastOrder[] {
       sn: itemNumber(data, l.goods_id),
       image_url: l.image_url,
       nums: l.nums,
-      price: Number(l.price) || 0,
+      price: fen(l.price),
     })),
   }));
   return [...live, ...data.statistics.past.filter((p) => p.store_id === storeId)];
 }
 
 /** A sum over no orders is null, as a database gives it. */
-const sum = (xs: number[]) => (xs.length ? money(xs.reduce((a, b) => a + b, 0)) : null);
+const sum = (xs: Fen[]) => (xs.length ? yuan(total(xs)) : null);
 const sold = (o: PastOrder) => o.group !== 'nopay' && o.group !== 'closed';
 
 /** The figures of a store for a period: every order, or its contract orders alone. */
 export function orderFigures(data: FigureData, storeId: number, period: Period, contractOnly: boolean) {
   const mine = ordersOf(data, storeId).filter(
-    (o) => inside(o.ctime, period) && (!contractOnly || o.contract),
+    (o) => inPeriod(o.ctime, period) && (!contractOnly || o.contract),
   );
   const of = (g: FigureGroup) => mine.filter((o) => o.group === g);
   const pair = (os: PastOrder[]) => [os.length, sum(os.map((o) => o.amount))] as const;
@@ -105,12 +94,12 @@ export function orderFigures(data: FigureData, storeId: number, period: Period, 
       .map((o) => o.order_id),
   );
   const requests = storeAfterSales(data, storeId).filter(
-    (r) => inside(r.after_time, period) && (!contractOnly || contractIds.has(r.order_id)),
+    (r) => inPeriod(r.after_time, period) && (!contractOnly || contractIds.has(r.order_id)),
   );
   const pastRefunds = of('refund').filter((o) => data.statistics.past.includes(o));
   const refundNum = requests.length + pastRefunds.length;
   const refundTotal = sum([
-    ...requests.map((r) => Number(r.refund) || 0),
+    ...requests.map((r) => fen(r.refund)),
     ...pastRefunds.map((o) => o.amount),
   ]);
   const lines = mine.filter(sold).flatMap((o) => o.lines);
@@ -143,7 +132,7 @@ export type OrderFigures = ReturnType<typeof orderFigures>;
 export function goodsSales(data: FigureData, storeId: number, period: Period) {
   const rows = new Map<number, { line: SalesLine; nums: number; amount: number }>();
   for (const o of ordersOf(data, storeId))
-    if (sold(o) && inside(o.ctime, period))
+    if (sold(o) && inPeriod(o.ctime, period))
       for (const l of o.lines) {
         const row = rows.get(l.goods_id) ?? { line: l, nums: 0, amount: 0 };
         row.nums += l.nums;
@@ -158,7 +147,7 @@ export function goodsSales(data: FigureData, storeId: number, period: Period) {
       name: r.line.name,
       sn: r.line.sn,
       nums: r.nums,
-      amount: money(r.amount),
+      amount: yuan(r.amount),
     }));
 }
 

@@ -1,11 +1,11 @@
 // The store's side: its orders as the seller screens read them and the steps the store takes.
-import { money, text } from '../fields';
+import { inPeriod, systemClock, type Span } from '../clock';
+import { text } from '../fields';
+import { fen, total, yuan, type Fen } from '../money';
 import {
-  inPeriod,
   inState,
   markArrived,
   moveOrder,
-  nowSec,
   orderRecord,
   type OrdersData,
   type PickupVoucher,
@@ -17,7 +17,7 @@ export const storeOrders = (data: Pick<OrdersData, 'orders'>, storeId: number) =
   data.orders.list.filter((o) => o.store_id === storeId);
 
 /** The counts of a store's order tabs. */
-export function storeOrderCounts(data: Pick<OrdersData, 'orders'>, storeId: number, period = '') {
+export function storeOrderCounts(data: Pick<OrdersData, 'orders'>, storeId: number, period: Span | null = null) {
   const mine = storeOrders(data, storeId).filter((o) => inPeriod(o.ctime, period));
   const count = (test: (o: SampleOrder) => boolean) => mine.filter(test).length;
   return {
@@ -128,7 +128,7 @@ export function acceptOrder(data: OrdersData, o: SampleOrder, shipId: number): s
  * The store ships: its own delivery and a pick-up go from 10 (or 2) to 12; a rider order being picked
  * waits at 10 for a rider.
  */
-export function shipOrder(o: SampleOrder, now = nowSec()): string | null {
+export function shipOrder(o: SampleOrder, now = systemClock.now()): string | null {
   if (o.logistics_id === 1) {
     if (!inState(o, 'picking')) return '订单当前不能发货';
     moveOrder(o, 'awaitingRider');
@@ -141,9 +141,9 @@ export function shipOrder(o: SampleOrder, now = nowSec()): string | null {
 }
 
 /** The store's own delivery arrived, or the buyer picked the order up: 12 moves to 13. */
-export function arriveOrder(data: OrdersData, o: SampleOrder, now = nowSec()): string | null {
+export function arriveOrder(data: OrdersData, o: SampleOrder, now = systemClock.now()): string | null {
   if (!inState(o, 'onTheWay') || o.logistics_id === 1) return '订单当前不能确认送达';
-  markArrived(data, o, { ship_confirm_time: now });
+  markArrived(data, o, now, { ship_confirm_time: now });
   return null;
 }
 
@@ -163,40 +163,49 @@ export const storeMayCancel = (o: SampleOrder) =>
   inState(o, 'unpaid') || (inState(o, 'picking') && o.payment_code === 'offline');
 
 /** A surcharge the store asks of the buyer; the total includes it. */
-export function addSurcharge(o: SampleOrder, amount: number, reason: string): string | null {
+export function addSurcharge(o: SampleOrder, amount: Fen, reason: string): string | null {
   if (o.payment_code === 'offline') return '该订单不能补款';
-  if (Number(o.repair_money || 0) !== 0) return '该订单已补款';
+  if (fen(o.repair_money) !== 0) return '该订单已补款';
+  if (!(amount > 0)) return '补款金额不正确';
   const open = o.order_type !== 5 && !inState(o, 'unpaid', 'afterSales', 'cancelled', 'awaitingAcceptance');
   if (!open && !(inState(o, 'completed') && !o.is_settlement)) return '订单当前不能补款';
-  o.repair_money = money(amount);
+  o.repair_money = yuan(amount);
   o.repair_reason = reason;
-  o.order_amount = money(Number(o.order_amount) + amount);
+  o.order_amount = yuan(fen(o.order_amount) + amount);
   return null;
 }
 
-/** New prices and quantities of an unpaid or a contract order; the totals follow. */
+/**
+ * New prices (fen) and quantities of an unpaid or a contract order; the totals follow. The discounts take
+ * at most the goods amount (the coupon gives way first), so the total never goes below the delivery fee.
+ */
 export function updatePrices(
   o: SampleOrder,
-  rows: { id: string; price: number; nums: number }[],
+  rows: { id: string; price: Fen; nums: number }[],
 ): string | null {
   const editable = (o.payment_code === 'offline' && inState(o, 'picking')) || inState(o, 'unpaid');
   if (!editable) return '订单当前不能改价';
   for (const r of rows) {
     const line = o.items.find((l) => text(l.id) === r.id);
     if (!line) return '商品不在订单中';
-    if (!(r.price >= 0) || !Number.isInteger(r.nums) || r.nums < 1) return '价格或数量不正确';
+    if (!Number.isSafeInteger(r.price) || r.price < 0 || !Number.isInteger(r.nums) || r.nums < 1)
+      return '价格或数量不正确';
   }
   for (const r of rows) {
     const line = o.items.find((l) => text(l.id) === r.id)!;
-    line.price = money(r.price);
+    line.price = yuan(r.price);
     line.nums = r.nums;
   }
-  const goods = o.items.reduce((s, l) => s + Number(l.price) * l.nums, 0);
-  const off = ['goods_pmt', 'point_money', 'order_pmt', 'coupon_pmt'] as const;
-  const discounts = off.reduce((s, k) => s + Number(o[k] || 0), 0);
-  o.goods_amount = money(goods);
+  const goods = total(o.items.map((l) => fen(l.price) * l.nums));
+  let left = goods;
+  for (const k of ['goods_pmt', 'point_money', 'order_pmt', 'coupon_pmt'] as const) {
+    const off = Math.min(left, Math.max(0, fen(o[k])));
+    if (fen(o[k]) !== off) o[k] = yuan(off);
+    left -= off;
+  }
+  o.goods_amount = yuan(goods);
   o.order_num = o.items.reduce((s, l) => s + l.nums, 0);
-  o.order_amount = money(goods + Number(o.cost_freight || 0) - discounts + Number(o.repair_money || 0));
+  o.order_amount = yuan(left + Math.max(0, fen(o.cost_freight)) + Math.max(0, fen(o.repair_money)));
   return null;
 }
 
@@ -211,7 +220,7 @@ export function pickingList(
   const cats = data.storeCategories.get(storeId) ?? [];
   const topOf = (catId: number | undefined) =>
     cats.find((c) => c.id === catId || c.child.some((k) => k.id === catId))?.name ?? '其他';
-  const blocks = new Map<string, Map<string, { name: string; amount: number; sum: number }>>();
+  const blocks = new Map<string, Map<string, { name: string; amount: number; sum: Fen }>>();
   for (const o of orders)
     for (const l of o.items) {
       const cat = topOf(data.goods.find((g) => g.id === l.goods_id)?.store_cat_id);
@@ -220,12 +229,12 @@ export function pickingList(
       const name = l.product_name ? `${l.name} ${l.product_name}` : l.name;
       const row = block.get(name) ?? { name, amount: 0, sum: 0 };
       row.amount += l.nums;
-      row.sum += Number(l.price) * l.nums;
+      row.sum += fen(l.price) * l.nums;
       block.set(name, row);
     }
   const rows = [...blocks].map(([name, goods]) => ({
     name,
-    goods: [...goods.values()].map((g) => ({ name: g.name, amount: g.amount, amountofmoney: money(g.sum) })),
+    goods: [...goods.values()].map((g) => ({ name: g.name, amount: g.amount, amountofmoney: yuan(g.sum) })),
   }));
   const count = rows.reduce((s, c) => s + c.goods.reduce((t, g) => t + g.amount, 0), 0);
   return { rows, ordercount: orders.length, count };
@@ -280,11 +289,11 @@ export function voucherRecord(data: OrdersData, v: PickupVoucher) {
 }
 
 /** Marks a voucher collected: its order must be paid and shipped. */
-export function collectVoucher(data: OrdersData, v: PickupVoucher): string | null {
+export function collectVoucher(data: OrdersData, v: PickupVoucher, now = systemClock.now()): string | null {
   const o = data.orders.list.find((x) => x.order_id === v.order_id);
   if (v.status !== 1) return '提货单已核销';
   if (!o || o.pay_status !== 2 || o.ship_status !== 3) return '订单必须支付并已发货才可以核销';
   v.status = 2;
-  if (inState(o, 'onTheWay')) markArrived(data, o, { ship_confirm_time: nowSec() });
+  if (inState(o, 'onTheWay')) markArrived(data, o, now, { ship_confirm_time: now });
   return null;
 }

@@ -1,6 +1,7 @@
 // Users and sessions: the sample users, login tokens, sent SMS codes, outside accounts, certification
 // applications, and the lock that stops a password being walked through by guessing.
 import { randomBytes } from 'node:crypto';
+import { balanceParts, yuan } from '../money';
 import { secretMatches } from '../secrets';
 import { num, text } from '../fields';
 
@@ -103,6 +104,7 @@ export function userOfToken(data: UsersData, token: unknown): SampleUser | undef
 /** The record the app stores: never a password or its hash; `paymentcode` only says whether one is set. */
 export function publicUser(u: SampleUser): Record<string, unknown> {
   const { passwordHash: _hash, paymentcode, role: _role, ...rest } = u;
+  const parts = balanceParts(u);
   return {
     type: u.type_store ? 3 : 1,
     sex: 3,
@@ -119,14 +121,15 @@ export function publicUser(u: SampleUser): Record<string, unknown> {
     review_purchase_reason: '',
     reason: '',
     is_contract: 0,
-    balance_user: u.balance,
-    balance_store: '0.00',
     coupon_num: 0,
     message_new: 0,
     is_not_trace: 0,
     app_code_url: '',
     is_inputface: 3,
     ...rest,
+    balance: yuan(parts.personal + parts.store),
+    balance_user: yuan(parts.personal),
+    balance_store: yuan(parts.store),
     paymentcode: paymentcode ? '1' : '',
   };
 }

@@ -4,6 +4,7 @@
 import { timeToDate } from '../../../../common/dates';
 import { flagIs } from '../../../../types/user';
 import type { UserInfo } from '../../../../types/user';
+import type { PlatformCategory } from '../../../../types/browse';
 import {
   readGoodsPictures,
   type GradeDiscount,
@@ -331,4 +332,28 @@ export function checkGoods(goods: SellerGoods, ctx: CheckContext): string | null
   if (!isBlank(goods.sort) && !isWhole(goods.sort)) return '商品排序请输入整数';
   if (makeUp) goods.is_seckill = false;
   return null;
+}
+
+// ---- the form's texts and lookups ----
+
+/** The explanations behind the form's question marks. */
+export const EXPLAIN: Record<string, string> = {
+  零售: '录入零售商品规格后，店铺商品可针对零售用户可见',
+  采购: '录入采购商品规格后，店铺商品可针对采购用户可见',
+  批发: '录入批发商品规格后，店铺商品可针对批发用户可见',
+  商品标签: '秒杀页面里 搜索秒杀商品的关键字',
+  补差价: '开启后，用户拍下此虚拟商品，付款后订单直接完成，补差价给商家',
+};
+export const INPUT_TIP = '安卓手机使用搜狗输入法的用户，请调整成非手写模式再录入规格参数';
+/** The list numbers of the page operations: 0 purchase, 1 retail, 2 wholesale. */
+export const LIST_NUMBER: Record<SpecListKey, number> = { products: 1, purchase: 0, wholesale: 2 };
+
+/** A platform category or one of its children, by id. */
+export function findCategory(list: PlatformCategory[], id: unknown): PlatformCategory | undefined {
+  for (const c of list) {
+    if (String(c.id) === String(id)) return c;
+    const child = (c.child ?? []).find((k) => String(k.id) === String(id));
+    if (child) return child;
+  }
+  return undefined;
 }

@@ -121,6 +121,25 @@ describe('the goods add and edit forms', () => {
     expect(sent('quorvex/sellerGoods/edit')[0]).toMatchObject({ id: 31, store_cat_id: 90, images: pics });
   });
 
+  it("switches with the app's own switches: off the shelf is saved as 2, and seckill shows its fields", async () => {
+    await open('/pages/member/merchant/goods/goods_edit?id=31');
+    const sw = (name: string) => app.el.querySelector<HTMLElement>(`.van-switch[aria-label="${name}"]`)!;
+    expect(app.el.querySelector('input[type="checkbox"]')).toBeNull();
+    expect(sw('是否上架').getAttribute('aria-checked')).toBe('true');
+    sw('是否上架').click();
+    await app.settle();
+    expect(sw('是否上架').getAttribute('aria-checked')).toBe('false');
+    expect(app.el.querySelector('input[aria-label="秒杀上限数量"]')).toBeNull();
+    sw('是否开启秒杀').click();
+    await app.settle();
+    expect(app.el.querySelector('input[aria-label="秒杀上限数量"]')).not.toBeNull();
+    sw('是否开启秒杀').click();
+    await app.settle();
+    app.server.on('quorvex/sellerGoods/edit', { status: true });
+    await tap(app, '确定');
+    expect(sent('quorvex/sellerGoods/edit')[0]).toMatchObject({ marketable: 2 });
+  });
+
   it('refuses a 12-character scan without a lookup; a cancel keeps what was typed', async () => {
     await open('/pages/member/merchant/goods/goods_add');
     await fill(app, '商品名称', '自家土鸡蛋');

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { SellerOrder } from '../../../../types/seller-order';
 import {
   dealWithSaleBack,
+  detailInfoRows,
+  detailMoneyRows,
   detailTotal,
   formatOrderStatus,
   itemAfterSalesControl,
@@ -238,5 +240,80 @@ describe("the detail's after-sales captions", () => {
       itemAfterSalesControl(order({ text_status: 5, ship_status: 6 }), item, { ...c, isSameSaleBack: true }),
     ).toBeNull();
     expect(itemAfterSalesControl(order({ text_status: 6, ship_status: 6 }), item, c)).toBe('handle');
+  });
+});
+
+describe("the detail's money and information lines", () => {
+  const lines = (o: Partial<SellerOrder>) =>
+    detailMoneyRows(order({ goods_amount: '30.00', order_amount: '25.00', ...o })).map(
+      (r) => `${r.caption} ${r.value}`,
+    );
+
+  it.each([
+    [
+      'a pick-up whose fee parts are all 0',
+      { logistics_id: 0, pt_ship_fee: 0, sj_ship_fee: '0', yh_ship_fee: 0 },
+      ['商品金额 ￥30.00', '配送费 到店自提', '包装费 ￥0.00', '实付款 ￥25.00'],
+    ],
+    [
+      'a delivery missing one fee part, with a surcharge and a coupon',
+      {
+        logistics_id: 2,
+        pt_ship_fee: 0,
+        sj_ship_fee: '3.00',
+        coupon_pmt: '2',
+        repair_reason: '多称',
+        repair_money: '5',
+      },
+      [
+        '商品金额 ￥30.00',
+        '商家配送费 ￥3.00',
+        '包装费 ￥0.00',
+        '优惠券 -￥2',
+        '补款原因 多称',
+        '补款金额 ￥5',
+        '实付款 ￥25.00',
+      ],
+    ],
+    [
+      'a delivery with all parts 0 and a surcharge of 0',
+      {
+        logistics_id: 1,
+        pt_ship_fee: 0,
+        sj_ship_fee: 0,
+        yh_ship_fee: 0,
+        cost_freight: '4',
+        repair_money: '0',
+      },
+      ['商品金额 ￥30.00', '配送费 ￥4', '包装费 ￥0.00', '实付款 ￥25.00'],
+    ],
+  ])('%s', (_, o, expected) => {
+    expect(lines(o)).toEqual(expected);
+  });
+
+  it('lists only the information that has a value, the ship time not while it shows under the state', () => {
+    const times = {
+      ctime: '2024-01-01 10:00',
+      payment: '',
+      ship: '2024-01-01 11:00',
+      confirm: '',
+      shipConfirm: '',
+    };
+    const info = (o: Partial<SellerOrder>, remark = '') =>
+      detailInfoRows(order({ order_sn: 'QM1', ...o }), {
+        remark,
+        times,
+        delivery: { logi_name: '顺丰', logi_no: 'SF1' },
+      }).map((r) => r.caption);
+    expect(info({ text_status: 3, payment_name: '余额', pay_status: 1 })).toEqual(['订单编号', '创建时间']);
+    expect(info({ text_status: 5, memo: '少放糖', payment_name: '余额', pay_status: 2 }, '已备货')).toEqual([
+      '买家备注',
+      '商家备注',
+      '订单编号',
+      '创建时间',
+      '支付方式',
+      '物流信息',
+      '发货时间',
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import {
   FIXED_LINES,
   ROLL_UP_LINES,
   rollUpAfterSales,
+  type OrderTimes,
   type RollUp,
 } from '../../order/order-rules';
 
@@ -304,4 +305,124 @@ export function sellerStateLine(o: SellerOrder, rollUp: RollUp, countdown: strin
     default:
       return STATE_LINES[ts] ?? '';
   }
+}
+
+// The detail's money block.
+
+export interface MoneyRow {
+  caption: string;
+  value: string;
+  /** The total, in the price style. */
+  total?: boolean;
+}
+
+const present = (v: unknown) => !empty(v);
+
+function above0(pairs: [string, unknown][], sign: string): MoneyRow[] {
+  return pairs.filter(([, v]) => Number(v) > 0).map(([caption, v]) => ({ caption, value: sign + String(v) }));
+}
+
+/**
+ * The money lines of the detail, in order: goods, the fee parts above 0, the freight when all three parts
+ * are given and 0, packaging, the discounts above 0, the surcharge's reason and amount, and the total as
+ * prepared (`order_amount` already leaves the surcharge out).
+ */
+export function detailMoneyRows(o: SellerOrder): MoneyRow[] {
+  const fees: [string, unknown][] = [
+    ['平台配送费', o.pt_ship_fee],
+    ['商家配送费', o.sj_ship_fee],
+    ['优惠配送费', o.yh_ship_fee],
+  ];
+  const rows: MoneyRow[] = [{ caption: '商品金额', value: '￥' + String(o.goods_amount ?? '') }];
+  rows.push(...above0(fees, '￥'));
+  if (fees.every(([, v]) => present(v) && Number(v) === 0)) {
+    const pickUp = num(o.logistics_id) === 0;
+    rows.push({ caption: '配送费', value: pickUp ? '到店自提' : '￥' + String(o.cost_freight ?? '') });
+  }
+  rows.push({ caption: '包装费', value: '￥0.00' });
+  rows.push(
+    ...above0(
+      [
+        ['商品优惠', o.goods_pmt],
+        ['积分抵扣', o.point_money],
+        ['订单优惠', o.order_pmt],
+        ['优惠券', o.coupon_pmt],
+      ],
+      '-￥',
+    ),
+  );
+  if (o.repair_reason) rows.push({ caption: '补款原因', value: String(o.repair_reason) });
+  if (!emptyOrZero(o.repair_money)) rows.push({ caption: '补款金额', value: '￥' + String(o.repair_money) });
+  rows.push({ caption: '实付款', value: '￥' + String(o.order_amount ?? ''), total: true });
+  return rows;
+}
+
+/** The names of the order's promotions of type 2; others are not shown. */
+export function detailPromotions(o: SellerOrder): string[] {
+  const list = Array.isArray(o.promotion_list) ? o.promotion_list : [];
+  return list.filter((p) => num(p.type) === 2).map((p) => String(p.name ?? ''));
+}
+
+/** The invoice line: the title's name and its kind, or '' when none was asked for. */
+export function detailInvoiceText(o: SellerOrder): string {
+  if (!o.invoice || !(num(o.tax_type) > 1)) return '';
+  return String(o.invoice.name ?? '') + (num(o.tax_invoice) === 1 ? '专票' : '普票');
+}
+
+// The detail's price edit.
+
+/** A line's price and quantity as typed while the prices are edited. */
+export interface PriceRow {
+  id: SaleBackItem['id'];
+  goods_id: SaleBackItem['goods_id'];
+  price: string;
+  nums: string;
+}
+
+/** The order and lines once the typed prices are saved: the amounts the reply gives, the lines as typed. */
+export function pricesSaved(
+  o: SellerOrder,
+  items: SaleBackItem[],
+  rows: PriceRow[],
+  data: Record<string, unknown>,
+): { order: SellerOrder; items: SaleBackItem[] } {
+  return {
+    order: {
+      ...o,
+      goods_amount: present(data.goods_amount) ? String(data.goods_amount) : o.goods_amount,
+      order_amount: present(data.order_amount) ? roundedAmount(data.order_amount) : o.order_amount,
+    },
+    items: items.map((item, i) => ({ ...item, ...rows[i], id: item.id, goods_id: item.goods_id })),
+  };
+}
+
+// The detail's order information.
+
+/**
+ * The information lines, each only when it has a value: the buyer's memo, the store's remark, the serial
+ * number, the times, the payment way once paid, the delivery record of an order under after-sales, and the
+ * ship time except while it shows under the state (3). The invoice line, with its link, follows them.
+ */
+export function detailInfoRows(
+  o: SellerOrder,
+  c: { remark: string; times: OrderTimes; delivery: { logi_name?: string; logi_no?: string } | null },
+): MoneyRow[] {
+  const ts = num(o.text_status);
+  const { times, delivery } = c;
+  const rows: [string, unknown][] = [
+    ['买家备注', o.memo],
+    ['商家备注', c.remark],
+    ['订单编号', o.order_sn],
+    ['创建时间', times.ctime],
+    ['付款时间', times.payment],
+    ['支付方式', num(o.pay_status) > 1 ? o.payment_name : ''],
+    [
+      '物流信息',
+      ts === 5 && delivery ? `${delivery.logi_name ?? ''}\u00a0\u00a0${delivery.logi_no ?? ''}` : '',
+    ],
+    ['发货时间', ts !== 3 ? times.ship : ''],
+    ['送达时间', times.shipConfirm],
+    ['收货时间', times.confirm],
+  ];
+  return rows.filter(([, v]) => !empty(v)).map(([caption, v]) => ({ caption, value: String(v) }));
 }
