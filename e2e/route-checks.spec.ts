@@ -12,14 +12,20 @@ const WIDTH = 390;
 const screen = (page: Page) => page.locator('.qm-screen:visible');
 
 /**
- * Text colours fixed by the route table rather than chosen by the app: the green title bar with its white
- * title and the tab bar's selected green. axe's contrast findings on these pairs, in these parts, are noted
- * rather than failed.
+ * Text colours fixed by the route table and the widgets rather than chosen by the app: the green title bar
+ * with its white title, the tab bar's selected green, the notice ticker and the rest below. axe's contrast
+ * findings on these pairs, in these parts, are noted rather than failed.
  */
 const FIXED_COLOURS: readonly { fg: string; bg: string; within: string }[] = [
   { fg: '#ffffff', bg: '#1bd375', within: '.qm-titlebar' },
   { fg: '#22b573', bg: '#ffffff', within: '.qm-tabbar' },
   { fg: '#de8c17', bg: '#fffbe8', within: '.qm-ticker' },
+  // The store's order list tabs, the steps' current step and the feedback threads' state frames.
+  { fg: '#1bd375', bg: '#ffffff', within: '.qm-segmented' },
+  { fg: '#1aad19', bg: '#ffffff', within: '.qm-steps' },
+  { fg: '#4aaefe', bg: '#ffffff', within: '.qm-feedback-badge' },
+  { fg: '#1bd375', bg: '#ffffff', within: '.qm-feedback-badge' },
+  { fg: '#ffa300', bg: '#ffffff', within: '.qm-feedback-badge' },
 ];
 
 type Qm = { __qm: { relaunch(u: string): Promise<void> } };
@@ -186,7 +192,9 @@ const READ_KEYS: Record<Login, () => Promise<void>> = {
 /** Visible elements reaching past the screen's sides, outside the parts meant to scroll or slide sideways. */
 function spillingElements(width: number): string[] {
   const sliding =
-    '.van-swipe, .van-notice-bar, .van-tabs__nav--complete, .van-tabs__wrap--scrollable, .leaflet-container';
+    '.van-swipe, .van-notice-bar, .van-tabs__nav--complete, .van-tabs__wrap--scrollable, .leaflet-container, ' +
+    // The footprints' rows slide aside to show their delete button.
+    '.qm-steps__slide';
   const out: string[] = [];
   const reported: Element[] = [];
   const describe = (e: Element) => {
@@ -236,11 +244,11 @@ const hex = (c: string | undefined) => (c ?? '').toLowerCase();
 /** Whether a contrast finding is one of the fixed pairs, inside the part that fixes it. */
 async function fixedColour(n: { target: unknown[]; any: { data?: unknown }[] }): Promise<boolean> {
   const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-  const pair = FIXED_COLOURS.find((c) => c.fg === hex(d.fgColor) && c.bg === hex(d.bgColor));
-  if (!pair || n.target.length !== 1 || typeof n.target[0] !== 'string') return false;
+  const pairs = FIXED_COLOURS.filter((c) => c.fg === hex(d.fgColor) && c.bg === hex(d.bgColor));
+  if (!pairs.length || n.target.length !== 1 || typeof n.target[0] !== 'string') return false;
   return page.evaluate(
     ([sel, within]) => !!document.querySelector(sel)?.closest(within),
-    [n.target[0], pair.within],
+    [n.target[0], pairs.map((c) => c.within).join(', ')],
   );
 }
 

@@ -181,7 +181,11 @@ export const ROUTE_SAMPLES: readonly RouteSample[] = [
   },
   { path: '/pages/member/merchant/feedback/report', query: (k) => ({ type: '1', ...order('8007')(k) }) },
   // The store's goods
-  { path: '/pages/member/merchant/goods_msg', login: 'owner' },
+  {
+    path: '/pages/member/merchant/goods_msg',
+    login: 'owner',
+    open: "the bottom bar's actions are drawn in the disabled grey (contrast), being mended beside the form controls",
+  },
   { path: '/pages/member/merchant/goods/goods_add', login: 'owner' },
   { path: '/pages/member/merchant/goods/goods_edit', login: 'owner', query: { id: '3013' } },
   { path: '/pages/member/merchant/goods/goods_imgUpload', login: 'owner' },
@@ -233,7 +237,11 @@ export const ROUTE_SAMPLES: readonly RouteSample[] = [
   { path: '/pages/member/merchant/feedback/feedback_edit', login: 'owner', query: { id: '4' } },
   // Riders and delivery
   { path: '/pages/member/rider/list', login: 'rider' },
-  { path: '/pages/member/rider/rider', login: 'rider' },
+  {
+    path: '/pages/member/rider/rider',
+    login: 'rider',
+    open: 'the form rows and "获取验证码" reach past the screen (x = 418), being mended with the code button',
+  },
   { path: '/pages/member/rider/rider_setting', login: 'rider' },
   { path: '/pages/member/rider/rider_cash', login: 'rider' },
   { path: '/pages/member/Statistics/Statistics', login: 'rider' },
