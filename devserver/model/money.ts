@@ -1,6 +1,6 @@
 // Money: each user's balances (on the user record), the balance log, cash-out requests, and the Alipay,
 // WeChat Pay and QR-code payments waiting on the stand-in's payment page.
-import { dayText, secondText, systemClock } from '../clock';
+import { dayText, inMonth, monthText, parseStamp, secondText, systemClock, type Month } from '../clock';
 import { balanceParts, fen, percentOf, setBalance, total, yuan, type Fen } from '../money';
 import type { SampleUser, UsersData } from './users';
 
@@ -198,7 +198,13 @@ export const COMMISSION_RATE = 3;
 
 /** What a store earns from an order, before it is booked. */
 export function orderIncome(
-  o: { order_id: string; order_amount: string; goods_amount: string; cost_freight: string; logistics_id: number },
+  o: {
+    order_id: string;
+    order_amount: string;
+    goods_amount: string;
+    cost_freight: string;
+    logistics_id: number;
+  },
   now: number,
 ): IncomeLine {
   const commission = percentOf(fen(o.goods_amount), COMMISSION_RATE);
@@ -237,13 +243,16 @@ export function bookIncome(data: MoneyData, owner: SampleUser, line: IncomeLine)
 }
 
 /** One page of a store's income in a month ("2024-3"): the lines, their number and the month's income. */
-export function incomePage(data: MoneyData, storeId: number, month: string, pageNo: number, limit: number) {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
-  const prefix = m ? `${m[1]}-${String(Number(m[2])).padStart(2, '0')}-` : null;
-  const rows = prefix ? incomeOf(data, storeId).filter((r) => r.day.startsWith(prefix)) : [];
+export function incomePage(data: MoneyData, storeId: number, month: Month, pageNo: number, limit: number) {
+  const rows = incomeOf(data, storeId).filter((r) => inMonth(parseStamp(r.day, 'day') ?? NaN, month));
   const income = total(rows.map((r) => fen(r.real_money)));
   const start = (pageNo - 1) * limit;
-  return { list: rows.slice(start, start + limit), total: rows.length, month, income: yuan(income) };
+  return {
+    list: rows.slice(start, start + limit),
+    total: rows.length,
+    month: monthText(month),
+    income: yuan(income),
+  };
 }
 
 /** The store's account record as the store balance screens read it. */
@@ -262,7 +271,8 @@ export function storeAccount(data: MoneyData, owner: SampleUser) {
 export function storeCashRefusal(data: MoneyData, owner: SampleUser, sum: Fen): string {
   if (sum <= 0) return '提现金额不正确';
   if (sum > balanceParts(owner).store - frozenOf(data, owner)) return '提现金额超过可用余额';
-  if (sum < fen(STORE_CASH_RULES.tocash_money_low)) return `最低提现金额${STORE_CASH_RULES.tocash_money_low}元`;
+  if (sum < fen(STORE_CASH_RULES.tocash_money_low))
+    return `最低提现金额${STORE_CASH_RULES.tocash_money_low}元`;
   return '';
 }
 

@@ -4,14 +4,7 @@ import { systemClock } from '../clock';
 import { text } from '../fields';
 import { fen } from '../money';
 import { addLog, credit } from './money';
-import {
-  inState,
-  markArrived,
-  moveOrder,
-  stateName,
-  type OrdersData,
-  type SampleOrder,
-} from './orders';
+import { inState, markArrived, moveOrder, stateName, type OrdersData, type SampleOrder } from './orders';
 import type { SampleUser } from './users';
 
 /** Where the consignee of an order is: its own position, else a little north-east of the store. */
@@ -135,12 +128,19 @@ export function deliverTask(
   const fee = fen(o.cost_freight);
   if (fee > 0) {
     credit(rider, fee);
-    addLog(data, rider, 9, fee, {
-      memo: `订单${o.order_id}配送收入`,
-      order_id: o.order_id,
-      order_time: o.ctime,
-      area_code: o.area_code,
-    });
+    addLog(
+      data,
+      rider,
+      9,
+      fee,
+      {
+        memo: `订单${o.order_id}配送收入`,
+        order_id: o.order_id,
+        order_time: o.ctime,
+        area_code: o.area_code,
+      },
+      now,
+    );
   }
   return null;
 }
