@@ -74,7 +74,10 @@ async function newPage(browser: Browser, baseURL: string): Promise<void> {
 async function logIn(login: Login): Promise<void> {
   const { mobile, password } = LOGINS[login];
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  // The start-up advert counts down before it gives way to the home tab: log in once it has.
+  await settle();
+  await expect(page.locator('.qm-screen[data-route="pages/index/guide"]')).toHaveCount(0, { timeout: 15000 });
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/index/index');
   await relaunch('/pages/login/login/index');
   await screen(page).getByRole('button', { name: '账号密码登录' }).click();
   await screen(page).getByRole('textbox', { name: '手机号码' }).fill(mobile);

@@ -237,11 +237,7 @@ export const ROUTE_SAMPLES: readonly RouteSample[] = [
   { path: '/pages/member/merchant/feedback/feedback_edit', login: 'owner', query: { id: '4' } },
   // Riders and delivery
   { path: '/pages/member/rider/list', login: 'rider' },
-  {
-    path: '/pages/member/rider/rider',
-    login: 'rider',
-    open: 'the form rows and "获取验证码" reach past the screen (x = 418), being mended with the code button',
-  },
+  { path: '/pages/member/rider/rider', login: 'rider' },
   { path: '/pages/member/rider/rider_setting', login: 'rider' },
   { path: '/pages/member/rider/rider_cash', login: 'rider' },
   { path: '/pages/member/Statistics/Statistics', login: 'rider' },
