@@ -21,15 +21,10 @@ import { isFavGoods, isFavStore, memberOf, toggleFavGoods, toggleFavStore } from
 import { goodsAlbum, goodsIntro } from '../model/merchant-goods';
 import { checkoutCartReply } from '../model/pricing';
 import { goodsCommentRows, storeRatingRows, storeScore } from '../model/ratings';
-import { callerStoreId, categoriesOf, openingHours, storeById, type StoreRecord } from '../model/stores';
-import { samplePictureUrl } from '../picture-urls';
+import { callerStoreId, categoriesOf, openingHours, storeById, storePicture } from '../model/stores';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const storeOf = storeById;
-
-function shopPicture(s: StoreRecord, origin: string) {
-  return s.logo || samplePictureUrl(origin, 'store', s.id);
-}
 
 const isStoreAccount = (u?: SampleUser) =>
   !!u && (u.type_retail_shop === 1 || u.type_purchase_shop === 1 || u.type_wholesale_shop === 1);
@@ -60,7 +55,7 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
     groups[String(sid)] = {
       store_id: sid,
       store_name: store.name,
-      store_img: shopPicture(store, origin),
+      store_img: storePicture(store, origin),
       store_address: store.address,
       store_phone: store.phone ?? '0718-8200000',
       is_contract: 0,
@@ -104,7 +99,7 @@ export const goodsHandlers: HandlerTable = {
       album: goodsAlbum(g, origin).map((p) => p.image_path),
       buy_count: 100 + (g.id % 50),
       shop_name: store?.name ?? '',
-      shop_img: store ? shopPicture(store, origin) : '',
+      shop_img: store ? storePicture(store, origin) : '',
       mini_amount: store?.mini_amount ?? '0',
       is_rest: store?.closed ?? 0,
       mobile: store?.phone ?? '0718-8200000',
@@ -200,7 +195,7 @@ export const goodsHandlers: HandlerTable = {
       data: {
         store: {
           shop_name: s.name,
-          shop_img: shopPicture(s, origin),
+          shop_img: storePicture(s, origin),
           opening: s.closed ? 0 : 1,
           is_rest: s.closed ?? 0,
           rest_start: s.closed ? '2024-06-01' : '',

@@ -96,9 +96,12 @@ export function takeTask(
   o.delivery_id = ++data.nextId;
   o.delivery_sn = o.delivery_sn || `PS${o.ctime}${o.delivery_id}`;
   moveOrder(o, 'awaitingRiderPickup', { receipt_time: now });
-  stamp(o, now, `骑手${rider.nickname}已接单`);
+  stamp(o, now, `${riderName(rider.nickname)}已接单`);
   return null;
 }
+
+/** A rider as the delivery history names one: "骑手小张", never "骑手骑手小张". */
+export const riderName = (nickname: string) => (nickname.startsWith('骑手') ? nickname : '骑手' + nickname);
 
 /** The rider's own task named by its id and its receipt time, in the state a step needs. */
 export function riderTask(data: Pick<OrdersData, 'orders'>, riderId: number, id: unknown, ctime: unknown) {
