@@ -86,15 +86,16 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
 }
 
 export const goodsHandlers: HandlerTable = {
-  'goods.getdetial': ({ data, fields, origin, user }) => {
+  'goods.getdetial': ({ data, fields, origin, user, clock }) => {
     const g = goodsById(data, fields.id);
     if (!g) return fail('商品不存在或已下架');
     const lines = userLines(data, user);
+    const record = goodsRecord(g, origin, lines, clock.now());
     const marks = user ? memberOf(data, user) : undefined;
     const store = storeOf(data, g.store_id);
     const own = isStoreAccount(user) && callerStoreId(user) === g.store_id;
     return ok({
-      ...goodsRecord(g, origin, lines),
+      ...record,
       // What the store saved is what buyers read: its album, intro lines and intro pictures.
       album: goodsAlbum(g, origin).map((p) => p.image_path),
       buy_count: 100 + (g.id % 50),
@@ -109,7 +110,7 @@ export const goodsHandlers: HandlerTable = {
       is_add: isStoreAccount(user) && !own ? 1 : 0,
       is_check: marks?.synced.has(String(g.id)) ? 1 : 0,
       product: {
-        ...goodsRecord(g, origin, lines).product,
+        ...record.product,
         clause: '坏果包赔',
         ship_time: '24小时',
         promotion_list: g.discount
@@ -295,7 +296,7 @@ export const goodsHandlers: HandlerTable = {
     return ok({ list: rows.slice((page - 1) * limit, page * limit) });
   },
 
-  'quorvex/OftenBuy/matchingGoods': withUser(({ data, user, fields, origin }) => {
+  'quorvex/OftenBuy/matchingGoods': withUser(({ data, user, fields, origin, clock }) => {
     const store = storeOf(data, fields.sid);
     if (!store) return fail('店铺不存在');
     const names = text(fields.name)
@@ -304,7 +305,7 @@ export const goodsHandlers: HandlerTable = {
       .filter(Boolean);
     const rows = data.goods
       .filter((g) => g.store_id === store.id && forSale(g) && names.some((n) => g.name.includes(n)))
-      .map((g) => goodsRecord(g, origin, userLines(data, user)));
+      .map((g) => goodsRecord(g, origin, userLines(data, user), clock.now()));
     return { status: true, msg: '', data: rows, min_amount: store.mini_amount ?? '0' };
   }),
 
