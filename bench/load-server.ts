@@ -1,6 +1,6 @@
 // The stand-in run alone for the load benchmark: a fresh one on a loopback port, telling its
 // parent where it listens and, when asked, how much memory it holds after a collection.
-import { createSampleData } from '../devserver/model';
+import { createSampleData } from '../devserver/seed';
 import { startStandIn } from '../devserver/server';
 import { addBenchUsers } from './load-users';
 

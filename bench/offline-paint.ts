@@ -89,6 +89,8 @@ export async function offlineFirstVisit(dist: string, opts: { runs: number; cpuS
     tabBar: of('tabBar'),
     advert: of('advert'),
     ratios: { fcp: ratio('fcp'), tabBar: ratio('tabBar'), advert: ratio('advert') },
+    // The tab bar against the first paint of the same run: 1 or less when the first frame draws it.
+    tabBarToPaint: median(runs.map((r) => r.tabBar / r.fcp)),
   };
 }
 
@@ -99,7 +101,7 @@ if (process.argv[1]?.endsWith('offline-paint.ts')) {
   const r = await offlineFirstVisit(dist, { runs: Number(runs), cpuSlowdown: Number(slowdown) });
   const x = (v: number, q: number) => `${v.toFixed(0)} ms (${q.toFixed(2)}x)`;
   console.log(
-    `DCL ${r.dcl.toFixed(0)} ms  FCP ${x(r.fcp, r.ratios.fcp)}  tab bar ${x(r.tabBar, r.ratios.tabBar)}  advert ${x(r.advert, r.ratios.advert)}`,
+    `DCL ${r.dcl.toFixed(0)} ms  FCP ${x(r.fcp, r.ratios.fcp)}  tab bar ${x(r.tabBar, r.ratios.tabBar)} = ${r.tabBarToPaint.toFixed(2)}x FCP  advert ${x(r.advert, r.ratios.advert)}`,
   );
   for (const run of r.runs)
     console.log(`  ${[run.dcl, run.fcp, run.tabBar, run.advert].map((v) => v.toFixed(0)).join(' ')}`);

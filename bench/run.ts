@@ -27,6 +27,8 @@ const PAINT_RUNS = 7;
 // With the API down, at 4x: the first paint and the tab bar within this many times DOMContentLoaded of the
 // same run, and the advert request out before this many times.
 const OFFLINE_PAINT_TARGET = 1.5;
+// The tab bar within this many times the first paint of the same run: drawn in the first frame.
+const TAB_BAR_PAINT_TARGET = 1.1;
 const ADVERT_TARGET = 1.2;
 const kB = (bytes: number) => (bytes / 1000).toFixed(2) + ' kB';
 const ms = (v: number) => v.toFixed(3) + ' ms';
@@ -269,7 +271,7 @@ async function firstLoad() {
     );
     for (const { route, key } of screenKeys) {
       console.log(
-        `  ${route}: ${manifest[key] ? manifest[key].file : 'placeholder, inside the entry chunk'}`,
+        `  ${route}: ${manifest[key] ? manifest[key].file : 'NO CHUNK OF ITS OWN'}`,
       );
     }
     for (const r of rows.sort((a, b) => b.gz - a.gz)) {
@@ -341,6 +343,9 @@ async function firstLoad() {
     against('first contentful paint', offline.fcp, offline.ratios.fcp, OFFLINE_PAINT_TARGET, 'within');
     against('tab bar "首页" on screen', offline.tabBar, offline.ratios.tabBar, OFFLINE_PAINT_TARGET, 'within');
     against('advert request leaves', offline.advert, offline.ratios.advert, ADVERT_TARGET, 'before');
+    console.log(
+      `  ${'tab bar against the paint'.padEnd(26)} ${offline.tabBar.toFixed(0).padStart(5)} ms = ${offline.tabBarToPaint.toFixed(2)}x first paint (${offline.fcp.toFixed(0)} ms)  target: within ${TAB_BAR_PAINT_TARGET}x: ${mark(offline.tabBarToPaint <= TAB_BAR_PAINT_TARGET)}`,
+    );
     console.log(
       `  runs (DOMContentLoaded / paint / tab bar / advert): ${offline.runs.map((r) => [r.dcl, r.fcp, r.tabBar, r.advert].map((v) => v.toFixed(0)).join('/')).join(', ')}`,
     );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { amapReply } from './amap';
-import { createSampleData } from './model';
+import { createSampleData } from './seed';
 
 const KEY = '0'.repeat(32);
 const data = createSampleData();

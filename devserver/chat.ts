@@ -1,5 +1,6 @@
 // The WebSocket side of the push stand-in: connections, the user bound to each, presence and live frames.
 import { randomBytes } from 'node:crypto';
+import { systemClock } from './clock';
 import { num } from './fields';
 import { sampleOffline } from './data/messages';
 import type { SampleData, SampleUser } from './model';
@@ -143,7 +144,7 @@ export function chatHubOf(data: SampleData, options?: ChatHubOptions): ChatHub {
   let hub = hubs.get(data);
   if (!hub) {
     hub = createChatHub(data, options);
-    hub.offline.push(sampleOffline(Math.floor(Date.now() / 1000)));
+    hub.offline.push(sampleOffline(systemClock.now()));
     hubs.set(data, hub);
   }
   return hub;

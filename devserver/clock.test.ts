@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   addMonths,
@@ -103,5 +106,24 @@ describe('clock', () => {
     expect(parseDailyPeriod('00:00-24:00')).toEqual({ from: 0, to: 1440 });
     for (const bad of ['99:99-00:00', '24:00-24:00', 'garbage', '09:00', '9:00-19:00', '09:00-19:00-20:00'])
       expect(parseDailyPeriod(bad), bad).toBeNull();
+  });
+});
+
+describe('the rest of the stand-in', () => {
+  // Local-zone date handling gives the machine's zone, not China's; only the clock may touch dates.
+  const LOCAL_DATES =
+    /new Date\(|Date\.parse\(|\.(get|set)(FullYear|Month|Date|Day|Hours|Minutes|Seconds)\(|toLocale\w*String|to(Time|Date)String|Intl\.DateTimeFormat|getTimezoneOffset/;
+
+  it('handles dates only through the clock', () => {
+    const root = dirname(fileURLToPath(import.meta.url));
+    const own = new Set(['clock.ts', 'clock.test.ts']);
+    const found: string[] = [];
+    for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.ts') || own.has(file)) continue;
+      readFileSync(join(root, file), 'utf8')
+        .split('\n')
+        .forEach((line, i) => LOCAL_DATES.test(line) && found.push(`${file}:${i + 1}: ${line.trim()}`));
+    }
+    expect(found).toEqual([]);
   });
 });

@@ -191,3 +191,15 @@ export function parseDays(sent: unknown): Span | null {
   const to = last + 86400;
   return from < to ? { from, to } : null;
 }
+
+/**
+ * The period a list's month or date field names (see `parseDays`): null, every day, when none is sent;
+ * undefined when what was sent does not read, which the call refuses.
+ */
+export function readPeriod(sent: unknown): Span | null | undefined {
+  if (sent === undefined || sent === null || (typeof sent === 'string' && !sent.trim())) return null;
+  return parseDays(sent) ?? undefined;
+}
+
+/** Whether a moment lies in a period; null holds every moment. */
+export const inPeriod = (seconds: number, period: Span | null) => !period || within(seconds, period);

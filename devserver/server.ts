@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { chatHubOf } from './chat';
 import { systemClock, type Clock } from './clock';
-import { createSampleData, userOfToken, type SampleData } from './model';
+import { userOfToken, type SampleData } from './model';
+import { createSampleData } from './seed';
 import { FormError, FreshnessCheck, openEnvelope, parseForm } from './envelope';
 import { operations } from '../src/api/catalogue';
 import { handlers as defaultHandlers } from './handlers';
@@ -82,6 +83,7 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
   '.json': 'application/json',
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',

@@ -37,3 +37,26 @@ test('the scripts of the first visit ask to be compiled while they stream in', a
     expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), src).toBe(true);
   }
 });
+
+test('the app has its icon, and a start logs no error or warning', async ({ page, request }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') logged.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) logged.push(`${r.status()} ${r.url()}`);
+  });
+  const html = await (await request.get('/')).text();
+  const href = /<link rel="icon" href="([^"]+)"/.exec(html)?.[1];
+  expect(href).toBe('/favicon.ico');
+  const icon = await request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page.getByRole('heading', { name: '附近优选' })).toBeVisible();
+  await expect(page.locator('img[src*="/srv/img/sample/goods-"]').first()).toBeVisible();
+  expect(logged).toEqual([]);
+});

@@ -18,6 +18,7 @@ const screen = (page: Page) => page.locator('.qm-screen:visible');
 const FIXED_COLOURS: readonly { fg: string; bg: string; within: string }[] = [
   { fg: '#ffffff', bg: '#1bd375', within: '.qm-titlebar' },
   { fg: '#22b573', bg: '#ffffff', within: '.qm-tabbar' },
+  { fg: '#de8c17', bg: '#fffbe8', within: '.qm-ticker' },
 ];
 
 type Qm = { __qm: { relaunch(u: string): Promise<void> } };

@@ -40,7 +40,7 @@ describe('the route table', () => {
     const pagesDir = join(SRC, 'pages');
     const screens = (readdirSync(pagesDir, { recursive: true }) as string[])
       .map((f) => f.split('\\').join('/'))
-      .filter((f) => f.endsWith('.vue') && !f.includes('components/') && f !== 'Placeholder.vue')
+      .filter((f) => f.endsWith('.vue') && !f.includes('components/'))
       .map((f) => '/pages/' + f.slice(0, -'.vue'.length));
     expect(screens.filter((p) => !byPath.has(p))).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // Sample coupons of the platform and the stores, with the checkout buyer's holdings in every card state
 // and three of the wallet buyer's.
 import type { CouponHolding, SampleCoupon } from '../model/coupons';
-import { CHECKOUT_BUYER } from './users';
+import { CHECKOUT_BUYER } from './ids';
 
 const coupon = (c: Partial<SampleCoupon> & Pick<SampleCoupon, 'id' | 'name' | 'money'>): SampleCoupon => ({
   sid: 0,

@@ -1,7 +1,8 @@
 // What each user's member-centre records start as, made at the user's first call.
+import { systemClock } from '../clock';
 import type { LabelCategory, MemberData, MemberRecords, ShipRow } from '../model/member';
 import type { SampleUser } from '../model/users';
-import { CHECKOUT_BUYER } from './users';
+import { CHECKOUT_BUYER } from './ids';
 
 /** Further addresses of a user beside the two every member starts with (one near, one in Wuhan). */
 const moreShips: Record<number, Omit<ShipRow, 'id'>[]> = {
@@ -51,8 +52,7 @@ function sampleLabels(): LabelCategory[] {
   ];
 }
 
-export function seedMember(data: MemberData, user: SampleUser): MemberRecords {
-  const now = new Date();
+export function seedMember(data: MemberData, user: SampleUser, now = systemClock.now()): MemberRecords {
   const next = () => data.nextId++;
   const state: MemberRecords = {
     ships: [
@@ -88,7 +88,7 @@ export function seedMember(data: MemberData, user: SampleUser): MemberRecords {
     footprints: data.goods.slice(0, 4).map((g, i) => ({
       goods_id: g.id,
       store_id: g.store_id,
-      ctime: Math.floor(now.getTime() / 1000) - i * 3600,
+      ctime: now - i * 3600,
     })),
     superior: null,
     subs: [

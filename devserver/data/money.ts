@@ -1,12 +1,19 @@
 // Sample balance logs and cash-out records: every user starts with the same month of movements.
-import { dayOf, LOG_TYPES, type CashRow, type IncomeLine, type LogRow } from '../model/money';
-
-/** The order the rider's delivery income names; it stands in the order samples. */
-export const DELIVERY_ORDER = '202600000001';
+import { atWall, dayText, wallTime } from '../clock';
+import { DELIVERY_ORDER } from './ids';
+import {
+  COMMISSION_RATE,
+  LOG_TYPES,
+  type CashRow,
+  type IncomeLine,
+  type LogRow,
+} from '../model/money';
+import { percentOf, yuan } from '../money';
 
 /** The log every user starts with; `deliveredAt` is the creation time of the delivery it names. */
-export function seedLog(now: Date, deliveredAt: number): LogRow[] {
-  const day = (offset: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset));
+export function seedLog(now: number, deliveredAt: number): LogRow[] {
+  const today = wallTime(now);
+  const day = (offset: number) => dayText(atWall(today.year, today.month, today.day - offset));
   const row = (typenum: number, money: string, offset: number, extra: Partial<LogRow> = {}): LogRow => ({
     type: LOG_TYPES[typenum],
     typenum,
@@ -32,31 +39,30 @@ export function seedLog(now: Date, deliveredAt: number): LogRow[] {
     }),
   ];
   // Enough older rows this month and last for a second page.
-  for (let i = 1; i <= 12; i++)
-    rows.push(row(1, '-' + (i + 0.5).toFixed(2), i % 20, { reason: '日用品' + i }));
+  for (let i = 1; i <= 12; i++) rows.push(row(1, yuan(-(i * 100 + 50)), i % 20, { reason: '日用品' + i }));
   for (let i = 1; i <= 3; i++) rows.push(row(3, '50.00', 31 + i, { memo: '上月充值' }));
   return rows;
 }
 
-export function seedCash(now: Date): CashRow[] {
-  const stamp = (offset: number) => dayOf(new Date(now.getTime() - offset * 86400000)) + ' 10:30:00';
+export function seedCash(now: number): CashRow[] {
+  const stamp = (offset: number) => dayText(now - offset * 86400) + ' 10:30:00';
   return [1, 2, 3, 1, 2, 3].map((s, i) => ({
     state: s,
     ctime: stamp(i + 1),
     card_number: '6222 **** **** 8888',
-    money: (10 * (i + 1)).toFixed(2),
+    money: yuan(1000 * (i + 1)),
   }));
 }
 
 /** A store's cash-out records to start with: one in each state. */
-export function seedStoreCash(now: Date): CashRow[] {
-  const stamp = (offset: number) => dayOf(new Date(now.getTime() - offset * 86400000)) + ' 09:15:00';
+export function seedStoreCash(now: number): CashRow[] {
+  const stamp = (offset: number) => dayText(now - offset * 86400) + ' 09:15:00';
   return [1, 2, 3, 2].map((s, i) => ({
     state: s,
     ctime: stamp(i + 2),
     card_number: '6222 **** **** 8888',
-    money: (100 * (i + 1)).toFixed(2),
-    withdrawals: (i + 1).toFixed(2),
+    money: yuan(10000 * (i + 1)),
+    withdrawals: yuan(100 * (i + 1)),
   }));
 }
 
@@ -65,24 +71,25 @@ export function seedStoreCash(now: Date): CashRow[] {
  * one with the delivery fee, settled and not) and a few last month. Only the fruit shop and the first
  * owner's store have any.
  */
-export function seedIncome(storeId: number, now: Date): IncomeLine[] {
+export function seedIncome(storeId: number, now: number): IncomeLine[] {
+  const today = wallTime(now);
   if (storeId !== 2007 && storeId !== 2001) return [];
   // Days count back from today within this month, so every line stays in it whatever the date.
   const day = (offset: number, months = 0) =>
-    dayOf(new Date(now.getFullYear(), now.getMonth() - months, Math.max(1, now.getDate() - offset)));
+    dayText(atWall(today.year, today.month - months, Math.max(1, today.day - offset)));
   const zero = '0.00';
   const orderLine = (i: number, extra: Partial<IncomeLine> = {}): IncomeLine => {
-    const goods = 20 + i * 3.5;
-    const commission = goods * 0.03;
+    const goods = 2000 + i * 350;
+    const commission = percentOf(goods, COMMISSION_RATE);
     return {
       type: 2,
-      real_money: (goods - commission).toFixed(2),
-      order_amount: goods.toFixed(2),
-      goods_amount: goods.toFixed(2),
+      real_money: yuan(goods - commission),
+      order_amount: yuan(goods),
+      goods_amount: yuan(goods),
       service_price: zero,
       cost_freight: zero,
       sub_price_diff: zero,
-      platform_commission: commission.toFixed(2),
+      platform_commission: yuan(commission),
       day: day(i % 20),
       is_settlement: i % 3 === 0 ? 0 : 1,
       ship_fee_text: '',

@@ -1,6 +1,7 @@
 // Sample orders: one for each case the buyer's buttons tell apart, the orders the sample notices and the
 // balance log name, after-sales requests of every state and invoice titles of both types and kinds. Times
 // count back from `now`.
+import { monthOf, monthSpan } from '../clock';
 import { afterSalesRecord } from '../model/after-sales';
 import {
   newOrder,
@@ -9,8 +10,9 @@ import {
   type SampleOrder,
   type SampleOrderItem,
 } from '../model/orders';
-import { samplePictureUrl } from '../pictures';
-import { DELIVERY_ORDER } from './money';
+import { fen, total, yuan } from '../money';
+import { samplePictureUrl } from '../picture-urls';
+import { DELIVERY_ORDER } from './ids';
 
 export const BUYER = 1001;
 export const PURCHASER = 1002;
@@ -64,8 +66,6 @@ function line(
   };
 }
 
-const money = (n: number) => n.toFixed(2);
-
 /** Fields every order has, worked out from its lines; `over` names the case. */
 export function order(
   origin: string,
@@ -75,8 +75,8 @@ export function order(
   items: SampleOrderItem[],
   over: Partial<SampleOrder>,
 ): SampleOrder {
-  const goodsAmount = items.reduce((s, l) => s + Number(l.price) * Number(l.nums), 0);
-  const freight = Number(over.cost_freight ?? 3);
+  const goodsAmount = total(items.map((l) => fen(l.price) * l.nums));
+  const freight = fen(over.cost_freight ?? '3.00');
   return newOrder(
     {
       user_id: BUYER,
@@ -96,9 +96,9 @@ export function order(
       payment_code: 'balance',
       payment_name: '余额支付',
       payment_time: ctime + 60,
-      goods_amount: money(goodsAmount),
-      cost_freight: money(freight),
-      order_amount: money(goodsAmount + freight),
+      goods_amount: yuan(goodsAmount),
+      cost_freight: yuan(freight),
+      order_amount: yuan(goodsAmount + freight),
       buyertime: '今天 18:00-19:00',
       ship_name: '小李',
       ship_mobile: '13800000001',
@@ -113,9 +113,7 @@ export function order(
 
 /** The month's first second, so a sample order never falls into the month before. */
 export function clampToMonth(now: number, t: number): number {
-  const d = new Date(now * 1000);
-  const start = Math.floor(new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000) + 60;
-  return Math.max(start, t);
+  return Math.max(monthSpan(monthOf(now)).from + 60, t);
 }
 
 // The buyer's company title: on file as a title and printed on sample order 8003's invoice.
@@ -345,11 +343,10 @@ export function sampleOrders(origin: string, now: number): SampleOrder[] {
       is_sendmsg: 1,
     }),
   );
-  // One order of last month, for the month filter.
-  const lastMonth = new Date(now * 1000);
-  lastMonth.setDate(0);
+  // One order of last month (at noon on its last day), for the month filter.
+  const lastMonth = monthSpan(monthOf(now)).from - 12 * 3600;
   out.push(
-    order(origin, 8301, Math.floor(lastMonth.getTime() / 1000) - 3600, 2003, [line(origin, 3005, 1)], {
+    order(origin, 8301, lastMonth, 2003, [line(origin, 3005, 1)], {
       status_text: '交易成功',
       text_status: 6,
       status: 2,

@@ -2,7 +2,7 @@
 // on its grapes, and the comment of the sample rated order 8010.
 import type { GoodsComment, RatingsState, StoreRating } from '../model/ratings';
 import { atWall, monthOf } from '../clock';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 
 const NAMES = ['小王', '李阿姨', '张先生', '陈女士', '刘师傅', '赵同学'];
 const SAYINGS = ['新鲜，个头大', '送货很快', '一般般吧', '包装有点破损', '还会再来', '价格实惠'];

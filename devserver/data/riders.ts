@@ -1,9 +1,11 @@
 // Rider samples: the applications of the two approved riders, a rejected applicant's (without its back
 // photo) and one waiting for review; the riders' last positions near the fruit shop; a day of 25
 // deliveries today and some in earlier months for 1004; and delivery tasks of the fruit shop in every state.
+import { atWall, dayStart as dayStartOf, wallTime } from '../clock';
 import type { SampleOrder } from '../model/orders';
 import type { DayRow, RiderApplication, RidersState } from '../model/riders';
-import { samplePictureUrl } from '../pictures';
+import { yuan } from '../money';
+import { samplePictureUrl } from '../picture-urls';
 import { clampToMonth, order } from './orders';
 
 /** A user who applied and was turned down (`rider` 4), one whose application waits (`rider` 2), and one who never applied. */
@@ -29,22 +31,22 @@ const application = (over: Partial<RiderApplication>): RiderApplication => ({
 });
 
 export function sampleRiders(now: number): RidersState {
-  const today = new Date(now * 1000);
-  const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000;
+  const today = wallTime(now);
+  const dayStart = dayStartOf(now);
   const rows: DayRow[] = [];
   // 25 today, spread over the hours already gone (or the first minutes of the day).
   const span = Math.max(25 * 60, now - dayStart);
   for (let i = 0; i < 25; i++)
     rows.push({
       receipt_time: dayStart + Math.floor((span * i) / 25),
-      cost_freight: (4 + (i % 4)).toFixed(2),
+      cost_freight: yuan((4 + (i % 4)) * 100),
       ship_distance: 1200 + i * 100,
       status: i < 20 ? 4 : 3,
     });
   for (let m = 1; m <= 3; m++)
     for (let i = 0; i < 4 * m; i++)
       rows.push({
-        receipt_time: new Date(today.getFullYear(), today.getMonth() - m, 3 + i, 12).getTime() / 1000,
+        receipt_time: atWall(today.year, today.month - m, 3 + i, 12),
         cost_freight: '5.00',
         ship_distance: 2500,
         status: 4,

@@ -3,10 +3,10 @@
 // state, two of them contract orders, with an after-sales refund.
 import type { FigureGroup, PastOrder, SalesLine } from '../model/statistics';
 import { fen, total } from '../money';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { addMonths, atWall, monthOf } from '../clock';
 import { clampToMonth } from './orders';
-import { FRUIT_SHOP } from './store-orders';
+import { FRUIT_SHOP } from './ids';
 
 const shelf: Record<number, [string, number]> = {
   3013: ['阳光玫瑰葡萄', 25.8],

@@ -3,17 +3,10 @@
 // an invoice title with "&" and "#", goods under two requests; its after-sales requests of every type and
 // state, three pick-up vouchers and what its picking list sums up.
 import { afterSalesRecord } from '../model/after-sales';
-import {
-  type AfterSalesRecord,
-  type PickupVoucher,
-  type SampleOrder,
-  type SampleOrderItem,
-} from '../model/orders';
-import { samplePictureUrl } from '../pictures';
+import type { AfterSalesRecord, PickupVoucher, SampleOrder, SampleOrderItem } from '../model/orders';
+import { samplePictureUrl } from '../picture-urls';
 import { clampToMonth, order } from './orders';
-import { FRUIT_SHOP_BUYER, FRUIT_SHOP_CONTRACT_BUYER } from './users';
-
-export const FRUIT_SHOP = 2007;
+import { FRUIT_SHOP, FRUIT_SHOP_BUYER, FRUIT_SHOP_CONTRACT_BUYER } from './ids';
 
 const shelf: Record<number, [string, string, string | null]> = {
   3013: ['阳光玫瑰葡萄', '25.80', null],

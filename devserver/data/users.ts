@@ -1,6 +1,7 @@
 // Sample users of every role. A store owner's id is its store's id (2001 owns 城东鲜果铺, 2007 鲜丰水果);
 // the owners of stores that stand outside the buyers' lists keep their own ids as their stores' ids.
 import type { SampleUserFields, SampleUserSeed } from '../model/users';
+import { CHECKOUT_BUYER, FRUIT_SHOP_BUYER, FRUIT_SHOP_CONTRACT_BUYER } from './ids';
 import { sampleSecretHash } from '../secrets';
 
 const base = {
@@ -13,12 +14,6 @@ const base = {
   type_purchase: 0,
   rider: 0,
 } satisfies Partial<SampleUserFields>;
-
-/** The buyer who orders end to end at checkout. */
-export const CHECKOUT_BUYER = 1010;
-/** The buyers of the fruit shop's sample orders. */
-export const FRUIT_SHOP_BUYER = 1011;
-export const FRUIT_SHOP_CONTRACT_BUYER = 1012;
 
 export const sampleUsers = (): SampleUserSeed[] => [
   {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createSampleData, userOfToken } from '../model';
+import { userOfToken } from '../model';
+import { createSampleData } from '../seed';
 import { accountHandlers, SMS_CODE_TTL_MS, standInSmsCode } from './account';
 import { secretMatches } from '../secrets';
 import { callContext } from './test-call';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from '../model';
+import { createSampleData } from '../seed';
 import type { ApiContext } from './types';
 import { browseHandlers } from './browse';
 import { callContext } from './test-call';

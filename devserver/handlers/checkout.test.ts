@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../model';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { ordersOf } from '../model/orders';
 import { completeTrade } from '../model/payments';
 import { handlers } from './index';

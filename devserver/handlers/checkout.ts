@@ -5,6 +5,7 @@
 // Alipay and WeChat Pay go through the stand-in's own payment page (/srv/pay/), which alone marks such a
 // payment done.
 import { randomBytes } from 'node:crypto';
+import { compactDayText } from '../clock';
 import { idList, num, page as pageOf, record, safeJson, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { storeLines, sumOf } from '../model/carts';
@@ -20,7 +21,6 @@ import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 const MOBILE = /^1[3-9]\d{9}$/;
 const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,10}$/;
 
-const nowSec = () => Math.floor(Date.now() / 1000);
 
 // ---- coupons ----
 
@@ -49,9 +49,8 @@ function paged<T>(rows: T[], fields: Record<string, unknown>) {
 
 // ---- orders ----
 
-function newOrderId(data: SampleData, now: Date): string {
-  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-  return day + String(++data.nextId).padStart(6, '0');
+function newOrderId(data: SampleData, now: number): string {
+  return compactDayText(now) + String(++data.nextId).padStart(6, '0');
 }
 
 function createOrder(ctx: ApiContext, user: SampleUser) {
@@ -97,11 +96,10 @@ function createOrder(ctx: ApiContext, user: SampleUser) {
   const price = priceCheckout(data, user, sid, lines, fields);
   if (text(fields.coupon_code) && !price.coupon) return fail('优惠券不可用');
   const choice = record(record(fields.info)[String(sid)]);
-  const now = new Date();
-  const ctime = Math.floor(now.getTime() / 1000);
+  const ctime = ctx.clock.now();
   const order = newOrder(
     {
-      order_id: newOrderId(data, now),
+      order_id: newOrderId(data, ctime),
       ctime,
       area_code: store.aid,
       user_id: user.id,
@@ -200,7 +198,7 @@ async function pay(ctx: ApiContext, user: SampleUser) {
       prepayid: query,
       package: 'Sign=WXPay',
       noncestr: randomBytes(8).toString('hex'),
-      timestamp: String(nowSec()),
+      timestamp: String(ctx.clock.now()),
       sign: 'standin',
     },
     '下单成功',

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, userOfToken } from '../model';
+import { monthOf, monthText, systemClock } from '../clock';
+import { userOfToken } from '../model';
+import { createSampleData } from '../seed';
 import { userById } from '../model/users';
 import { handlers } from './index';
 import { callContext } from './test-call';
@@ -63,8 +65,8 @@ describe('the store cash-out stand-in', () => {
 });
 
 describe("the store's income and cash-out records", () => {
-  const now = new Date();
-  const month = `${now.getFullYear()}-${now.getMonth() + 1}`;
+  const now = monthOf(systemClock.now());
+  const month = monthText(now);
 
   it('pages this month by 10 over its 23 lines, then says "没有更多了"; a later month is empty', async () => {
     const { call, token } = await standIn();
@@ -79,7 +81,7 @@ describe("the store's income and cash-out records", () => {
     expect(lines.filter((l) => l.type === 1).length).toBeGreaterThan(0);
     expect(lines.some((l) => l.type !== 1 && l.service_price === '0.00')).toBe(true);
     expect(await pageOf(4)).toMatchObject({ status: false, msg: '没有更多了' });
-    const later = await pageOf(1, `${now.getFullYear() + 1}-1`);
+    const later = await pageOf(1, `${now.year + 1}-1`);
     expect(later).toMatchObject({ status: true, data: { list: [], total: 0, income: '0.00' } });
   });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../model';
+import { monthOf, monthText, systemClock } from '../clock';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { browseHandlers } from './browse';
 import { goodsHandlers } from './goods';
 import { callContext } from './test-call';
@@ -142,8 +144,7 @@ describe('the stand-in storefront', () => {
 
   it('brings 25 ratings this month, ten a page, and filters them by kind', () => {
     const { call } = server();
-    const now = new Date();
-    const time = `${now.getFullYear()}-${now.getMonth() + 1}`;
+    const time = monthText(monthOf(systemClock.now()));
     const page = (p: number, type = 1) =>
       call('quorvex/store/getcomment', { page: p, limit: 10, sid: 2007, type, store: 0, time }).data as {
         list: unknown[];

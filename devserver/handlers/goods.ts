@@ -21,7 +21,7 @@ import { isFavGoods, isFavStore, memberOf, toggleFavGoods, toggleFavStore } from
 import { checkoutCartReply } from '../model/pricing';
 import { goodsCommentRows, storeRatingRows, storeScore } from '../model/ratings';
 import { callerStoreId, categoriesOf, openingHours, storeById, type StoreRecord } from '../model/stores';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const storeOf = storeById;

@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { kmText } from '../geo';
-import { createSampleData, type SampleData } from '../model';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { inPlatformCategory } from '../model/goods';
 import { samplePicture } from '../pictures';
 import { handlers } from './index';

@@ -11,7 +11,7 @@ import {
   type SampleGoods,
 } from '../model/goods';
 import { listedStores, type StoreRecord } from '../model/stores';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { fail, ok } from './types';
 import type { HandlerTable } from './types';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../model';
+import { dayText, monthOf, monthText, systemClock } from '../clock';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { handlers } from './index';
 import { financeHandlers } from './finance';
 import { merchantGoodsHandlers } from './merchant-goods';
@@ -19,8 +21,8 @@ const OWNER = 2007;
 const RIDER = 1803;
 const hostile = () => ({ toString: 1, valueOf: 1 });
 
-const month = () => new Date().toISOString().slice(0, 7);
-const day = () => new Date().toISOString().slice(0, 10);
+const month = () => monthText(monthOf(systemClock.now()));
+const day = () => dayText(systemClock.now());
 
 const ctimeOf = (data: SampleData, id: string) => data.orders.list.find((o) => o.order_id === id)!.ctime;
 const orderKey = (id: string) => (data: SampleData) => ({ id, time: ctimeOf(data, id) });

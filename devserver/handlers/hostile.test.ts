@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, type SampleData } from '../model';
+import { monthOf, monthText, systemClock } from '../clock';
+import type { SampleData } from '../model';
+import { createSampleData } from '../seed';
 import { moveOrder, ordersOf } from '../model/orders';
 import { completeTrade } from '../model/payments';
 import { handlers } from './index';
@@ -128,9 +130,8 @@ describe('the stand-in’s orders and money under hostile calls', () => {
         expect(buyer.balance).toBe('481.20');
         expect(await call('order.cancel', { order_ids: 'H6' })).toMatchObject({ status: true });
         expect(buyer.balance).toBe('500.00');
-        const d = new Date();
         const log = await call('user.balancelist', {
-          thistime: `${d.getFullYear()}-${d.getMonth() + 1}`,
+          thistime: monthText(monthOf(systemClock.now())),
           limit: 50,
         });
         const rows = (log.data as { typenum: number; money: string; order_id?: string }[]).filter(

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData, userOfToken } from '../model';
+import { monthOf, monthText, systemClock } from '../clock';
+import { userOfToken } from '../model';
+import { createSampleData } from '../seed';
 import { handlers } from './index';
 import { callContext } from './test-call';
 
@@ -127,8 +129,7 @@ describe('the stand-in member server', async () => {
   it('answers the balance log by month and type with its sums, and by a date range', async () => {
     const { call, login } = standIn();
     const token = await login('13800000005');
-    const now = new Date();
-    const thistime = `${now.getFullYear()}-${now.getMonth() + 1}`;
+    const thistime = monthText(monthOf(systemClock.now()));
     const first = await call('user.balancelist', { token, type: 0, page: 1, limit: 10, thistime });
     expect((first.data as unknown[]).length).toBe(10);
     expect(first.total).toBe(2);

@@ -1,6 +1,7 @@
 // The member centre: counts, profile, addresses, withdrawal accounts and cash-out, favourites and footprints,
 // invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
+import { BAD_MONTH, inMonth, parseMonth, parseStamp, readPeriod, type Month } from '../clock';
 import { int, num, paged, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { answerLink, contractsOfUser, endLink, storeEndsLink } from '../model/contracts';
@@ -45,7 +46,6 @@ const forStore = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => 
     return owner ? run(ctx, user, memberOf(ctx.data, owner)) : fail('您还不是商家');
   });
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const userById = (data: SampleData, id: number) => findUser(data, id);
 
 /** Banks the card lookup knows, by the card number's first six digits; `type` 1 debit, 2 credit card. */
@@ -98,12 +98,8 @@ function goodsRow(data: SampleData, goodsId: number) {
   return { image_url: g.image, price: g.price, product: { name: g.unit ? '1' + g.unit : '' } };
 }
 
-/** Whether a balance-log day lies in the month "2024-3" (or "2024-03"). */
-function inMonth(day: string, month: string): boolean {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
-  if (!m) return false;
-  return day.startsWith(`${m[1]}-${pad(Number(m[2]))}-`);
-}
+/** Whether a balance-log day ("YYYY-MM-DD") lies in a month. */
+const dayInMonth = (day: string, month: Month) => inMonth(parseStamp(day, 'day') ?? NaN, month);
 
 function sums(rows: LogRow[]) {
   let spend = 0;
@@ -121,9 +117,10 @@ function byType(rows: LogRow[], type: unknown) {
   return code ? rows.filter((r) => r.typenum === code) : rows;
 }
 
+/** The day a date field begins with ("2024-3-1", "2024-03-01 10:00"), in seconds. */
 function dateOf(v: unknown): number | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(v));
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null;
+  const m = /^\d{4}-\d{1,2}-\d{1,2}/.exec(text(v));
+  return m ? parseStamp(m[0], 'day') : null;
 }
 
 export const memberHandlers: HandlerTable = {
@@ -132,8 +129,10 @@ export const memberHandlers: HandlerTable = {
   // The store's order counts; the mine tab reads the orders waiting for acceptance.
   'quorvex/SellerOrder/getStoreNum': authed(({ data, fields }, user) => {
     const sid = callerStoreId(user);
+    if (!sid) return fail('您还不是商家');
     // The order list counts within its month or range; the mine tab sends none and counts all.
-    return sid ? ok(storeOrderCounts(data, sid, text(fields.time))) : fail('您还不是商家');
+    const period = readPeriod(text(fields.time));
+    return period === undefined ? fail(BAD_MONTH) : ok(storeOrderCounts(data, sid, period));
   }),
   'user.changeavatar': authed((ctx, user) => {
     const avatar = text(ctx.fields.avatar);
@@ -556,9 +555,10 @@ export const memberHandlers: HandlerTable = {
   }),
   // Balance log and cash-out records.
   'user.balancelist': authed((ctx, user) => {
-    const month = text(ctx.fields.thistime);
+    const month = parseMonth(ctx.fields.thistime);
+    if (!month) return fail(BAD_MONTH);
     const rows = byType(
-      logOf(ctx.data, user).filter((r) => inMonth(r.day, month)),
+      logOf(ctx.data, user, ctx.clock.now()).filter((r) => dayInMonth(r.day, month)),
       ctx.fields.type,
     );
     const p = paged(rows, ctx.fields);

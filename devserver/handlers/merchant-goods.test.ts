@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from '../model';
+import { createSampleData } from '../seed';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
 import { merchantGoodsHandlers } from './merchant-goods';

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read as loosely as the app reads them */
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from '../model';
+import { addMonths, monthOf, monthText, systemClock } from '../clock';
+import { createSampleData } from '../seed';
 import { moveOrder, ordersOf } from '../model/orders';
 import { markPaid } from '../model/payments';
 import { ordersHandlers } from './orders';
@@ -14,10 +15,7 @@ function stand(userId = 1001) {
     ordersHandlers[op](
       callContext(data, fields, as === null ? undefined : data.users.find((u) => u.id === as)),
     ) as Reply;
-  const month = () => {
-    const d = new Date();
-    return `${d.getFullYear()}-${d.getMonth() + 1}`;
-  };
+  const month = () => monthText(monthOf(systemClock.now()));
   const order = (id: number | string) => call('order.details', { order_id: id }).data;
   return { call, month, order, data };
 }
@@ -30,9 +28,8 @@ describe('the stand-in buyer orders', () => {
     expect([1, 2, 3].map((p) => page(p).list.length)).toEqual([5, 5, 2]);
     expect(page(1).count).toBe(12);
     const all = page(1, 0).count;
-    const d = new Date();
-    d.setDate(0);
-    expect(page(1, 0, `${d.getFullYear()}-${d.getMonth() + 1}`).list.map((o: any) => o.order_id)).toEqual([
+    const lastMonth = monthText(addMonths(monthOf(systemClock.now()), -1));
+    expect(page(1, 0, lastMonth).list.map((o: any) => o.order_id)).toEqual([
       '8301',
     ]);
     expect(all).toBeGreaterThan(12);

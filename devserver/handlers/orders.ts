@@ -1,6 +1,7 @@
 // The buyer's orders, after-sales requests, ratings and invoice titles. State is kept in the order model:
 // a cancel, a receipt, an application or a rating moves the order on, and every call checks the caller's
 // token and that the order, request or title is the caller's own.
+import { BAD_MONTH, inPeriod, readPeriod } from '../clock';
 import { num, page, text } from '../fields';
 import { fen, movement, total, yuan } from '../money';
 import type { SampleData, SampleUser } from '../model';
@@ -37,20 +38,12 @@ import { orderComment } from '../model/ratings';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 type Row = Record<string, unknown>;
-const now = () => Math.floor(Date.now() / 1000);
 
 /** The caller's order named by a field; `ctime`, when sent, must match (the message list sends no area code). */
 const ownOrder = (ctx: ApiContext, user: SampleUser, idField = 'order_id') =>
   findOwnOrder(ctx.data, user.id, ctx.fields[idField], ctx.fields.ctime);
 
 const publicOf = <T extends { user_id?: number }>({ user_id: _u, ...rest }: T) => structuredClone(rest);
-
-function inMonth(seconds: number, month: string): boolean {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
-  if (!m) return true;
-  const d = new Date(seconds * 1000);
-  return d.getFullYear() === Number(m[1]) && d.getMonth() + 1 === Number(m[2]);
-}
 
 const afterSalesLines = (lines: SampleOrderItem[]) =>
   lines.map((l) => ({
@@ -154,7 +147,7 @@ function saveTitle(data: SampleData, user: SampleUser, row: InvoiceTitle) {
 function orderDetails(ctx: ApiContext, user: SampleUser) {
   const orders = ownOrders(ctx.data, user.id, ctx.fields.order_id);
   if (!orders) return fail('订单不存在');
-  const first = orderRecord(orders[0]);
+  const first = orderRecord(orders[0], ctx.clock.now());
   if (orders.length === 1) return ok(first, '获取成功');
   const allPaid = orders.every((o) => o.pay_status === 2);
   return ok(
@@ -168,8 +161,8 @@ function orderDetails(ctx: ApiContext, user: SampleUser) {
   );
 }
 
-const receive = (o: SampleOrder) => {
-  const refused = receiveOrder(o);
+const receive = (ctx: ApiContext, o: SampleOrder) => {
+  const refused = receiveOrder(o, ctx.clock.now());
   return refused ? fail(refused) : ok(undefined, '确认收货成功');
 };
 
@@ -187,12 +180,14 @@ export const ordersHandlers: HandlerTable = {
   }),
   'order.getorderlist': authed((ctx, user) => {
     const code = num(ctx.fields.status) || 0;
-    const month = text(ctx.fields.time);
+    // A month, or none for every month.
+    const month = readPeriod(text(ctx.fields.time));
+    if (month === undefined) return fail(BAD_MONTH);
     const rows = ctx.data.orders.list
-      .filter((o) => o.user_id === user.id && inMonth(o.ctime, month) && matchesFilter(o, code))
+      .filter((o) => o.user_id === user.id && inPeriod(o.ctime, month) && matchesFilter(o, code))
       .sort((a, b) => b.ctime - a.ctime);
     const { start, limit } = page(ctx.fields, 5);
-    return ok({ list: rows.slice(start, start + limit).map((o) => orderRecord(o)), count: rows.length });
+    return ok({ list: rows.slice(start, start + limit).map((o) => orderRecord(o, ctx.clock.now())), count: rows.length });
   }),
   'order.details': authed(orderDetails),
   'order.cancel': authed((ctx, user) => {
@@ -206,11 +201,11 @@ export const ordersHandlers: HandlerTable = {
     const o = ownOrder(ctx, user);
     if (!o) return fail('订单不存在');
     if (Number(o.order_class) === 2) return fail('请选择确认收货方式');
-    return receive(o);
+    return receive(ctx, o);
   }),
   'quorvex/SellerSetting/zfaceConfirm': authed((ctx, user) => {
     const o = ownOrder(ctx, user);
-    return o ? receive(o) : fail('订单不存在');
+    return o ? receive(ctx, o) : fail('订单不存在');
   }),
   // Tells the purchaser's agreed sub-accounts to confirm an order, which marks the order as sent to them.
   'quorvex/SellerSetting/zcomparison': authed((ctx, user) => {
@@ -308,7 +303,7 @@ export const ordersHandlers: HandlerTable = {
     const images = Array.isArray(ctx.fields.images) ? ctx.fields.images.map(text).filter(Boolean) : [];
     if (images.length > 5) return fail('最多只能上传5张图片');
     const id = ctx.data.nextId++;
-    const t = now();
+    const t = ctx.clock.now();
     const record = afterSalesRecord(o, user.id, id, t, {
       type,
       refund: yuan(refund),
@@ -324,9 +319,10 @@ export const ordersHandlers: HandlerTable = {
   }),
   'order.aftersaleslist': authed((ctx, user) => {
     const running = num(ctx.fields.status) === 1;
-    const month = text(ctx.fields.month);
+    const month = readPeriod(text(ctx.fields.month));
+    if (month === undefined) return fail(BAD_MONTH);
     const rows = ctx.data.orders.afterSales
-      .filter((r) => r.user_id === user.id && inMonth(Number(r.utime), month) && inProgress(r) === running)
+      .filter((r) => r.user_id === user.id && inPeriod(Number(r.utime), month) && inProgress(r) === running)
       .sort((a, b) => Number(b.utime) - Number(a.utime));
     const { start, limit } = page(ctx.fields, 10);
     return ok({
@@ -370,9 +366,6 @@ export const ordersHandlers: HandlerTable = {
       .split(',')
       .filter(Boolean)
       .map((id) => `${ctx.origin}/srv/img/uploads/${id}`);
-    const t = new Date();
-    const p2 = (n: number) => String(n).padStart(2, '0');
-    const stamp = `${t.getFullYear()}-${p2(t.getMonth() + 1)}-${p2(t.getDate())} ${p2(t.getHours())}:${p2(t.getMinutes())}`;
     const given = (
       ctx.fields.items && typeof ctx.fields.items === 'object' ? ctx.fields.items : {}
     ) as Record<string, Row>;
@@ -399,7 +392,7 @@ export const ordersHandlers: HandlerTable = {
         anonymous: ctx.fields.anonym === 1,
         lines,
       },
-      stamp,
+      ctx.clock.now(),
     );
     return ok(undefined, '评价成功');
   }),

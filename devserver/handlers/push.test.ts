@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatHubOf, UNBOUND_CLOSE_CODE, type ChatHubOptions, type HubSocket } from '../chat';
-import { createSampleData, userOfToken } from '../model';
+import { userOfToken } from '../model';
+import { createSampleData } from '../seed';
 import { messageHandlers } from './messages';
 import { pushHandlers, pushTestControls } from './push';
 import { callContext } from './test-call';

@@ -1,19 +1,13 @@
 // The push server's calls: binding a connection, presence, offline messages and sending chat messages.
 import { chatHubOf, chatIdOf, userOfChatId } from '../chat';
+import { hourMinuteText } from '../clock';
 import { sampleOffline } from '../data/messages';
 import { text } from '../fields';
-import { createSampleData, type SampleUser } from '../model';
+import type { SampleUser } from '../model';
+import { createSampleData } from '../seed';
 import { putNotice, type SampleNotice } from '../model/messages';
 import type { ApiContext, HandlerTable } from './types';
 
-const now = () => Math.floor(Date.now() / 1000);
-// The marketplace's own clock, whatever the machine's zone.
-const clock = new Intl.DateTimeFormat('zh-CN', {
-  timeZone: 'Asia/Shanghai',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: false,
-});
 
 const refused = (msg: string) => ({ status: false, msg });
 
@@ -93,7 +87,7 @@ export const pushHandlers: HandlerTable = {
     const name = asStore ? (who.sname ?? who.nickname) : who.nickname;
     const face = (asStore ? who.savatar : who.avatar) ?? '';
     const id = ctx.data.nextId++;
-    const sent = now();
+    const sent = ctx.clock.now();
     const hub = chatHubOf(ctx.data);
     const live = hub.send(to.id, {
       type: 'info',
@@ -104,7 +98,7 @@ export const pushHandlers: HandlerTable = {
         face,
         type: kind,
         msg: kind === 'img' ? { content: '', url: info } : { content: info },
-        time: clock.format(new Date(sent * 1000)),
+        time: hourMinuteText(sent),
         time1: sent,
         utype,
       },
@@ -132,15 +126,16 @@ export const pushHandlers: HandlerTable = {
 export const pushTestControls: HandlerTable = {
   // The whole marketplace back to its samples, as at start (logins end): a browser test starts from it.
   'push/test/reset': (ctx) => {
-    Object.assign(ctx.data, createSampleData(now()));
-    chatHubOf(ctx.data).offline = [sampleOffline(now())];
+    const now = ctx.clock.now();
+    Object.assign(ctx.data, createSampleData(now));
+    chatHubOf(ctx.data).offline = [sampleOffline(now)];
     return { status: true, msg: '' };
   },
 
   // The sample message the store left for the buyer waits again (once).
   'push/test/offline': (ctx) => {
     const hub = chatHubOf(ctx.data);
-    const sample = sampleOffline(now());
+    const sample = sampleOffline(ctx.clock.now());
     if (!hub.offline.some((m) => m.to === sample.to && m.uid1 === sample.uid1 && m.msg === sample.msg))
       hub.offline.push(sample);
     return { status: true, msg: '' };
@@ -155,7 +150,7 @@ export const pushTestControls: HandlerTable = {
       type: 1,
       user_type: '',
       status: 1,
-      ctime: now(),
+      ctime: ctx.clock.now(),
       title: text(ctx.fields.title) || '系统通知',
       content: text(ctx.fields.content),
       code: '',

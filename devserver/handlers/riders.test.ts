@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read as loosely as the app reads them */
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from '../model';
+import { dayText, monthOf, monthText, systemClock } from '../clock';
+import { createSampleData } from '../seed';
 import { riderHandlers } from './riders';
 import { callContext } from './test-call';
 
@@ -14,7 +15,7 @@ function stand() {
   const order = (id: string) => data.orders.list.find((o) => o.order_id === id)!;
   return { data, call, order };
 }
-const month = () => `${new Date().getFullYear()}-${new Date().getMonth() + 1}`;
+const month = () => monthText(monthOf(systemClock.now()));
 
 describe("the stand-in rider's tasks", () => {
   it('moves an order the store accepted for riders from 10 to 13 with times, history and the fee', () => {
@@ -55,8 +56,14 @@ describe("the stand-in rider's tasks", () => {
     expect(call('quorvex/Rider/myDeliveries', { page: 1, type: 2 }, 1803).data).toMatchObject({ total: 1 });
     expect(call('quorvex/Rider/myDeliveries', { page: 1, type: 9 }).msg).toBe('参数错误');
     expect(call('quorvex/Rider/getWaitDeliveryOrders', {}, 1031).msg).toBe('您还不是骑手');
-    const old = call('quorvex/Rider/getWaitDeliveryOrders', { start_date: '2019-1' });
-    expect(old.data).toEqual({ list: [], total: 0 });
+    // The month is the finished tabs' alone: an open task shows whatever month its order is of.
+    const open = call('quorvex/Rider/getWaitDeliveryOrders', { page: 1 }).data;
+    expect(open.list.length).toBeGreaterThan(0);
+    expect(call('quorvex/Rider/getWaitDeliveryOrders', { page: 1, start_date: '2019-1' }).data).toEqual(open);
+    const finished = (start_date: string) =>
+      call('quorvex/Rider/myDeliveries', { page: 1, type: 4, start_date }, 1803);
+    expect(finished(month()).data.list.length).toBeGreaterThan(0);
+    expect(finished('2019-1').data).toEqual({ list: [], total: 0 });
   });
 
   it("shows the delivery to its buyer, store and rider only, with the rider's position and history", () => {
@@ -106,8 +113,7 @@ describe('the stand-in rider applications and statistics', () => {
 
   it("counts today's 25 deliveries in pages of 20, and the months with the current one first", () => {
     const { call } = stand();
-    const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const today = dayText(systemClock.now());
     const p1 = call('quorvex/Rider/getDayList', { date: today, page: 1, limit: 20 }).data;
     const p2 = call('quorvex/Rider/getDayList', { date: today, page: 2, limit: 20 }).data;
     // The 25 sample rows, and the sample delivery paid in the balance log when it fell on today.
@@ -117,7 +123,7 @@ describe('the stand-in rider applications and statistics', () => {
     const day = call('quorvex/Rider/getDayStatistics', { data: today }).data;
     expect(day.total).toBe(20 + p2.list.length);
     const months = call('quorvex/Rider/getMonthsStatistics').data;
-    expect(months[0]).toMatchObject({ month: d.getMonth() + 1 });
+    expect(months[0]).toMatchObject({ month: monthOf(systemClock.now()).month });
     expect(months[1]).toMatchObject({ total: 4, distance: 10000 });
   });
 });

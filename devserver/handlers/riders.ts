@@ -2,9 +2,10 @@
 // detail that buyers, stores and riders open, the position conversion, the application with its SMS
 // code, the delivery phone and the statistics. Tasks and steps are always the caller's own.
 import gcoord from 'gcoord';
+import { BAD_MONTH, inPeriod, minuteText, readPeriod } from '../clock';
 import { int, num, page, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
-import { inPeriod, type SampleOrder } from '../model/orders';
+import type { SampleOrder } from '../model/orders';
 import {
   consigneePosition,
   deliverTask,
@@ -29,11 +30,15 @@ const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,10}$/;
 const forRider = (run: (ctx: ApiContext, rider: SampleUser) => unknown) =>
   authed((ctx, user) => (Number(user.rider) === 3 ? run(ctx, user) : fail('您还不是骑手')));
 
-/** Ten tasks a page with the number of pages as `total`, within the month the hall sends. */
-function taskPage(ctx: ApiContext, orders: SampleOrder[]) {
-  const month = text(ctx.fields.start_date);
+/**
+ * Ten tasks a page with the number of pages as `total`. The hall sends its month with every tab, but
+ * only the finished tabs are of a month: an open task is listed whenever its order was placed.
+ */
+function taskPage(ctx: ApiContext, orders: SampleOrder[], finished: boolean) {
+  const month = finished ? readPeriod(text(ctx.fields.start_date)) : null;
+  if (month === undefined) return fail(BAD_MONTH);
   const rows = orders
-    .filter((o) => !month || inPeriod(o.ctime, month))
+    .filter((o) => inPeriod(o.ctime, month))
     .sort((a, b) => (b.receipt_time ?? b.ctime) - (a.receipt_time ?? a.ctime));
   const p = page(ctx.fields, 10, 50);
   return ok({
@@ -99,39 +104,34 @@ function shipDetail(ctx: ApiContext, user: SampleUser) {
       nums: l.nums,
       product_name: l.product_name ?? '',
     })),
-    records: (o.records ?? []).map((r) => ({ time: clockText(r.time), msg: r.msg })),
+    records: (o.records ?? []).map((r) => ({ time: minuteText(r.time), msg: r.msg })),
   });
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function clockText(t: number) {
-  const d = new Date(t * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
 
 export const riderHandlers: HandlerTable = {
-  'quorvex/Rider/getWaitDeliveryOrders': forRider((ctx) => taskPage(ctx, openTasks(ctx.data))),
+  'quorvex/Rider/getWaitDeliveryOrders': forRider((ctx) => taskPage(ctx, openTasks(ctx.data), false)),
   'quorvex/Rider/myDeliveries': forRider((ctx, rider) => {
     const state = int(ctx.fields.type, 0);
     if (state < 1 || state > 4) return fail('参数错误');
-    return taskPage(ctx, riderTasks(ctx.data, rider.id, state));
+    return taskPage(ctx, riderTasks(ctx.data, rider.id, state), state >= 3);
   }),
   'quorvex/Rider/receipt': forRider((ctx, rider) => {
     const o = orderNamed(ctx.data, ctx.fields.order_id);
     if (!o) return fail('订单不存在');
-    const refusal = takeTask(ctx.data, o, rider, ctx.fields.ctime);
+    const refusal = takeTask(ctx.data, o, rider, ctx.fields.ctime, ctx.clock.now());
     return refusal ? fail(refusal) : ok(undefined, '接单成功');
   }),
   'quorvex/Rider/pickup': forRider((ctx, rider) => {
     const o = riderTask(ctx.data, rider.id, ctx.fields.id, ctx.fields.ctime);
     if (!o) return fail('配送单不存在');
-    const refusal = pickUpTask(o);
+    const refusal = pickUpTask(o, ctx.clock.now());
     return refusal ? fail(refusal) : ok(undefined, '取货成功');
   }),
   'quorvex/Rider/arrive': forRider((ctx, rider) => {
     const o = riderTask(ctx.data, rider.id, ctx.fields.id, ctx.fields.ctime);
     if (!o) return fail('配送单不存在');
-    const refusal = deliverTask(ctx.data, o, rider);
+    const refusal = deliverTask(ctx.data, o, rider, ctx.clock.now());
     return refusal ? fail(refusal) : ok(undefined, '送达成功');
   }),
   'quorvex/Rider/positionReport': forRider((ctx, rider) => {
@@ -199,7 +199,7 @@ export const riderHandlers: HandlerTable = {
     ctx.data.riders.phones.set(rider.id, phone);
     return ok(undefined, '修改成功');
   }),
-  'quorvex/Rider/getMonthsStatistics': forRider((ctx, rider) => ok(monthTotals(ctx.data, rider.id))),
+  'quorvex/Rider/getMonthsStatistics': forRider((ctx, rider) => ok(monthTotals(ctx.data, rider.id, ctx.clock.now()))),
   'quorvex/Rider/getDayStatistics': forRider((ctx, rider) =>
     ok(dayTotals(ctx.data, rider.id, text(ctx.fields.data))),
   ),

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read as loosely as the app reads them */
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from '../model';
+import { createSampleData } from '../seed';
 import { readStoredZip } from '../xlsx';
 import { sellerOrderHandlers } from './seller-orders';
 import { callContext } from './test-call';

@@ -3,11 +3,12 @@
 // receipts; pick-up vouchers and the picking list with its spreadsheet. The store is always the caller's
 // (`callerStoreId`), never one a call names, and every order or request must be that store's.
 import { randomBytes } from 'node:crypto';
+import { BAD_MONTH, inPeriod, minuteText, readPeriod } from '../clock';
 import { idList, int, num, page, safeJson, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { decideAfterSales, receiveReturn, storeAfterSales } from '../model/after-sales';
 import { findSpec } from '../model/goods';
-import { inPeriod, type AfterSalesRecord } from '../model/orders';
+import type { AfterSalesRecord } from '../model/orders';
 import { cancelOrder } from '../model/payments';
 import {
   acceptOrder,
@@ -61,12 +62,6 @@ const step = (
 const requestOf = (data: SampleData, sid: number, id: unknown) =>
   storeAfterSales(data, sid).find((r) => String(r.aftersales_id) === text(id));
 
-const dateText = (t: number) => {
-  const d = new Date(t * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
-
 function requestRow(data: SampleData, r: AfterSalesRecord) {
   return {
     aftersales_id: r.aftersales_id,
@@ -77,7 +72,7 @@ function requestRow(data: SampleData, r: AfterSalesRecord) {
     refund_status: r.bill_refund?.status ?? 0,
     reship_status: r.bill_reship?.status ?? 0,
     appeal_status: r.appeal_status || '',
-    ctime: dateText(r.after_time),
+    ctime: minuteText(r.after_time),
     order: { items: r.items.map(({ store_id: _s, ...l }) => l) },
     order_id: r.order_id,
     ...(data.orders.list.some((o) => o.order_id === r.order_id) ? {} : { order: null }),
@@ -107,7 +102,8 @@ function requestDetail(data: SampleData, r: AfterSalesRecord) {
 export const sellerOrderHandlers: HandlerTable = {
   'quorvex/SellerOrder/getList': forStore((ctx, sid) => {
     const f = ctx.fields;
-    const period = text(f.time);
+    const period = readPeriod(text(f.time));
+    if (period === undefined) return fail(BAD_MONTH);
     const status = num(f.status) || 0;
     const contracts = status === 15 && num(f.type) === 2;
     const name = text(f.ship_name);
@@ -138,8 +134,8 @@ export const sellerOrderHandlers: HandlerTable = {
   'quorvex/sellerOrder/receiptNew': step('接单成功', (ctx, o) =>
     acceptOrder(ctx.data, o, int(ctx.fields.ship_id, 0)),
   ),
-  'quorvex/SellerOrder/shipNew': step('发货成功', (_ctx, o) => shipOrder(o)),
-  'quorvex/SellerOrder/arrive': step('操作成功', (ctx, o) => arriveOrder(ctx.data, o)),
+  'quorvex/SellerOrder/shipNew': step('发货成功', (ctx, o) => shipOrder(o, ctx.clock.now())),
+  'quorvex/SellerOrder/arrive': step('操作成功', (ctx, o) => arriveOrder(ctx.data, o, ctx.clock.now())),
   'quorvex/SellerOrder/updateDelivery': step('修改配送方式成功', (ctx, o) =>
     switchDelivery(ctx.data, o, num(ctx.fields.logistics_id)),
   ),
@@ -190,7 +186,8 @@ export const sellerOrderHandlers: HandlerTable = {
 
   // After-sales.
   'quorvex/sellerOrder/aftersalesList': forStore((ctx, sid) => {
-    const month = text(ctx.fields.month);
+    const month = readPeriod(text(ctx.fields.month));
+    if (month === undefined) return fail(BAD_MONTH);
     const rows = storeAfterSales(ctx.data, sid).filter((r) => inPeriod(r.after_time, month));
     const { page: n, limit, start } = page(ctx.fields, 5);
     return ok({
@@ -212,6 +209,7 @@ export const sellerOrderHandlers: HandlerTable = {
       num(ctx.fields.status),
       num(ctx.fields.reship_type) || 0,
       text(ctx.fields.mark).slice(0, 200),
+      ctx.clock.now(),
     );
     return refusal ? fail(refusal) : ok(undefined, '操作成功');
   }),
@@ -242,7 +240,7 @@ export const sellerOrderHandlers: HandlerTable = {
   'store.lading': forStore((ctx, sid) => {
     const v = ctx.data.orders.vouchers.find((x) => x.store_id === sid && x.id === text(ctx.fields.lading_id));
     if (!v) return fail('提货单不存在');
-    const refusal = collectVoucher(ctx.data, v);
+    const refusal = collectVoucher(ctx.data, v, ctx.clock.now());
     return refusal ? fail(refusal) : ok(undefined, '核销成功');
   }),
   'store.storeladinglist': forStore((ctx, sid) =>

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read as loosely as the app reads them */
 import { describe, expect, it } from 'vitest';
 import { addMonths, BAD_MONTH, dayText, monthOf, monthText, systemClock } from '../clock';
-import { createSampleData } from '../model';
+import { createSampleData } from '../seed';
 import { readStoredZip } from '../xlsx';
 import { statisticsHandlers } from './statistics';
 import { callContext } from './test-call';

@@ -1,10 +1,10 @@
 // The store's statistics: order and contract figures for a month or a range, the goods sold page by page,
 // and the contract figures as a spreadsheet. The store is always the caller's, never one a call names.
 import { randomBytes } from 'node:crypto';
-import { BAD_MONTH } from '../clock';
+import { BAD_MONTH, readPeriod } from '../clock';
 import { paged, text } from '../fields';
 import type { SampleData } from '../model';
-import { contractSheet, goodsSales, orderFigures, readPeriod, type Period } from '../model/statistics';
+import { contractSheet, goodsSales, orderFigures, type Period } from '../model/statistics';
 import { callerStoreId } from '../model/stores';
 import { xlsxFile } from '../xlsx';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';

@@ -28,7 +28,7 @@ import {
 } from '../model/store-settings';
 import { callerStoreId, storeById } from '../model/stores';
 import { userById, userByMobile } from '../model/users';
-import { samplePictureUrl } from '../pictures';
+import { samplePictureUrl } from '../picture-urls';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const MOBILE = /^1[3-9]\d{9}$/;

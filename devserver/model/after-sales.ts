@@ -1,10 +1,10 @@
 // After-sales requests on orders: the buyer's request puts its order in after-sales, the store decides it
 // and takes returned goods back.
+import { systemClock } from '../clock';
 import { text } from '../fields';
 import { fen, total, yuan } from '../money';
 import {
   moveOrder,
-  nowSec,
   type AfterSalesRecord,
   type OrdersData,
   type SampleOrder,
@@ -143,6 +143,7 @@ export function decideAfterSales(
   status: number,
   reshipType: number,
   mark: string,
+  now = systemClock.now(),
 ): string | null {
   if (r.status !== 1) return '该售后单已处理';
   if (status === 3) {
@@ -155,7 +156,7 @@ export function decideAfterSales(
     r.bill_reship = goodsBack ? { status: 1, reship_id: 9800 + r.aftersales_id } : null;
     r.bill_refund = r.type === 3 ? null : { status: goodsBack ? 1 : 2 };
   } else return '参数错误';
-  r.utime = nowSec();
+  r.utime = now;
   syncEntries(data, r);
   return null;
 }

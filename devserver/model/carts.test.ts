@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addToLine, removeLines, setLine, storeLines, userLines } from './carts';
 import { findSpec, goodsRecord } from './goods';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 
 describe('the carts model', () => {
   it('keeps one line per option with an absolute quantity, within the stock, marked on the goods record', () => {

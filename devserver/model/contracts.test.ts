@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answerLink, contractsOfStore, contractsOfUser, endLink, signedWith } from './contracts';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 
 describe('the contract links', () => {
   it('are one table that the buyer and the store both read, and a buyer changes only its own', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { storeCoupons, usableCoupon, useCoupon } from './coupons';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 
 describe('the coupons model', () => {
   it('lets a held, usable coupon of the store or the platform count above its threshold, once', () => {

@@ -8,7 +8,7 @@ import {
   specsOf,
   storeGoodsPage,
 } from './goods';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 
 describe('the goods model', () => {
   it('sells a goods without options as one retail option, and finds any option by its product id', () => {

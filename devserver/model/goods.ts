@@ -2,7 +2,8 @@ import { text, num } from '../fields';
 // Goods and categories: the platform's categories, every store's goods with their priced options and
 // seckill sales, and the records the goods lists and the detail send.
 import { secondText, systemClock } from '../clock';
-import { samplePictureUrl } from '../pictures';
+import { fen } from '../money';
+import { samplePictureUrl } from '../picture-urls';
 import { inStoreCategory, type StoresData } from './stores';
 
 export interface SampleGoods {
@@ -237,7 +238,7 @@ export function storeGoodsPage(
       (!keyword || g.name.includes(keyword)) &&
       (keyword || inStoreCategory(data, g.store_id, g.store_cat_id, catId)),
   );
-  if (field === 'price') found.sort((a, b) => sign * (Number(a.price) - Number(b.price)) || a.id - b.id);
+  if (field === 'price') found.sort((a, b) => sign * (fen(a.price) - fen(b.price)) || a.id - b.id);
   else if (field === 'buy_count') found.sort((a, b) => sign * ((a.id % 50) - (b.id % 50)) || a.id - b.id);
   // The goods the storefront was opened at comes first.
   if (gid) found.sort((a, b) => Number(String(b.id) === gid) - Number(String(a.id) === gid));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { draw, drawsLeft } from './game';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { noticesOf, putNotice } from './messages';
 
 describe('the messages and prize-draw models', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { movement } from '../money';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { cashOf, cashOut, credit, debit, logOf, personalBalance } from './money';
 
 describe('the money model', () => {

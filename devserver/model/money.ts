@@ -1,5 +1,6 @@
 // Money: each user's balances (on the user record), the balance log, cash-out requests, and the Alipay,
 // WeChat Pay and QR-code payments waiting on the stand-in's payment page.
+import { dayText, secondText, systemClock } from '../clock';
 import { balanceParts, fen, percentOf, setBalance, total, yuan, type Fen } from '../money';
 import type { SampleUser, UsersData } from './users';
 
@@ -59,14 +60,14 @@ export interface MoneyState {
   logs: Map<number, LogRow[]>;
   cash: Map<number, CashRow[]>;
   /** The log and cash-out records a user starts with. */
-  seedLog: (now: Date) => LogRow[];
-  seedCash: (now: Date) => CashRow[];
+  seedLog: (now: number) => LogRow[];
+  seedCash: (now: number) => CashRow[];
   /** Each store's cash-out records, by the store's id (its owner's user id), newest first. */
   storeCash: Map<number, CashRow[]>;
-  seedStoreCash: (now: Date) => CashRow[];
+  seedStoreCash: (now: number) => CashRow[];
   /** Each store's income lines, by store id, newest first. */
   income: Map<number, IncomeLine[]>;
-  seedIncome: (storeId: number, now: Date) => IncomeLine[];
+  seedIncome: (storeId: number, now: number) => IncomeLine[];
   /** The frozen part of each store's balance in fen, by store id; income not yet settled. */
   frozen: Map<number, Fen>;
   trades: Map<string, PayTrade>;
@@ -90,20 +91,17 @@ export const LOG_TYPES: Record<number, string> = {
 
 export const CASH_STATES = ['', '待审核', '提现成功', '提现失败'];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** A user's balance log, newest first. */
-export function logOf(data: MoneyData, user: SampleUser): LogRow[] {
+export function logOf(data: MoneyData, user: SampleUser, now = systemClock.now()): LogRow[] {
   let rows = data.money.logs.get(user.id);
-  if (!rows) data.money.logs.set(user.id, (rows = data.money.seedLog(new Date())));
+  if (!rows) data.money.logs.set(user.id, (rows = data.money.seedLog(now)));
   return rows;
 }
 
 /** A user's cash-out requests, newest first. */
-export function cashOf(data: MoneyData, user: SampleUser): CashRow[] {
+export function cashOf(data: MoneyData, user: SampleUser, now = systemClock.now()): CashRow[] {
   let rows = data.money.cash.get(user.id);
-  if (!rows) data.money.cash.set(user.id, (rows = data.money.seedCash(new Date())));
+  if (!rows) data.money.cash.set(user.id, (rows = data.money.seedCash(now)));
   return rows;
 }
 
@@ -114,14 +112,15 @@ export function addLog(
   typenum: number,
   signed: Fen,
   extra: Partial<LogRow> = {},
+  now = systemClock.now(),
 ) {
-  logOf(data, user).unshift({
+  logOf(data, user, now).unshift({
     type: LOG_TYPES[typenum],
     typenum,
     image_url: '',
     reason: '',
     memo: '',
-    day: dayOf(new Date()),
+    day: dayText(now),
     money: yuan(signed),
     ...extra,
   });
@@ -155,18 +154,23 @@ export function credit(user: SampleUser, sum: Fen) {
 }
 
 /** Books a cash-out from the personal balance (the caller has checked password, account and amount). */
-export function cashOut(data: MoneyData, user: SampleUser, sum: Fen, cardNumber: string) {
+export function cashOut(
+  data: MoneyData,
+  user: SampleUser,
+  sum: Fen,
+  cardNumber: string,
+  now = systemClock.now(),
+) {
   const { personal, store } = balanceParts(user);
   if (sum <= 0 || sum > personal) return;
   setBalance(user, personal - sum, store);
-  const now = new Date();
-  cashOf(data, user).unshift({
+  cashOf(data, user, now).unshift({
     state: 1,
-    ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
+    ctime: secondText(now),
     card_number: cardNumber,
     money: yuan(sum),
   });
-  addLog(data, user, 4, -sum, { memo: '余额提现' });
+  addLog(data, user, 4, -sum, { memo: '余额提现' }, now);
 }
 
 /** The store's cash-out rules: the account record's `rate`, `tocash_money_low` and `payment_rate`. */
@@ -176,16 +180,16 @@ export const STORE_CASH_DESC =
   '冻结金额为尚未结算的订单收入，订单完成并结算后转入可提现金额。每笔提现最低 100 元，收取 0.6% 服务费和 0.4% 第三方支付费用，审核通过后 1-3 个工作日到账。';
 
 /** A store's cash-out requests, newest first. */
-export function storeCashOf(data: MoneyData, owner: SampleUser): CashRow[] {
+export function storeCashOf(data: MoneyData, owner: SampleUser, now = systemClock.now()): CashRow[] {
   let rows = data.money.storeCash.get(owner.id);
-  if (!rows) data.money.storeCash.set(owner.id, (rows = data.money.seedStoreCash(new Date())));
+  if (!rows) data.money.storeCash.set(owner.id, (rows = data.money.seedStoreCash(now)));
   return rows;
 }
 
 /** A store's income lines, newest first. */
-export function incomeOf(data: MoneyData, storeId: number): IncomeLine[] {
+export function incomeOf(data: MoneyData, storeId: number, now = systemClock.now()): IncomeLine[] {
   let rows = data.money.income.get(storeId);
-  if (!rows) data.money.income.set(storeId, (rows = data.money.seedIncome(storeId, new Date())));
+  if (!rows) data.money.income.set(storeId, (rows = data.money.seedIncome(storeId, now)));
   return rows;
 }
 
@@ -195,7 +199,7 @@ export const COMMISSION_RATE = 3;
 /** What a store earns from an order, before it is booked. */
 export function orderIncome(
   o: { order_id: string; order_amount: string; goods_amount: string; cost_freight: string; logistics_id: number },
-  now: Date,
+  now: number,
 ): IncomeLine {
   const commission = percentOf(fen(o.goods_amount), COMMISSION_RATE);
   // The store keeps the delivery fee only where it delivers itself.
@@ -210,7 +214,7 @@ export function orderIncome(
     cost_freight: yuan(fen(o.cost_freight)),
     sub_price_diff: '0.00',
     platform_commission: yuan(commission),
-    day: dayOf(now),
+    day: dayText(now),
     is_settlement: 0,
     ship_fee_text: freight ? '商家配送费' : '',
     ship_fee: freight ? yuan(freight) : '',
@@ -263,15 +267,20 @@ export function storeCashRefusal(data: MoneyData, owner: SampleUser, sum: Fen): 
 }
 
 /** Books a "待审核" store cash-out and takes it off the store's part of the balance. */
-export function storeCashOut(data: MoneyData, owner: SampleUser, sum: Fen, cardNumber: string) {
+export function storeCashOut(
+  data: MoneyData,
+  owner: SampleUser,
+  sum: Fen,
+  cardNumber: string,
+  now = systemClock.now(),
+) {
   if (storeCashRefusal(data, owner, sum)) return;
   const fee = percentOf(sum, Number(STORE_CASH_RULES.rate) + Number(STORE_CASH_RULES.payment_rate));
   const { personal, store } = balanceParts(owner);
   setBalance(owner, personal, store - sum);
-  const now = new Date();
-  storeCashOf(data, owner).unshift({
+  storeCashOf(data, owner, now).unshift({
     state: 1,
-    ctime: dayOf(now) + ' ' + now.toTimeString().slice(0, 8),
+    ctime: secondText(now),
     card_number: cardNumber,
     money: yuan(sum),
     withdrawals: yuan(fee),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './index';
+import { inPeriod, parseStamp, readPeriod } from '../clock';
+import { createSampleData } from '../seed';
 import { reshipOf } from './after-sales';
-import { inPeriod, moveOrder, ORDER_STATES, ordersOf, ownOrders, type OrderStateName } from './orders';
+import { moveOrder, ORDER_STATES, ordersOf, ownOrders, type OrderStateName } from './orders';
 import { cancelOrder, completeTrade, markPaid, openTrade, payByBalance } from './payments';
 import { storeOrderCounts } from './store-orders';
 import { logOf } from './money';
@@ -126,21 +127,21 @@ describe('the order model', () => {
       allOrderNum: before.allOrderNum,
     });
     expect(storeOrderCounts(data, 1802).wOrderNum).toBe(1);
-    expect(storeOrderCounts(data, 2001, '2018-1')).toMatchObject({ allOrderNum: 0, wOrderNum: 0 });
+    expect(storeOrderCounts(data, 2001, readPeriod('2018-1')!)).toMatchObject({ allOrderNum: 0, wOrderNum: 0 });
   });
 
-  it.each<[string, string, boolean]>([
+  it.each<[string, string, boolean | 'refused']>([
     ['2024-3', '2024-03-31 23:59', true],
     ['2024-3', '2024-04-01 00:00', false],
+    ['2024-03', '2024-03-01 00:00', true],
     ['2024-3-1_2024-3-31', '2024-03-31 23:59', true],
     ['2024-3-1_2024-3-31', '2024-02-29 23:59', false],
     ['', '2018-01-01 00:00', true],
-    ['March', '2024-03-05 12:00', true],
-  ])('takes the period %j to hold an order made at %s: %s', (period, at, held) => {
-    const [d, t] = at.split(' ');
-    const [y, m, day] = d.split('-').map(Number);
-    const [h, min] = t.split(':').map(Number);
-    expect(inPeriod(new Date(y, m - 1, day, h, min).getTime() / 1000, period)).toBe(held);
+    ['March', '2024-03-05 12:00', 'refused'],
+  ])('takes the period %j to hold an order made at %s (China time): %s', (sent, at, held) => {
+    const period = readPeriod(sent);
+    if (held === 'refused') return expect(period).toBeUndefined();
+    expect(inPeriod(parseStamp(at)!, period!)).toBe(held);
   });
 
   it("sends returned goods to the order's own store, to its owner", () => {

@@ -1,6 +1,7 @@
 // Orders and the buyers' invoice titles: the records, the named states every step moves an order through
 // (`ORDER_STATES`, `moveOrder`, `inState`) and the buyer's own steps. Payments, after-sales requests, the
 // store's steps and the rider's tasks live beside it, each in its own file, over these same states.
+import { minuteText, systemClock } from '../clock';
 import { text } from '../fields';
 import { bookIncome, orderIncome, type MoneyData } from './money';
 import { addStoreRating, putGoodsComment, type RatingsData } from './ratings';
@@ -276,8 +277,6 @@ export function newOrder(key: OrderKeyFields, over: Partial<SampleOrder> = {}): 
 /** Seconds a new order may wait for its payment. */
 export const PAY_WINDOW = 30 * 60;
 
-export const nowSec = () => Math.floor(Date.now() / 1000);
-
 /** Every buyer's orders. */
 export const ordersOf = (data: Pick<OrdersData, 'orders'>) => data.orders.list;
 
@@ -344,7 +343,7 @@ export function moveOrder(
 }
 
 /** What the buyer receives of an order: the stored fields with the time left to pay. */
-export function orderRecord(o: SampleOrder, now = nowSec()) {
+export function orderRecord(o: SampleOrder, now = systemClock.now()) {
   const { user_id: _user, coupon_code: _code, pay_deadline, rider_id: _rider, ...rest } = o;
   return {
     ...structuredClone(rest),
@@ -410,9 +409,9 @@ export function buyerMayCancel(o: SampleOrder): boolean {
 }
 
 /** The buyer confirms receipt of a delivered order. */
-export function receiveOrder(o: SampleOrder): string | null {
+export function receiveOrder(o: SampleOrder, now = systemClock.now()): string | null {
   if (!inState(o, 'arrived')) return '订单当前不能确认收货';
-  moveOrder(o, 'toRate', { confirm_time: nowSec() });
+  moveOrder(o, 'toRate', { confirm_time: now });
   return null;
 }
 
@@ -440,8 +439,14 @@ export const mayRate = (o: SampleOrder) =>
   inState(o, 'toRate') || (!!o.aftersale_common && inState(o, 'afterSales'));
 
 /** The buyer rates an order: the store's rating and the goods' comments join the ratings. */
-export function rateOrder(data: OrdersData, o: SampleOrder, user: SampleUser, r: RatingInput, stamp: string) {
-  const t = nowSec();
+export function rateOrder(
+  data: OrdersData,
+  o: SampleOrder,
+  user: SampleUser,
+  r: RatingInput,
+  t = systemClock.now(),
+) {
+  const stamp = minuteText(t);
   const name = r.anonymous ? '匿名用户' : user.nickname;
   o.storeComment = [
     {
@@ -489,24 +494,12 @@ export function rateOrder(data: OrdersData, o: SampleOrder, user: SampleUser, r:
   moveOrder(o, 'rated');
 }
 
-/** Whether an order's creation falls into a month ("2024-3") or a range ("2024-3-1_2024-3-31"); anything else takes all. */
-export function inPeriod(seconds: number, period: string): boolean {
-  const month = /^(\d{4})-(\d{1,2})$/.exec(period);
-  const d = new Date(seconds * 1000);
-  if (month) return d.getFullYear() === Number(month[1]) && d.getMonth() + 1 === Number(month[2]);
-  const range = /^(\d{4})-(\d{1,2})-(\d{1,2})_(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(period);
-  if (!range) return true;
-  const from = new Date(Number(range[1]), Number(range[2]) - 1, Number(range[3])).getTime();
-  const to = new Date(Number(range[4]), Number(range[5]) - 1, Number(range[6]) + 1).getTime();
-  return d.getTime() >= from && d.getTime() < to;
-}
-
 /**
  * Every way an order arrives (the store's delivery, a pick-up, a rider) ends here: state 13, and the
  * order's income booked to its store, unsettled.
  */
-export function markArrived(data: OrdersData, o: SampleOrder, more: Partial<SampleOrder> = {}) {
+export function markArrived(data: OrdersData, o: SampleOrder, now: number, more: Partial<SampleOrder> = {}) {
   moveOrder(o, 'arrived', more);
   const owner = data.users.find((u) => u.id === o.store_id);
-  if (owner) bookIncome(data, owner, orderIncome(o, new Date()));
+  if (owner) bookIncome(data, owner, orderIncome(o, now));
 }

@@ -1,8 +1,9 @@
 // Paying for orders (the balance, or a trade the stand-in's payment page completes) and giving the money
 // back when a paid order is cancelled.
+import { systemClock } from '../clock';
 import { fen, parseMoney, total, yuan, type Fen } from '../money';
 import { addLog, credit, debit, type PayTrade } from './money';
-import { moveOrder, nowSec, ownOrders, type OrdersData, type SampleOrder } from './orders';
+import { moveOrder, ownOrders, type OrdersData, type SampleOrder } from './orders';
 import type { SampleUser } from './users';
 
 const METHOD_NAMES: Record<string, string> = {
@@ -19,7 +20,7 @@ export const isPayMethod = (code: string) => Object.hasOwn(METHOD_NAMES, code);
 const paidByBalance = (o: SampleOrder) => o.payment_code === 'balancepay' || o.payment_code === 'balance';
 
 /** Marks orders paid now by a method: each then waits for its store to accept it. */
-export function markPaid(orders: SampleOrder[], code: string, now = nowSec()) {
+export function markPaid(orders: SampleOrder[], code: string, now = systemClock.now()) {
   for (const o of orders)
     moveOrder(o, 'awaitingAcceptance', {
       pay_status: 2,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { checkoutCartReply, priceCheckout } from './pricing';
 
 const line = (price: string, nums: number, type = 1) => ({ nums, type, products: { price } });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './index';
+import { parseStamp } from '../clock';
+import { createSampleData } from '../seed';
 import { moveOrder, ordersOf, rateOrder } from './orders';
 import { goodsCommentRows, orderComment, storeRatingRows, storeScore } from './ratings';
 
@@ -32,7 +33,7 @@ describe('the ratings model', () => {
         anonymous: true,
         lines: new Map([[line.id, { score: 3, content: '新鲜', images: [] }]]),
       },
-      '2026-12-28 12:00',
+      parseStamp('2026-12-28 12:00')!,
     );
     expect(o).toMatchObject({ text_status: 7, status_text: '已评价', status: 2 });
     expect(storeRatingRows(data, o.store_id, '')[0]).toMatchObject({

@@ -1,5 +1,6 @@
 // The rider's side: a rider order waits at 10 for a rider, who takes it (11), picks it up at the store
 // (12) and delivers it (13); each step stamps its time and a history entry.
+import { systemClock } from '../clock';
 import { text } from '../fields';
 import { fen } from '../money';
 import { addLog, credit } from './money';
@@ -7,7 +8,6 @@ import {
   inState,
   markArrived,
   moveOrder,
-  nowSec,
   stateName,
   type OrdersData,
   type SampleOrder,
@@ -95,7 +95,7 @@ export function takeTask(
   o: SampleOrder,
   rider: SampleUser,
   ctime: unknown,
-  now = nowSec(),
+  now = systemClock.now(),
 ): string | null {
   if (text(ctime) !== String(o.ctime)) return '订单不存在';
   if (o.logistics_id !== 1 || !inState(o, 'awaitingRider') || o.rider_id) return '该订单已被接单';
@@ -115,7 +115,7 @@ export function riderTask(data: Pick<OrdersData, 'orders'>, riderId: number, id:
 }
 
 /** The rider picked the goods up at the store: 11 moves to 12, shipped. */
-export function pickUpTask(o: SampleOrder, now = nowSec()): string | null {
+export function pickUpTask(o: SampleOrder, now = systemClock.now()): string | null {
   if (!inState(o, 'awaitingRiderPickup')) return '订单当前不能取货';
   moveOrder(o, 'onTheWay', { ship_status: 3, ship_time: now, pickup_time: now });
   stamp(o, now, '骑手已到店取货');
@@ -127,10 +127,10 @@ export function deliverTask(
   data: OrdersData,
   o: SampleOrder,
   rider: SampleUser,
-  now = nowSec(),
+  now = systemClock.now(),
 ): string | null {
   if (!inState(o, 'onTheWay') || o.logistics_id !== 1) return '订单当前不能确认送达';
-  markArrived(data, o, { ship_confirm_time: now, arrive_time: now });
+  markArrived(data, o, now, { ship_confirm_time: now, arrive_time: now });
   stamp(o, now, '骑手已送达');
   const fee = fen(o.cost_freight);
   if (fee > 0) {

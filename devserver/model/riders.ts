@@ -1,7 +1,9 @@
 // Riders: applications to deliver, where each rider was last seen, the phone delivery messages go to, and
 // the deliveries of earlier days the statistics count. A rider's live tasks are orders of the one order
 // model (`takeTask`, `pickUpTask`, `deliverTask` in ./orders), counted here beside the earlier days.
+import { fen, total, yuan } from '../money';
 import type { OrdersData } from './orders';
+import { addMonths, dayText, hourMinuteText, inMonth, monthOf, monthSpan, parseStamp } from '../clock';
 import { deliveryState, deliveryTask } from './rider-tasks';
 
 /** A stored application to deliver. */
@@ -43,16 +45,6 @@ export interface RidersData extends OrdersData {
   riders: RidersState;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD" of a time in seconds, on the server's clock. */
-export const dayText = (t: number) => {
-  const d = new Date(t * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-const clock = (t: number) => {
-  const d = new Date(t * 1000);
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
 
 /** Every delivery of a rider: the earlier days and the live orders the rider took, newest first. */
 export function riderDeliveries(data: RidersData, riderId: number): DayRow[] {
@@ -71,10 +63,7 @@ export function riderDeliveries(data: RidersData, riderId: number): DayRow[] {
 
 const done = (r: DayRow) => r.status >= 3;
 const sum = (rows: DayRow[]) => ({
-  amount: rows
-    .filter(done)
-    .reduce((s, r) => s + Number(r.cost_freight), 0)
-    .toFixed(2),
+  amount: yuan(total(rows.filter(done).map((r) => fen(r.cost_freight)))),
   total: rows.filter(done).length,
   distance: rows.filter(done).reduce((s, r) => s + r.ship_distance, 0),
 });
@@ -91,7 +80,7 @@ export function dayRows(data: RidersData, riderId: number, day: string) {
   return riderDeliveries(data, riderId)
     .filter((r) => dayText(r.receipt_time) === want)
     .map((r) => ({
-      receipt_time: clock(r.receipt_time),
+      receipt_time: hourMinuteText(r.receipt_time),
       cost_freight: r.cost_freight,
       ship_distance: r.ship_distance,
       status: String(r.status),
@@ -99,21 +88,22 @@ export function dayRows(data: RidersData, riderId: number, day: string) {
 }
 
 function normalDay(day: string): string {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(day.trim());
-  return m ? `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}` : '';
+  const t = parseStamp(day, 'day');
+  return t === null ? '' : dayText(t);
 }
 
 /** The last `count` months' totals, the current month first. */
-export function monthTotals(data: RidersData, riderId: number, now = new Date(), count = 6) {
+export function monthTotals(data: RidersData, riderId: number, now: number, count = 6) {
   const all = riderDeliveries(data, riderId);
   return Array.from({ length: count }, (_, i) => {
-    const first = new Date(now.getFullYear(), now.getMonth() - i, 1);
-    const last = new Date(first.getFullYear(), first.getMonth() + 1, 0);
-    const rows = all.filter((r) => {
-      const d = new Date(r.receipt_time * 1000);
-      return d.getFullYear() === first.getFullYear() && d.getMonth() === first.getMonth();
-    });
-    const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    return { month: first.getMonth() + 1, month_first: day(first), month_end: day(last), ...sum(rows) };
+    const month = addMonths(monthOf(now), -i);
+    const span = monthSpan(month);
+    const rows = all.filter((r) => inMonth(r.receipt_time, month));
+    return {
+      month: month.month,
+      month_first: dayText(span.from),
+      month_end: dayText(span.to - 1),
+      ...sum(rows),
+    };
   });
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { atWall, monthOf, monthText, systemClock } from '../clock';
-import { createSampleData } from '.';
+import { atWall, monthOf, monthText, readPeriod, systemClock } from '../clock';
+import { createSampleData } from '../seed';
 import { moveOrder } from './orders';
-import { goodsSales, orderFigures, readPeriod } from './statistics';
+import { goodsSales, orderFigures } from './statistics';
 
 const at = (y: number, m: number, d: number) => atWall(y, m, d);
 

@@ -1,7 +1,7 @@
 // The store's figures: orders, amounts and goods sold in a month or a date range, for all orders and for
 // contract orders alone. The live orders come from the one order model; orders of earlier days that the
 // samples no longer keep as orders are held here as plain lines, so that two months have figures.
-import { parseDays, within, type Span } from '../clock';
+import { inPeriod, type Span } from '../clock';
 import { fen, total, yuan, type Fen } from '../money';
 import { storeAfterSales } from './after-sales';
 import type { OrdersData } from './orders';
@@ -38,17 +38,6 @@ export interface StatisticsData {
 
 /** A span of seconds, `to` excluded; null takes every day. */
 export type Period = Span | null;
-
-/**
- * The period a `date` field names: a month ("2024-5", "2024-05") or two days joined by "+" (the app's
- * sent form; "_" and "至" are read too). The empty text is every day; anything else is undefined.
- */
-export function readPeriod(sent: string): Period | undefined {
-  if (!sent.trim()) return null;
-  return parseDays(sent) ?? undefined;
-}
-
-const inside = (seconds: number, p: Period) => !p || within(seconds, p);
 
 export function groupOf(textStatus: number): FigureGroup {
   if (textStatus === 1) return 'nopay';
@@ -94,7 +83,7 @@ const sold = (o: PastOrder) => o.group !== 'nopay' && o.group !== 'closed';
 /** The figures of a store for a period: every order, or its contract orders alone. */
 export function orderFigures(data: FigureData, storeId: number, period: Period, contractOnly: boolean) {
   const mine = ordersOf(data, storeId).filter(
-    (o) => inside(o.ctime, period) && (!contractOnly || o.contract),
+    (o) => inPeriod(o.ctime, period) && (!contractOnly || o.contract),
   );
   const of = (g: FigureGroup) => mine.filter((o) => o.group === g);
   const pair = (os: PastOrder[]) => [os.length, sum(os.map((o) => o.amount))] as const;
@@ -105,7 +94,7 @@ export function orderFigures(data: FigureData, storeId: number, period: Period, 
       .map((o) => o.order_id),
   );
   const requests = storeAfterSales(data, storeId).filter(
-    (r) => inside(r.after_time, period) && (!contractOnly || contractIds.has(r.order_id)),
+    (r) => inPeriod(r.after_time, period) && (!contractOnly || contractIds.has(r.order_id)),
   );
   const pastRefunds = of('refund').filter((o) => data.statistics.past.includes(o));
   const refundNum = requests.length + pastRefunds.length;
@@ -143,7 +132,7 @@ export type OrderFigures = ReturnType<typeof orderFigures>;
 export function goodsSales(data: FigureData, storeId: number, period: Period) {
   const rows = new Map<number, { line: SalesLine; nums: number; amount: number }>();
   for (const o of ordersOf(data, storeId))
-    if (sold(o) && inside(o.ctime, period))
+    if (sold(o) && inPeriod(o.ctime, period))
       for (const l of o.lines) {
         const row = rows.get(l.goods_id) ?? { line: l, nums: 0, amount: 0 };
         row.nums += l.nums;

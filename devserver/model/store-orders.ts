@@ -1,12 +1,11 @@
 // The store's side: its orders as the seller screens read them and the steps the store takes.
+import { inPeriod, systemClock, type Span } from '../clock';
 import { text } from '../fields';
 import { fen, total, yuan, type Fen } from '../money';
 import {
-  inPeriod,
   inState,
   markArrived,
   moveOrder,
-  nowSec,
   orderRecord,
   type OrdersData,
   type PickupVoucher,
@@ -18,7 +17,7 @@ export const storeOrders = (data: Pick<OrdersData, 'orders'>, storeId: number) =
   data.orders.list.filter((o) => o.store_id === storeId);
 
 /** The counts of a store's order tabs. */
-export function storeOrderCounts(data: Pick<OrdersData, 'orders'>, storeId: number, period = '') {
+export function storeOrderCounts(data: Pick<OrdersData, 'orders'>, storeId: number, period: Span | null = null) {
   const mine = storeOrders(data, storeId).filter((o) => inPeriod(o.ctime, period));
   const count = (test: (o: SampleOrder) => boolean) => mine.filter(test).length;
   return {
@@ -129,7 +128,7 @@ export function acceptOrder(data: OrdersData, o: SampleOrder, shipId: number): s
  * The store ships: its own delivery and a pick-up go from 10 (or 2) to 12; a rider order being picked
  * waits at 10 for a rider.
  */
-export function shipOrder(o: SampleOrder, now = nowSec()): string | null {
+export function shipOrder(o: SampleOrder, now = systemClock.now()): string | null {
   if (o.logistics_id === 1) {
     if (!inState(o, 'picking')) return '订单当前不能发货';
     moveOrder(o, 'awaitingRider');
@@ -142,9 +141,9 @@ export function shipOrder(o: SampleOrder, now = nowSec()): string | null {
 }
 
 /** The store's own delivery arrived, or the buyer picked the order up: 12 moves to 13. */
-export function arriveOrder(data: OrdersData, o: SampleOrder, now = nowSec()): string | null {
+export function arriveOrder(data: OrdersData, o: SampleOrder, now = systemClock.now()): string | null {
   if (!inState(o, 'onTheWay') || o.logistics_id === 1) return '订单当前不能确认送达';
-  markArrived(data, o, { ship_confirm_time: now });
+  markArrived(data, o, now, { ship_confirm_time: now });
   return null;
 }
 
@@ -290,11 +289,11 @@ export function voucherRecord(data: OrdersData, v: PickupVoucher) {
 }
 
 /** Marks a voucher collected: its order must be paid and shipped. */
-export function collectVoucher(data: OrdersData, v: PickupVoucher): string | null {
+export function collectVoucher(data: OrdersData, v: PickupVoucher, now = systemClock.now()): string | null {
   const o = data.orders.list.find((x) => x.order_id === v.order_id);
   if (v.status !== 1) return '提货单已核销';
   if (!o || o.pay_status !== 2 || o.ship_status !== 3) return '订单必须支付并已发货才可以核销';
   v.status = 2;
-  if (inState(o, 'onTheWay')) markArrived(data, o, { ship_confirm_time: nowSec() });
+  if (inState(o, 'onTheWay')) markArrived(data, o, now, { ship_confirm_time: now });
   return null;
 }

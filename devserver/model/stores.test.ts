@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { callerStore, callerStoreId, categoriesOf, inStoreCategory, listedStores, ownerOf } from './stores';
 
 describe('the stores model', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSampleData } from './index';
+import { createSampleData } from '../seed';
 import { checkSecret, LOCK_MS, paymentPasswordRefusal, publicUser, TRY_WINDOW_MS } from './users';
 
 describe('the users model', () => {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../tests/support/app';
 import { constants } from '../config/constants';
 import type { SystemInfo } from '../platform/device';
 import type { PushMessage } from '../platform/push';
-import Placeholder from '../pages/Placeholder.vue';
 
 let app: MountedApp | null = null;
 afterEach(() => {
@@ -16,9 +16,10 @@ const IOS: Partial<SystemInfo> = { platform: 'ios', osName: 'iOS' };
 const NAME = 'A&B 鲜果店 100%';
 
 // The order screens fetch with a login; a plain screen in their place keeps these cases about routing alone.
+const plainScreen = defineComponent({ render: () => h('div') });
 const plainOrderScreens = {
-  '/pages/member/order/orderlist': Placeholder,
-  '/pages/member/order/orderdetail': Placeholder,
+  '/pages/member/order/orderlist': plainScreen,
+  '/pages/member/order/orderdetail': plainScreen,
 };
 
 /** Home tab with the order list pushed above it. */

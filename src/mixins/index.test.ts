@@ -4,7 +4,6 @@ import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from '../../tests/support/app';
 import { jumpToLogin } from '../common';
 import { routeWithQuery } from '../platform/screen';
-import Placeholder from '../pages/Placeholder.vue';
 import { goBack, goods, orders } from './index';
 
 let app: MountedApp | null = null;
@@ -74,13 +73,14 @@ describe('opening goods and orders', () => {
     // The goods detail itself is left out: only where the mixin goes is in question here. The order
     // screens fetch with a login; plain screens in their place keep these cases about the routes.
     const goodsScreen = defineComponent({ render: () => h('div', 'goods') });
+    const plainScreen = defineComponent({ render: () => h('div') });
     app = await mountApp({
       screens: {
         '/pages/member/order/orderlist': shopper,
         '/pages/goods/index/index': goodsScreen,
         '/pages/goods/payment/index': goodsScreen,
-        '/pages/member/order/orderdetail': Placeholder,
-        '/pages/member/order/evaluate': Placeholder,
+        '/pages/member/order/orderdetail': plainScreen,
+        '/pages/member/order/evaluate': plainScreen,
       },
     });
     await app.open('/pages/member/order/orderlist');

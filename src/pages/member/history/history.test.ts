@@ -95,6 +95,9 @@ describe('the store visitors', () => {
     app.server.on('quorvex/store/getbrowse', { status: true, data: { list: [visit('小李')], total: 1 } });
     await app.open('/pages/member/history/store_index');
     expect(app.text()).toContain('该用户在您的店铺浏览过该商品6次');
+    // A visitor without a picture is the grey person the other lists draw, not the app's logo.
+    expect(app.el.querySelector('.qm-visits__row .qm-buyer-avatar--drawn')).not.toBeNull();
+    expect(app.el.querySelector('.qm-visits__row img[src*="logo"]')).toBeNull();
     callHook(app.screen.top()!.vm, 'onNavigationBarButtonTap', { index: 0 });
     await app.settle();
     await tap(app, '确定');
