@@ -13,7 +13,7 @@ export const lastCouponPage = ({ page, reply }: PageArrival): boolean => {
 };
 
 /** A refused page says why. */
-export const refusedPage = (res: { msg?: string }) => errorToShow(res?.msg);
+export const refusedPage = (res: { msg?: string }) => errorToShow(msg(res));
 
 /** Collects a coupon; the reply's message shows either way, and a success marks the card collected. */
 export function receiveCoupon(api: Api, coupon: Coupon): void {
