@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 import { chatHubOf } from './chat';
 import { systemClock, type Clock } from './clock';
 import { userOfToken, type SampleData } from './model';
+import { sheetFile } from './model/sheets';
 import { createSampleData } from './seed';
 import { FormError, FreshnessCheck, openEnvelope, parseForm } from './envelope';
 import { operations } from '../src/api/catalogue';
@@ -220,7 +221,7 @@ export function startStandIn(opts: StandInOptions) {
   /** A spreadsheet made by an operation, by its file name. */
   function sheet(res: ServerResponse, urlName: string) {
     const name = decodeURIComponent(urlName);
-    const file = extname(name) === '.xlsx' ? data.orders.sheets.get(name) : undefined;
+    const file = extname(name) === '.xlsx' ? sheetFile(data.orders.sheets, name, clock.now()) : undefined;
     if (!file) return json(res, 404, { status: false, msg: 'not found' });
     res.writeHead(200, {
       'Content-Type': TYPES['.xlsx'],

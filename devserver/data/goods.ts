@@ -177,6 +177,7 @@ const moreGoods: SeedGoods[] = [
     store_id: 2007,
     name: '阳光玫瑰葡萄',
     image: '',
+    form: { intro: '产地直供，当天采摘\n坏果包赔' },
     price: '25.80',
     unit: '斤',
     stock: 50,

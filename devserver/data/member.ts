@@ -102,6 +102,11 @@ export function seedMember(data: MemberData, user: SampleUser, now = systemClock
     synced: new Set(),
     pickUp: null,
     labels: sampleLabels(),
+    points: [
+      { id: 3, remarks: '签到', ctime: '2026-01-03 08:00', num: 5, balance: 25 },
+      { id: 2, remarks: '兑换优惠券', ctime: '2026-01-02 08:00', num: -10, balance: 20 },
+      { id: 1, remarks: '下单赠送', ctime: '2026-01-01 08:00', num: 30, balance: 30 },
+    ],
   };
   // One bank card (the default) for the wallet buyer; the WeChat account is never bound at first.
   if (user.id === 1005 || user.type_store)

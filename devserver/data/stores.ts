@@ -279,8 +279,7 @@ const ownersStores: Seed[] = [
 const CHECKOUT_DEFAULT = { ship_time: '08:00-20:30', is_tax: 0, freight: '3.00' };
 
 const CHECKOUT: Record<number, Pick<StoreRecord, 'ship_time' | 'is_tax' | 'is_contract' | 'freight'>> = {
-  // Open round the clock: no hours.
-  2007: { is_tax: 3, freight: '5.00' },
+  2007: { ship_time: '09:00-19:00', is_tax: 3, freight: '5.00' },
   2005: { ship_time: '07:00-21:00', is_tax: 2, is_contract: 1, freight: '2.00' },
   2001: { ship_time: '22:00-02:00', is_tax: 1, freight: '3.00' },
 };

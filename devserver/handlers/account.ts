@@ -13,6 +13,8 @@ import {
   userByMobile,
 } from '../model/users';
 import { heldCouponCount } from '../model/coupons';
+import { storeById } from '../model/stores';
+import { samplePictureUrl } from '../picture-urls';
 import { hashSecret } from '../secrets';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -33,10 +35,18 @@ const codeMatches = (ctx: ApiContext, mobile: string, purpose: string, code: str
 const wrongCode = () => fail('验证码错误或已过期');
 
 // The user record as the app stores it, with the counts other domains keep.
-const userRecord = (ctx: ApiContext, user: SampleUser) => ({
-  ...publicUser(user),
-  coupon_num: heldCouponCount(ctx.data, user.id),
-});
+const userRecord = (ctx: ApiContext, user: SampleUser) => {
+  const store = user.type_store ? storeById(ctx.data, user.id) : undefined;
+  return {
+    ...publicUser(user),
+    coupon_num: heldCouponCount(ctx.data, user.id),
+    // An owner chats as the store, with the picture and name its settings saved.
+    ...(store && {
+      sname: store.name,
+      savatar: store.logo || samplePictureUrl(ctx.origin, 'store', store.id),
+    }),
+  };
+};
 const signIn = (ctx: ApiContext, user: SampleUser) => ({
   ...startSession(ctx.data, user),
   user: userRecord(ctx, user),

@@ -54,7 +54,9 @@ describe('the stand-in checkout', () => {
     await add(30261, 4); // 6.80 each at 2007: 27.20
     const fruit = await call('cart.getlist', { sid: 2007, receipt_type: 1, coupon_code: 'CP1010A' });
     expect(fruit.data).toMatchObject({ goods_amount: '27.20', cost_freight: '0.00', amount: '24.20' });
-    expect((fruit.data as { list: Record<string, object> }).list['2007']).not.toHaveProperty('ship_time');
+    expect((fruit.data as { list: Record<string, object> }).list['2007']).toMatchObject({
+      ship_time: '09:00-19:00',
+    });
     // A coupon the buyer does not hold prices nothing.
     const other = await call('cart.getlist', { sid: 2007, coupon_code: 'CP1010A' }, 1001);
     expect(other.data).toMatchObject({ list: {}, amount: '0.00' });

@@ -18,6 +18,7 @@ import {
   webPicture as pic,
 } from '../model/goods';
 import { isFavGoods, isFavStore, memberOf, toggleFavGoods, toggleFavStore } from '../model/member';
+import { goodsAlbum, goodsIntro } from '../model/merchant-goods';
 import { checkoutCartReply } from '../model/pricing';
 import { goodsCommentRows, storeRatingRows, storeScore } from '../model/ratings';
 import { callerStoreId, categoriesOf, openingHours, storeById, type StoreRecord } from '../model/stores';
@@ -99,15 +100,15 @@ export const goodsHandlers: HandlerTable = {
     const own = isStoreAccount(user) && callerStoreId(user) === g.store_id;
     return ok({
       ...goodsRecord(g, origin, lines),
-      album: [goodsPicture(g, origin), goodsPicture(g, origin)],
+      // What the store saved is what buyers read: its album, intro lines and intro pictures.
+      album: goodsAlbum(g, origin).map((p) => p.image_path),
       buy_count: 100 + (g.id % 50),
       shop_name: store?.name ?? '',
       shop_img: store ? shopPicture(store, origin) : '',
       mini_amount: store?.mini_amount ?? '0',
       is_rest: store?.closed ?? 0,
       mobile: store?.phone ?? '0718-8200000',
-      intro: g.id % 2 ? ['产地直供，当天采摘', '坏果包赔'] : [],
-      introStr: g.id % 2 ? [{ image_path: goodsPicture(g, origin) }] : [],
+      ...goodsIntro(g),
       isfav: marks && isFavGoods(marks, g.id) ? 'true' : 'false',
       is_audit: g.cate_id === 2 ? '0' : '1',
       is_add: isStoreAccount(user) && !own ? 1 : 0,

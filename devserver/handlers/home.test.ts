@@ -140,7 +140,7 @@ describe('the stand-in sample data a buyer browses', () => {
 describe("the stand-in's store hours", () => {
   // One product of each store, for a cart line at checkout.
   it.each([
-    ['the fruit shop, open round the clock', 2007, 30261, '00:00-24:00'],
+    ['the fruit shop, open by day', 2007, 30261, '09:00-19:00'],
     ['城东鲜果铺, open overnight', 2001, 30011, '22:00-02:00'],
   ])(
     'tells the storefront, the store details and the checkout the same hours: %s',

@@ -2,16 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { createSampleData } from '../seed';
 import { browseHandlers } from './browse';
 import { coreHandlers } from './core';
+import { goodsHandlers } from './goods';
 import { merchantGoodsHandlers } from './merchant-goods';
 import { callContext } from './test-call';
 
 type Reply = { status: boolean; msg?: string; data?: unknown };
 type Row = Record<string, unknown>;
 
+/** A picture this stand-in took as an upload. */
+const UPLOAD = 'ab'.repeat(16);
+const UPLOADED = 'http://127.0.0.1:8080/srv/img/uploads/' + UPLOAD;
+
 function server() {
   const data = createSampleData();
+  data.uploadUses.set(UPLOAD, 'goods');
   const call = (key: string, fields: Row = {}, as?: number): Reply => {
-    const h = merchantGoodsHandlers[key] ?? browseHandlers[key];
+    const h = merchantGoodsHandlers[key] ?? browseHandlers[key] ?? goodsHandlers[key];
     return h(
       callContext(
         data,
@@ -32,7 +38,7 @@ function newGoods(over: Row = {}): Row {
   return {
     id: 0,
     name: '丑橘',
-    images: [{ image_path: 'http://x/1.png', image_id: 'a' }],
+    images: [{ image_path: UPLOADED, image_id: UPLOAD }],
     goods_cat_id: 103,
     store_cat_id: 712,
     products: [
@@ -144,11 +150,7 @@ describe('the stand-in merchant goods', () => {
     const parent = (call('quorvex/store/getTypeByGoods', {}, 2001).data as Row[]).at(-1)!;
     expect(call('quorvex/store/addType', { name: '梨', sort: 1, pid: parent.id }, 2001).status).toBe(true);
     const child = ((call('quorvex/store/getTypeByGoods', {}, 2001).data as Row[]).at(-1)!.child as Row[])[0];
-    const saved = call(
-      'quorvex/sellerGoods/add',
-      { ...copy, id: 0, store_cat_id: child.id, images: [{ image_path: 'x', image_id: 1 }] },
-      2001,
-    );
+    const saved = call('quorvex/sellerGoods/add', { ...copy, id: 0, store_cat_id: child.id }, 2001);
     expect(saved.status).toBe(true);
     const made = data.goods.at(-1)!;
     expect(made.store_id).toBe(2001);
@@ -224,5 +226,50 @@ describe('the stand-in merchant goods', () => {
     up('a', { iseal: '1' });
     up('b', { mold: '1' });
     expect([data.uploadUses.get('a'), data.uploadUses.get('b')]).toEqual(['goods', '1']);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['an outside address', 'http://elsewhere.example/a.png'],
+    ['an upload this server never made', '/srv/img/uploads/' + 'e'.repeat(32)],
+  ])('refuses %s as a goods picture, intro picture or certificate, and keeps the goods', (_case, path) => {
+    const { data, call } = server();
+    const form = call('quorvex/sellerGoods/view', { id: 3027 }, FRUIT).data as Row;
+    const before = JSON.stringify(data.goods);
+    for (const key of ['images', 'introStr', 'certify'])
+      expect(
+        call('quorvex/sellerGoods/edit', { ...form, [key]: [{ image_path: path, image_id: '1' }] }, FRUIT),
+      ).toMatchObject({ status: false, msg: '图片无效，请重新上传' });
+    expect(JSON.stringify(data.goods)).toBe(before);
+  });
+
+  it("gives buyers the album and intro the store saved, and the samples' own", () => {
+    const { call } = server();
+    const form = call('quorvex/sellerGoods/view', { id: 3027 }, FRUIT).data as Row;
+    const saved = call(
+      'quorvex/sellerGoods/edit',
+      {
+        ...form,
+        images: [...(form.images as Row[]), { image_path: UPLOADED, image_id: UPLOAD }],
+        intro: '新疆直发\n\n 脆甜多汁 ',
+        introStr: [{ image_path: UPLOADED, image_id: UPLOAD }],
+      },
+      FRUIT,
+    );
+    expect(saved.status).toBe(true);
+    const shown = call('goods.getdetial', { id: 3027 }, 1001).data as Row;
+    expect(shown).toMatchObject({
+      album: [(form.images as Row[])[0].image_path, UPLOADED],
+      intro: ['新疆直发', '脆甜多汁'],
+      introStr: [{ image_path: UPLOADED }],
+    });
+    expect(call('quorvex/sellerGoods/view', { id: 3027 }, FRUIT).data).toMatchObject({
+      intro: '新疆直发\n\n 脆甜多汁',
+      introStr: [{ image_path: UPLOADED }],
+    });
+    // A sample never saved shows its one picture, and the intro its seed holds.
+    const grapes = call('goods.getdetial', { id: 3013 }, 1001).data as Row;
+    expect(grapes).toMatchObject({ intro: ['产地直供，当天采摘', '坏果包赔'], introStr: [] });
+    expect(grapes.album).toHaveLength(1);
   });
 });

@@ -17,20 +17,13 @@ import {
   sellerRecord,
   switchFlag,
 } from '../model/merchant-goods';
-import { callerStoreId, categoriesOf } from '../model/stores';
-import { authed, expired, fail, ok, type ApiContext, type HandlerTable } from './types';
+import { categoriesOf } from '../model/stores';
+import { authed, expired, fail, forStore, ok, type ApiContext, type HandlerTable } from './types';
 
-/** A call of a store: the caller's store id, or the refusal a call without one gets. */
-function storeCall(run: (ctx: ApiContext, storeId: number) => unknown) {
-  return authed((ctx, user) => {
-    const storeId = callerStoreId(user);
-    return storeId ? run(ctx, storeId) : fail('您还不是商家');
-  });
-}
 
 /** A call about one of the caller's own goods; another store's goods are refused. */
 function goodsCall(run: (ctx: ApiContext, g: SampleGoods, storeId: number) => unknown) {
-  return storeCall((ctx, storeId) => {
+  return forStore((ctx, storeId) => {
     const g = ownGoods(ctx.data, storeId, ctx.fields.id);
     return g ? run(ctx, g, storeId) : fail('商品不存在');
   });
@@ -43,7 +36,7 @@ export const merchantGoodsHandlers: HandlerTable = {
   'quorvex/SellerGoods/getCatList': ({ data, origin }) => categoryRecords(data, origin),
   'quorvex/SellerGoods/getBrandList': ({ data }) => structuredClone(data.brands),
 
-  'quorvex/SellerGoods/getUserGrade': storeCall(({ data }, storeId) => {
+  'quorvex/SellerGoods/getUserGrade': forStore(({ data }, storeId) => {
     const g = data.grades.get(storeId);
     return ok({
       is_vip: g?.is_vip ?? 2,
@@ -53,7 +46,7 @@ export const merchantGoodsHandlers: HandlerTable = {
   }),
 
   // A copy may start from any goods on sale; the edit form only from the store's own.
-  'quorvex/sellerGoods/view': storeCall(({ data, fields, origin }, storeId) => {
+  'quorvex/sellerGoods/view': forStore(({ data, fields, origin }, storeId) => {
     const copy = text(fields.copy) === '1';
     const g = copy
       ? data.goods.find((x) => String(x.id) === text(fields.id))
@@ -65,18 +58,18 @@ export const merchantGoodsHandlers: HandlerTable = {
     return ok(rec);
   }),
 
-  'quorvex/store/getTypeByGoods': storeCall((ctx, storeId) => ok(treeOf(ctx, storeId))),
+  'quorvex/store/getTypeByGoods': forStore((ctx, storeId) => ok(treeOf(ctx, storeId))),
   // `sid` is the app's guess of the store; the token decides.
-  'quorvex/store/getType': storeCall((ctx, storeId) => ok(treeOf(ctx, storeId))),
-  'quorvex/store/getTypeInfo': storeCall(({ data, fields }, storeId) => {
+  'quorvex/store/getType': forStore((ctx, storeId) => ok(treeOf(ctx, storeId))),
+  'quorvex/store/getTypeInfo': forStore(({ data, fields }, storeId) => {
     const info = categoryInfo(data, storeId, fields.id);
     return info ? ok(info) : fail('分类不存在');
   }),
-  'quorvex/store/addType': storeCall(({ data, fields }, storeId) => {
+  'quorvex/store/addType': forStore(({ data, fields }, storeId) => {
     const problem = addCategory(data, storeId, fields);
     return problem ? fail(problem) : ok('', '添加成功');
   }),
-  'quorvex/store/editType': storeCall(({ data, fields }, storeId) => {
+  'quorvex/store/editType': forStore(({ data, fields }, storeId) => {
     const problem = editCategory(data, storeId, fields);
     return problem ? fail(problem) : ok('', fields.isdel ? '删除成功' : '修改成功');
   }),
@@ -91,16 +84,16 @@ export const merchantGoodsHandlers: HandlerTable = {
     return entry ? ok(structuredClone(entry)) : fail('商品不存在');
   }),
 
-  'quorvex/sellerGoods/add': storeCall(({ data, fields }, storeId) => {
-    const saved = saveGoods(data, storeId, record(fields));
+  'quorvex/sellerGoods/add': forStore(({ data, fields, origin }, storeId) => {
+    const saved = saveGoods(data, storeId, record(fields), origin);
     return saved.ok ? ok({ id: saved.goods.id }, '添加成功') : fail(saved.msg);
   }),
-  'quorvex/sellerGoods/edit': goodsCall(({ data, fields }, g, storeId) => {
-    const saved = saveGoods(data, storeId, record(fields), g);
+  'quorvex/sellerGoods/edit': goodsCall(({ data, fields, origin }, g, storeId) => {
+    const saved = saveGoods(data, storeId, record(fields), origin, g);
     return saved.ok ? ok({ id: g.id }, '修改成功') : fail(saved.msg);
   }),
 
-  'quorvex/sellerGoods/getList': storeCall(({ data, fields, origin }, storeId) => {
+  'quorvex/sellerGoods/getList': forStore(({ data, fields, origin }, storeId) => {
     const page = Math.max(1, Math.floor(num(fields.page)) || 1);
     const limit = Math.min(50, Math.max(1, Math.floor(num(fields.limit)) || 8));
     const rows = listGoods(data, storeId, fields).slice((page - 1) * limit, page * limit);

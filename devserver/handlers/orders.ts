@@ -20,6 +20,7 @@ import {
 import {
   addressMayChange,
   buyerMayCancel,
+  inState,
   matchesFilter,
   mayRate,
   orderLines,
@@ -283,7 +284,7 @@ export const ordersHandlers: HandlerTable = {
   'order.addaftersales': authed((ctx, user) => {
     const o = ownOrder(ctx, user);
     if (!o) return fail('订单不存在');
-    if ([1, 7, 8].includes(o.text_status)) return fail('订单不可以进行售后');
+    if (inState(o, 'unpaid', 'rated', 'cancelled')) return fail('订单不可以进行售后');
     if (o.bill_aftersales_id) return fail('该订单已有售后申请');
     const type = num(ctx.fields.type);
     if (![1, 2, 4].includes(type)) return fail('售后类型不正确');

@@ -168,7 +168,7 @@ describe("the stand-in store's orders", () => {
     expect(list.ordercount).toBe(6);
     const url = call('order.generateexcel').data.url as string;
     expect(url).toMatch(/^c\/excel\/配货单-[0-9a-f]{16}\.xlsx$/);
-    const file = data.orders.sheets.get(url.slice('c/excel/'.length))!;
+    const file = data.orders.sheets.get(url.slice('c/excel/'.length))!.file;
     const zip = readStoredZip(file);
     expect([...zip.keys()]).toContain('xl/worksheets/sheet1.xml');
     expect(zip.get('xl/worksheets/sheet1.xml')).toContain('阳光玫瑰葡萄');

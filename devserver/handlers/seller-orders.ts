@@ -2,10 +2,9 @@
 // delivery switch, cancel, remark, surcharge and prices; its after-sales requests and decisions; contract
 // receipts; pick-up vouchers and the picking list with its spreadsheet. The store is always the caller's
 // (`callerStoreId`), never one a call names, and every order or request must be that store's.
-import { randomBytes } from 'node:crypto';
 import { BAD_MONTH, inPeriod, minuteText, readPeriod } from '../clock';
 import { idList, int, num, page, safeJson, text } from '../fields';
-import type { SampleData, SampleUser } from '../model';
+import type { SampleData } from '../model';
 import { decideAfterSales, receiveReturn, storeAfterSales } from '../model/after-sales';
 import { findSpec } from '../model/goods';
 import type { AfterSalesRecord } from '../model/orders';
@@ -30,18 +29,11 @@ import {
   updatePrices,
   voucherRecord,
 } from '../model/store-orders';
-import { callerStoreId } from '../model/stores';
+import { keepSheet } from '../model/sheets';
 import { LINE_MAX, parseCount, parseMoney } from '../money';
 import { xlsxFile } from '../xlsx';
-import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
+import { fail, forStore, ok, type ApiContext, type HandlerTable } from './types';
 
-type StoreRun = (ctx: ApiContext, storeId: number, user: SampleUser) => unknown;
-/** A call of a store's owner or clerk. */
-const forStore = (run: StoreRun) =>
-  authed((ctx, user) => {
-    const sid = callerStoreId(user);
-    return sid ? run(ctx, sid, user) : fail('您还不是商家');
-  });
 
 /** The store's order a call names by `id` and `time` (or `order_id` and `ctime`). */
 const orderOf = (ctx: ApiContext, sid: number) =>
@@ -260,15 +252,14 @@ export const sellerOrderHandlers: HandlerTable = {
     const { rows, ordercount, count } = pickingList(data, sid);
     return ok(rows, '', { ordercount, count });
   }),
-  'order.generateexcel': forStore(({ data }, sid) => {
+  'order.generateexcel': forStore(({ data, clock }, sid) => {
     const { rows } = pickingList(data, sid);
     if (!rows.length) return fail('无配货单数据');
     const sheet: (string | number)[][] = [['分类', '商品名', '数量', '合计(￥)']];
     for (const c of rows)
       for (const g of c.goods) sheet.push([c.name, g.name, g.amount, Number(g.amountofmoney)]);
     // An unguessable name: the file is fetched without a token.
-    const name = `配货单-${randomBytes(8).toString('hex')}.xlsx`;
-    data.orders.sheets.set(name, xlsxFile('配货单', sheet));
+    const name = keepSheet(data.orders.sheets, sid, '配货单', xlsxFile('配货单', sheet), clock.now());
     return ok({ url: `c/excel/${name}` });
   }),
 };

@@ -62,7 +62,7 @@ describe("the stand-in store's statistics", () => {
     const { call, data } = stand();
     const path = call('puchDown', { date: LAST_MONTH });
     expect(path).toMatch(/^excel\/合约统计-[0-9a-f]{16}\.xlsx$/);
-    const sheet = readStoredZip(data.orders.sheets.get(path.slice('excel/'.length))!).get(
+    const sheet = readStoredZip(data.orders.sheets.get(path.slice('excel/'.length))!.file).get(
       'xl/worksheets/sheet1.xml',
     )!;
     expect(sheet).toContain(LAST_MONTH);
@@ -75,7 +75,10 @@ describe("the stand-in store's statistics", () => {
     const { call } = stand();
     for (const op of ['order', 'puchOrder', 'goods', 'puchDown'])
       expect(call(op, { date: '2024-13' })).toMatchObject({ status: false, msg: BAD_MONTH });
-    expect(call('order', { date: '2024-3-9+2024-3-1' })).toMatchObject({ status: false, msg: '日期格式不正确' });
+    expect(call('order', { date: '2024-3-9+2024-3-1' })).toMatchObject({
+      status: false,
+      msg: '日期格式不正确',
+    });
     expect(call('order', { date: THIS_MONTH }, 1001)).toMatchObject({ status: false, msg: '您还不是商家' });
     expect(call('order', { date: THIS_MONTH }, null)).toMatchObject({ status: false, data: 14007 });
   });

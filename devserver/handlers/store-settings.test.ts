@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read as loosely as the app reads them */
 import { describe, expect, it } from 'vitest';
 import { createSampleData } from '../seed';
+import { accountHandlers } from './account';
 import { goodsHandlers } from './goods';
 import { memberHandlers } from './member';
 import { storeSettingsHandlers } from './store-settings';
@@ -8,10 +9,14 @@ import { callContext } from './test-call';
 
 type Reply = { status: boolean; msg: string; data: any };
 const OWNER = 2007;
-const table = { ...goodsHandlers, ...memberHandlers, ...storeSettingsHandlers };
+const table = { ...accountHandlers, ...goodsHandlers, ...memberHandlers, ...storeSettingsHandlers };
+const UPLOAD = 'cd'.repeat(16);
+const UPLOADED = 'http://127.0.0.1:8080/srv/img/uploads/' + UPLOAD;
+const hostile = { toString: 1, valueOf: 1 };
 
 function stand() {
   const data = createSampleData();
+  data.uploadUses.set(UPLOAD, '');
   const call = (op: string, fields: Record<string, unknown> = {}, as: number | null = OWNER): Reply =>
     table[op](
       callContext(data, fields, as === null ? undefined : data.users.find((u) => u.id === as)),
@@ -173,5 +178,91 @@ describe("the stand-in store's replies to ratings", () => {
     const again = page({ limit: 50 }).data.list.find((r: any) => r.id === open.id);
     expect(again.seller_content).toBe('谢谢');
     expect(page({}, 1001).status).toBe(false);
+  });
+});
+
+describe('a refused store settings form or coupon writes nothing', () => {
+  it.each<[string, Record<string, unknown>, string | RegExp]>([
+    [
+      'a record for the minimum amount',
+      { shop_name: '半存店铺', notice: '半存', mini_amount: hostile },
+      /起送价格/,
+    ],
+    ['a minimum amount of 1e300', { mini_amount: '1e300' }, /起送价格/],
+    ['a minimum amount with three decimals', { mini_amount: '1.239' }, /起送价格/],
+    ['a negative free-delivery amount', { full_money: '-5', delivery_mode: 2 }, /免配送费金额/],
+    ['a long-distance fee that is no amount', { remote_ship_min_amount: 'abc' }, /远距离起送费/],
+    ['delivery hours past the clock', { ship_time: '99:99-00:00' }, '配送时间格式不正确'],
+    ['delivery hours that are no times', { ship_time: 'garbage' }, '配送时间格式不正确'],
+    ['a rest start that is no time', { rest_start: 'garbage', rest_end: '2030-01-02 08:00' }, /歇业开始时间/],
+    ['a rest period without its end', { rest_start: '2030-01-02 08:00', rest_end: '' }, '请选择歇业结束时间'],
+    ['a script for the store picture', { shop_img: 'javascript:alert(1)' }, '店铺头像无效，请重新上传'],
+    ['an outside picture', { shop_img: 'http://elsewhere.example/a.png' }, '店铺头像无效，请重新上传'],
+    [
+      'an upload this server never made',
+      { shop_img: '/srv/img/uploads/' + 'e'.repeat(32) },
+      '店铺头像无效，请重新上传',
+    ],
+  ])('settings with %s', (_case, change, msg) => {
+    const { data, call } = stand();
+    const form = call('quorvex/SellerSetting/view').data;
+    const before = JSON.stringify([data.stores, [...data.profiles]]);
+    const reply = call('quorvex/SellerSetting/edit', { ...form, ...change });
+    expect(reply.status).toBe(false);
+    expect(reply.msg).toMatch(msg);
+    expect(JSON.stringify([data.stores, [...data.profiles]])).toBe(before);
+  });
+
+  it('saves the untouched form, and an uploaded picture becomes the store and its owner', () => {
+    const { data, call } = stand();
+    const form = call('quorvex/SellerSetting/view').data;
+    expect(call('quorvex/SellerSetting/edit', form)).toMatchObject({ status: true });
+    const saved = call('quorvex/SellerSetting/edit', {
+      ...form,
+      shop_img: UPLOADED,
+      mini_amount: '',
+      ship_time: '08:00-24:00',
+      rest_start: '2030-01-01 08:00',
+      rest_end: '2030-01-02 08:00',
+    });
+    expect(saved.status).toBe(true);
+    expect(data.stores.find((x) => x.id === OWNER)).toMatchObject({ logo: UPLOADED, mini_amount: '0' });
+    expect(call('user.info').data).toMatchObject({ sname: '鲜丰水果', savatar: UPLOADED });
+  });
+
+  const coupon = {
+    name: '满30减5',
+    money: '5',
+    min_amount: '30',
+    auto_order: 0,
+    order_type: 1,
+    valid_type: 1,
+    invalid_type: 1,
+    invalid_days: '7',
+    total: '100',
+  };
+  it.each<[string, Record<string, unknown>, string | RegExp]>([
+    ['an amount of 1e300', { money: '1e300' }, /优惠券金额/],
+    ['an amount with three decimals', { money: '1.239' }, /优惠券金额/],
+    ['an amount as a record', { money: hostile }, /优惠券金额/],
+    ['50 off a threshold of 10', { money: '50', min_amount: '10' }, '优惠券金额不能大于使用条件'],
+    ['a count of -5', { total: '-5' }, /发放数量/],
+    ['a count of 2.5', { total: '2.5' }, /发放数量/],
+    ['a name of 3,000 characters', { name: '券'.repeat(3000) }, '优惠券名称不能超过50个字'],
+  ])('a coupon with %s', (_case, change, msg) => {
+    const { data, call } = stand();
+    const before = JSON.stringify(data.coupons.coupons);
+    const reply = call('storecoupon.createcoupon', { ...coupon, ...change });
+    expect(reply).toMatchObject({ status: false, msg: expect.stringMatching(msg) });
+    expect(JSON.stringify(data.coupons.coupons)).toBe(before);
+  });
+
+  it('takes a coupon without a threshold whatever its amount, and one of 50 characters', () => {
+    const { call } = stand();
+    for (const change of [
+      { money: '50', min_amount: '0' },
+      { name: '券'.repeat(50), total: '0' },
+    ])
+      expect(call('storecoupon.createcoupon', { ...coupon, ...change }).status).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
 // is always the caller's (`callerStoreId`: a clerk's store, else the owner's own), never a `sid` it sends.
 import { atWall, parseStamp, wallTime } from '../clock';
 import { num, text } from '../fields';
-import type { SampleData, SampleUser } from '../model';
+import type { SampleData } from '../model';
 import { contractsOfStore, inviteBuyer } from '../model/contracts';
 import {
   couponDef,
@@ -13,6 +13,7 @@ import {
   storeCoupons,
   storeCouponRow,
 } from '../model/coupons';
+import { inState, type OrderStateName } from '../model/orders';
 import { storeOrders } from '../model/store-orders';
 import { orderCommentOf, replyGoodsComment, replyStoreRating } from '../model/ratings';
 import {
@@ -26,21 +27,22 @@ import {
   settingsRecord,
   storeGrades,
 } from '../model/store-settings';
-import { callerStoreId, storeById } from '../model/stores';
+import { storeById } from '../model/stores';
 import { userById, userByMobile } from '../model/users';
 import { samplePictureUrl } from '../picture-urls';
-import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
+import { authed, fail, forStore, ok, type HandlerTable } from './types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
-const OPEN_STATES = new Set([1, 2, 3, 10, 11, 12, 14]);
-
-type StoreRun = (ctx: ApiContext, sid: number, user: SampleUser) => unknown;
-/** A call of a store's owner or clerk. */
-const forStore = (run: StoreRun) =>
-  authed((ctx, user) => {
-    const sid = callerStoreId(user);
-    return sid ? run(ctx, sid, user) : fail('您还不是商家');
-  });
+/** The states of an order still to be delivered or collected. */
+const OPEN_STATES: OrderStateName[] = [
+  'unpaid',
+  'picking',
+  'receiving',
+  'awaitingRider',
+  'awaitingRiderPickup',
+  'onTheWay',
+  'awaitingAcceptance',
+];
 
 /** A delivery time a buyer booked ("2026-12-28 14:00", "今天 16:00", "明天 09:00-10:00"), in seconds. */
 function bookedAt(buyertime: string, ctime: number): number | null {
@@ -74,12 +76,16 @@ export const storeSettingsHandlers: HandlerTable = {
   'quorvex/SellerSetting/edit': forStore((ctx, sid) => {
     const store = storeById(ctx.data, sid);
     if (!store) return fail('店铺不存在');
-    const refused = saveSettings(ctx.data, store, ctx.fields);
+    const refused = saveSettings(ctx.data, store, ctx.fields, {
+      origin: ctx.origin,
+      uses: ctx.data.uploadUses,
+      fallback: samplePictureUrl(ctx.origin, 'store', store.id),
+    });
     return refused ? fail(refused) : ok(undefined, '修改成功');
   }),
   'quorvex/SellerSetting/stopTimeIsAppointment': forStore((ctx, sid) => {
     const booked = storeOrders(ctx.data, sid)
-      .filter((o) => OPEN_STATES.has(o.text_status))
+      .filter((o) => inState(o, ...OPEN_STATES))
       .flatMap((o) => bookedAt(o.buyertime, o.ctime) ?? []);
     const refused = restRefusal(text(ctx.fields.rest_start), text(ctx.fields.rest_end), booked);
     return refused ? fail(refused) : ok(undefined, '可以设置');

@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
 import type { SampleData, SampleUser } from '../model';
+import { callerStoreId } from '../model/stores';
 
 export interface ApiContext {
   /** The operation's fields: the decrypted record for API calls, the plain fields for push calls. */
@@ -37,3 +38,10 @@ export const authed =
   (run: (ctx: ApiContext, user: SampleUser) => unknown): ApiHandler =>
   (ctx) =>
     ctx.user ? run(ctx, ctx.user) : expired();
+
+/** A call of a store's owner or clerk, for the caller's store: a clerk's `store_sid`, else the owner's id. */
+export const forStore = (run: (ctx: ApiContext, storeId: number, user: SampleUser) => unknown): ApiHandler =>
+  authed((ctx, user) => {
+    const storeId = callerStoreId(user);
+    return storeId ? run(ctx, storeId, user) : fail('您还不是商家');
+  });

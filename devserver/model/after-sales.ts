@@ -5,6 +5,7 @@ import { text } from '../fields';
 import { fen, total, yuan } from '../money';
 import {
   moveOrder,
+  ORDER_STATES,
   type AfterSalesRecord,
   type OrdersData,
   type SampleOrder,
@@ -38,7 +39,8 @@ export function openAfterSales(o: SampleOrder, r: AfterSalesRecord, lines: Sampl
 export function releaseOrder(data: OrdersData, r: AfterSalesRecord) {
   const o = data.orders.list.find((x) => x.order_id === r.order_id);
   if (!o || o.bill_aftersales_id !== r.aftersales_id) return;
-  const before = r.before ?? { text_status: 2, status_text: '配货中' };
+  const picking = ORDER_STATES.picking;
+  const before = r.before ?? { text_status: picking.text_status, status_text: picking.text() };
   o.text_status = before.text_status;
   o.status_text = before.status_text;
   Object.assign(o, { bill_aftersales_id: 0, bill_goods: null, aftersalesItem: [] });

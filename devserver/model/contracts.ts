@@ -1,5 +1,6 @@
 // Contract links between a store and a buyer: one table, which the buyer's contract stores and the store's
 // contract buyers both read.
+import type { StoresData } from './stores';
 export interface ContractLink {
   id: number;
   store_id: number;
@@ -64,3 +65,24 @@ export function storeEndsLink(data: ContractsData, storeId: number, id: number):
   data.contracts.splice(i, 1);
   return true;
 }
+
+/** A buyer's signed (consent 1) or waiting (0) links, as the contract stores list shows them. */
+export const contractStoreList = (
+  data: ContractsData & Pick<StoresData, 'stores'>,
+  userId: number,
+  consent: number,
+) =>
+  contractsOfUser(data, userId)
+    .filter((c) => c.consent === consent)
+    .flatMap((c) => {
+      const st = data.stores.find((x) => x.id === c.store_id);
+      if (!st) return [];
+      return {
+        id: c.id,
+        shop_img: st.logo,
+        shop_name: st.name,
+        isFreeShip: c.isFreeShip,
+        phone: '0718-8220' + String(st.id).slice(-3),
+        consent: c.consent,
+      };
+    });

@@ -1,7 +1,7 @@
 import { num, text } from '../fields';
 // Coupons: the platform's and the stores' coupons as given out, and the coupons each buyer holds.
 import { parseStamp } from '../clock';
-import { fen, type Fen } from '../money';
+import { fen, parseCount, parseMoney, type Fen } from '../money';
 import type { SampleUser } from './users';
 
 /** A coupon as a store or the platform gives it out. */
@@ -144,6 +144,9 @@ export function storeCouponRow(data: CouponsData, c: SampleCoupon) {
   };
 }
 
+/** The longest name a store's coupon may have. */
+const COUPON_NAME_MAX = 50;
+
 /** Writes a store coupon from the form (a new one without `id`); a refusal's text, or null. */
 export function saveStoreCoupon(
   data: CouponsData & { nextId: number },
@@ -152,15 +155,26 @@ export function saveStoreCoupon(
 ): string | null {
   const s = text;
   const name = s(f.name);
-  const money = num(f.money);
   if (!name) return '请输入优惠券名称';
-  if (!Number.isFinite(money) || money < 0.01) return '请输入正确的优惠券金额';
-  const minAmount = Number(s(f.min_amount) || 0);
-  if (!Number.isFinite(minAmount) || minAmount < 0) return '请输入正确的使用条件';
+  if (name.length > COUPON_NAME_MAX) return `优惠券名称不能超过${COUPON_NAME_MAX}个字`;
+  const money = parseMoney(f.money, '优惠券金额', 1);
+  if (!money.ok) return money.msg;
+  // An empty threshold or count is none; anything sent must be an amount or a whole number.
+  const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const threshold = given(f.min_amount)
+    ? parseMoney(f.min_amount, '使用条件')
+    : { ok: true as const, fen: 0 };
+  if (!threshold.ok) return threshold.msg;
+  if (threshold.fen > 0 && money.fen > threshold.fen) return '优惠券金额不能大于使用条件';
+  const total = given(f.total) ? parseCount(f.total, '发放数量', 0, 9_999_999) : { ok: true as const, n: 0 };
+  if (!total.ok) return total.msg;
   const auto = num(f.auto_order) === 1;
+  const release = auto && given(f.min_order_amount) ? parseMoney(f.min_order_amount, '发放条件') : null;
+  if (release && !release.ok) return release.msg;
+  const minAmount = threshold.fen / 100;
   const def: StoreCouponDef = {
     type: auto ? 0 : 1,
-    min_order_amount: auto ? s(f.min_order_amount) : '',
+    min_order_amount: release ? s(f.min_order_amount) : '',
     limit_collar: s(f.limit_collar),
     order_type: [0, 1, 2].includes(num(f.order_type)) ? num(f.order_type) : 0,
     min_amount: s(f.min_amount),
@@ -169,13 +183,14 @@ export function saveStoreCoupon(
     invalid_type: num(f.invalid_type) === 2 ? 2 : 1,
     invalid_days: s(f.invalid_days),
     invalid_fixed_time: s(f.invalid_fixed_time),
-    total: s(f.total),
+    total: String(total.n),
   };
   const fields: Omit<SampleCoupon, 'id'> = {
     sid,
     platform: 3,
     name,
-    money: String(money),
+    // Amounts are kept as the form typed them, once they have passed as amounts.
+    money: s(f.money),
     threshold: minAmount,
     condition: minAmount > 0 ? `满${minAmount}元可用` : '无门槛使用',
     condition_arr: [minAmount > 0 ? `满${minAmount}元可用` : '无门槛使用'],

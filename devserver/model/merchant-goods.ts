@@ -4,14 +4,8 @@
 import { parseStamp } from '../clock';
 import { int, num, record, text } from '../fields';
 import { fen, LINE_MAX, parseCount, parseMoney, STOCK_MAX, yuan } from '../money';
-import {
-  forSale,
-  goodsById,
-  goodsPicture,
-  type GoodsData,
-  type SampleGoods,
-  type SampleSpec,
-} from './goods';
+import { forSale, goodsById, goodsPicture, type GoodsData, type SampleGoods, type SampleSpec } from './goods';
+import { keptPicture } from '../picture-urls';
 import { categoriesOf, type StoreCategory } from './stores';
 
 /** A goods picture as the forms keep it. */
@@ -54,11 +48,53 @@ const KIND_KEYS = [
 
 const approved = (g: SampleGoods) => (g.goods_status ?? 2) === 2;
 
-const pictures = (v: unknown): GoodsPictureRecord[] =>
-  (Array.isArray(v) ? v : [])
-    .map(record)
-    .filter((p) => text(p.image_path))
-    .map((p) => ({ ...p, image_path: text(p.image_path), image_id: text(p.image_id) }));
+const savedPictures = (v: unknown): GoodsPictureRecord[] =>
+  (Array.isArray(v) ? v : []) as GoodsPictureRecord[];
+
+/** A goods' album as its form saved it; a sample never saved shows its one picture. */
+export function goodsAlbum(g: SampleGoods, origin: string): GoodsPictureRecord[] {
+  const saved = savedPictures(g.form?.images);
+  return saved.length ? saved : [{ image_path: goodsPicture(g, origin), image_id: 'g' + g.id }];
+}
+
+/** The intro buyers read: the saved text line by line, then the saved intro pictures. */
+export function goodsIntro(g: SampleGoods) {
+  return {
+    intro: text(g.form?.intro)
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean),
+    introStr: savedPictures(g.form?.introStr).map((p) => ({ image_path: p.image_path })),
+  };
+}
+
+/** Every picture a goods shows buyers, which a form may send again (an edit, a copy). */
+const shownPictures = (data: GoodsData, origin: string) =>
+  data.goods.flatMap((g) =>
+    [goodsAlbum(g, origin), savedPictures(g.form?.introStr), savedPictures(g.form?.certify)].flatMap((list) =>
+      list.map((p) => p.image_path),
+    ),
+  );
+
+/**
+ * The picture entries a form sends, each kept as one of this server's uploads or a picture a goods already
+ * shows; null when any entry names anything else.
+ */
+function sentPictures(
+  data: MerchantGoodsData,
+  v: unknown,
+  origin: string,
+  held: string[],
+): GoodsPictureRecord[] | null {
+  const out: GoodsPictureRecord[] = [];
+  for (const p of (Array.isArray(v) ? v : []).map(record)) {
+    if (!text(p.image_path)) continue;
+    const path = keptPicture(p.image_path, origin, data.uploadUses, held);
+    if (!path) return null;
+    out.push({ image_path: path, image_id: text(p.image_id) });
+  }
+  return out;
+}
 
 export function ownGoods(data: GoodsData, storeId: number, id: unknown): SampleGoods | undefined {
   const g = goodsById(data, id);
@@ -102,14 +138,14 @@ export function sellerRecord(data: MerchantGoodsData, g: SampleGoods, origin: st
     brand_id: form.brand_id ?? '',
     brief: form.brief ?? '',
     intro: form.intro ?? '',
-    introStr: form.introStr ?? [],
+    introStr: goodsIntro(g).introStr,
     unit: g.unit,
     punit: g.punit ?? g.unit,
     wunit: g.wunit ?? g.unit,
     marketable: g.marketable ?? 1,
     is_seckill: g.seckill ? 1 : 0,
     ...lists,
-    images: form.images ?? [{ image_path: goodsPicture(g, origin), image_id: 'g' + g.id }],
+    images: goodsAlbum(g, origin),
     certify: form.certify ?? [],
     stime: g.seckill?.start ?? 0,
     etime: g.seckill?.end ?? 0,
@@ -231,11 +267,16 @@ export function saveGoods(
   data: MerchantGoodsData,
   storeId: number,
   fields: Record<string, unknown>,
+  origin: string,
   existing?: SampleGoods,
 ): { ok: true; goods: SampleGoods } | { ok: false; msg: string } {
   const name = text(fields.name);
   if (!name || name.length > 32) return { ok: false, msg: '请输入32字以内的商品名称' };
-  const images = pictures(fields.images);
+  const held = shownPictures(data, origin);
+  const [images, introStr, certify] = [fields.images, fields.introStr, fields.certify].map((v) =>
+    sentPictures(data, v, origin, held),
+  );
+  if (!images || !introStr || !certify) return { ok: false, msg: '图片无效，请重新上传' };
   if (!images.length) return { ok: false, msg: '请上传图片' };
   const cat = platformCategory(data, fields.goods_cat_id);
   if (!cat) return { ok: false, msg: '请选择商品分类' };
@@ -251,7 +292,8 @@ export function saveGoods(
       const least = kind === 1 ? null : parseCount(r.wholesale_num ?? 0, '起批数量', 0, LINE_MAX);
       if (least && !least.ok) return { ok: false, msg: least.msg };
       specs.push({
-        id: own.has(text(r.id)) ? Number(r.id) : data.nextId++,
+        // New ids are given once the whole form has passed.
+        id: own.has(text(r.id)) ? Number(r.id) : 0,
         kind,
         name: text(r.name),
         price: m.price,
@@ -280,6 +322,7 @@ export function saveGoods(
       ...(int(fields.sec_day_num, 0) ? { dayLimit: int(fields.sec_day_num, 0) } : {}),
     };
   }
+  for (const s of specs) if (!s.id) s.id = data.nextId++;
   const lead = specs[0];
   const g: SampleGoods = existing ?? {
     id: data.nextId++,
@@ -318,9 +361,9 @@ export function saveGoods(
       brand_id: text(fields.brand_id),
       brief: text(fields.brief).slice(0, 2000),
       intro: text(fields.intro),
-      introStr: pictures(fields.introStr),
+      introStr,
       images,
-      certify: pictures(fields.certify),
+      certify,
       label: text(fields.label),
       sec_num: seckillOn ? int(fields.sec_num, 0) : 0,
       user_dis: Array.isArray(fields.user_dis) ? fields.user_dis : [],

@@ -7,6 +7,7 @@ import { bookIncome, orderIncome, type MoneyData } from './money';
 import { addStoreRating, putGoodsComment, type RatingsData } from './ratings';
 import type { StoresData } from './stores';
 import type { SampleUser } from './users';
+import type { SheetFile } from './sheets';
 
 /** One line of an order. */
 export interface SampleOrderItem {
@@ -197,7 +198,7 @@ export interface OrdersState {
   paying: Set<string>;
   vouchers: PickupVoucher[];
   /** Spreadsheets made for download, by file name. */
-  sheets: Map<string, Buffer>;
+  sheets: Map<string, SheetFile>;
 }
 
 export interface OrdersData extends StoresData, MoneyData, RatingsData {

@@ -4,7 +4,7 @@
 import { inPeriod, type Span } from '../clock';
 import { fen, total, yuan, type Fen } from '../money';
 import { storeAfterSales } from './after-sales';
-import type { OrdersData } from './orders';
+import { inState, type OrdersData, type SampleOrder } from './orders';
 import { isContractOrder, storeOrders } from './store-orders';
 
 /** Where an order counts: unpaid, to ship, on its way, finished, after-sales, or closed (cancelled). */
@@ -39,12 +39,12 @@ export interface StatisticsData {
 /** A span of seconds, `to` excluded; null takes every day. */
 export type Period = Span | null;
 
-export function groupOf(textStatus: number): FigureGroup {
-  if (textStatus === 1) return 'nopay';
-  if ([2, 10, 11, 14].includes(textStatus)) return 'noship';
-  if ([3, 12, 13].includes(textStatus)) return 'ship';
-  if ([4, 6, 7].includes(textStatus)) return 'finish';
-  if (textStatus === 5) return 'refund';
+function groupOf(o: SampleOrder): FigureGroup {
+  if (inState(o, 'unpaid')) return 'nopay';
+  if (inState(o, 'picking', 'awaitingRider', 'awaitingRiderPickup', 'awaitingAcceptance')) return 'noship';
+  if (inState(o, 'receiving', 'onTheWay', 'arrived')) return 'ship';
+  if (inState(o, 'toRate', 'completed', 'rated')) return 'finish';
+  if (inState(o, 'afterSales')) return 'refund';
   return 'closed';
 }
 
@@ -61,7 +61,7 @@ function ordersOf(data: FigureData, storeId: number): PastOrder[] {
   const live = storeOrders(data, storeId).map((o): PastOrder => ({
     store_id: storeId,
     ctime: o.ctime,
-    group: groupOf(o.text_status),
+    group: groupOf(o),
     amount: fen(o.order_amount),
     contract: isContractOrder(o),
     lines: o.items.map((l) => ({
@@ -98,10 +98,7 @@ export function orderFigures(data: FigureData, storeId: number, period: Period, 
   );
   const pastRefunds = of('refund').filter((o) => data.statistics.past.includes(o));
   const refundNum = requests.length + pastRefunds.length;
-  const refundTotal = sum([
-    ...requests.map((r) => fen(r.refund)),
-    ...pastRefunds.map((o) => o.amount),
-  ]);
+  const refundTotal = sum([...requests.map((r) => fen(r.refund)), ...pastRefunds.map((o) => o.amount)]);
   const lines = mine.filter(sold).flatMap((o) => o.lines);
   const [allNum, allTotal] = pair(mine);
   const [finishNum, finishTotal] = pair(of('finish'));

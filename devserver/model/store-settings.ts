@@ -2,7 +2,9 @@ import { num, text } from '../fields';
 // A store's own settings and its members: the profile and trading rules the owner keeps (written on the
 // one store record, so the storefront, the store details and checkout read what the owner saved), the
 // member grades it offers, the buyers holding them, and the rest-period check against booked deliveries.
-import { parseStamp } from '../clock';
+import { parseDailyPeriod, parseStamp } from '../clock';
+import { parseMoney } from '../money';
+import { keptPicture } from '../picture-urls';
 import type { StoreRecord, StoresData } from './stores';
 import type { SampleUser } from './users';
 
@@ -132,24 +134,78 @@ function gradeNames(v: unknown): string[] {
 /** A time "YYYY-MM-DD HH:MM" as whole seconds, or NaN. */
 export const restTime = (v: string): number => parseStamp(v, 'minute') ?? NaN;
 
-/**
- * Saves the form on the store. The store's id and position are its own: the form sends them back but
- * they are never taken from it. Returns a refusal's text, or null.
- */
-export function saveSettings(data: StoreSettingsData, store: StoreRecord, f: Record<string, unknown>) {
+/** An amount of the settings form, kept as typed once it passes as a price; empty is none. */
+function formAmount(v: unknown, label: string): { ok: true; text: string } | { ok: false; msg: string } {
+  if (v === undefined || v === null || v === '') return { ok: true, text: '' };
+  const p = parseMoney(v, label);
+  return p.ok ? { ok: true, text: str(v) } : p;
+}
+
+/** The form's amounts, with the names their refusals give them. */
+const FORM_AMOUNTS = [
+  ['mini_amount', '起送价格'],
+  ['full_money', '免配送费金额'],
+  ['remote_ship_min_amount', '远距离起送费'],
+  ['max_price', '减价最大金额'],
+] as const;
+
+/** Where the store picture may come from: this server's uploads, or the picture the store shows now. */
+export interface StorePictureSource {
+  origin: string;
+  uses: ReadonlyMap<string, string>;
+  /** The picture buyers see while the store has none of its own. */
+  fallback: string;
+}
+
+/** The whole form checked, with the values to store; the refusal's text when any field fails. */
+function checkedSettings(store: StoreRecord, f: Record<string, unknown>, pictures: StorePictureSource) {
   const name = str(f.shop_name);
   if (!name) return '请输入店铺名称';
   if (name.length > 10) return '店铺名称不能超过10个字';
+  const sentPicture = str(f.shop_img);
+  const logo = sentPicture
+    ? keptPicture(sentPicture, pictures.origin, pictures.uses, [store.logo ?? '', pictures.fallback])
+    : '';
+  if (logo === null) return '店铺头像无效，请重新上传';
   const shipTime = str(f.ship_time);
-  if (shipTime && !/^\d{2}:\d{2}-\d{2}:\d{2}$/.test(shipTime)) return '配送时间格式不正确';
+  if (shipTime && !parseDailyPeriod(shipTime)) return '配送时间格式不正确';
+  const [restStart, restEnd] = [str(f.rest_start), str(f.rest_end)];
+  if (restStart && !Number.isFinite(restTime(restStart))) return '请选择正确的歇业开始时间';
+  if (restEnd && !Number.isFinite(restTime(restEnd))) return '请选择正确的歇业结束时间';
+  if (restStart && !restEnd) return '请选择歇业结束时间';
+  if (restEnd && !restStart) return '请选择歇业开始时间';
+  if (restStart && restTime(restStart) > restTime(restEnd)) return '歇业结束时间不能早于开始时间';
+  const amount = {} as Record<(typeof FORM_AMOUNTS)[number][0], string>;
+  for (const [key, label] of FORM_AMOUNTS) {
+    const a = formAmount(f[key], label);
+    if (!a.ok) return a.msg;
+    amount[key] = a.text;
+  }
+  return { name, logo, shipTime, restStart, restEnd, amount };
+}
+
+/**
+ * Saves the form on the store once the whole of it has passed its checks. The store's id and position
+ * are its own: the form sends them back but they are never taken from it. Returns a refusal's text, or
+ * null.
+ */
+export function saveSettings(
+  data: StoreSettingsData,
+  store: StoreRecord,
+  f: Record<string, unknown>,
+  pictures: StorePictureSource,
+) {
+  const checked = checkedSettings(store, f, pictures);
+  if (typeof checked === 'string') return checked;
+  const { name, logo, shipTime, restStart, restEnd, amount } = checked;
   const isTax = num(f.is_tax);
   const settlement = Math.floor(num(f.settlement));
   const p = profileOf(data, store.id);
   store.name = name;
-  store.logo = str(f.shop_img);
+  store.logo = logo;
   store.phone = str(f.phone);
   store.notice = str(f.notice);
-  store.mini_amount = str(f.mini_amount) || '0';
+  store.mini_amount = amount.mini_amount || '0';
   store.is_tax = [0, 1, 2, 3].includes(isTax) ? isTax : store.is_tax;
   if (shipTime) store.ship_time = shipTime;
   store.label = flagOf(f.label, 1, 0);
@@ -162,16 +218,16 @@ export function saveSettings(data: StoreSettingsData, store: StoreRecord, f: Rec
     chat_recovery: str(f.chat_recovery),
     is_vip: flagOf(f.is_vip, 1, 2),
     settlement: settlement >= 1 && settlement <= 31 ? settlement : 0,
-    rest_start: str(f.rest_start),
-    rest_end: str(f.rest_end),
-    remote_ship_min_amount: str(f.remote_ship_min_amount),
+    rest_start: restStart,
+    rest_end: restEnd,
+    remote_ship_min_amount: amount.remote_ship_min_amount,
     remote_ship_max_distance: str(f.remote_ship_max_distance),
     auto_plus: flagOf(f.auto_plus, 1, 0),
     auto_minus: flagOf(f.auto_minus, 1, 0),
     user_ratio: str(f.user_ratio),
     pur_ratio: str(f.pur_ratio),
-    max_price: str(f.max_price),
-    full_money: store.delivery_mode === 1 ? '' : str(f.full_money),
+    max_price: amount.max_price,
+    full_money: store.delivery_mode === 1 ? '' : amount.full_money,
   });
   // Without members on, the grades stay as they were: the form sends none then.
   if (p.is_vip === 1) p.grade = gradeNames(f.grade);

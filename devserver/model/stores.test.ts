@@ -24,7 +24,7 @@ describe('the stores model', () => {
       is_tax: 2,
     });
     expect(data.stores.find((s) => s.id === 2007)).toMatchObject({ freight: '5.00', is_tax: 3 });
-    expect(data.stores.find((s) => s.id === 2007)?.ship_time).toBeUndefined();
+    expect(data.stores.find((s) => s.id === 2007)?.ship_time).toBe('09:00-19:00');
     expect(listedStores(data).map((s) => s.id)).not.toContain(1802);
     expect(ownerOf(data, 2007)?.mobile).toBe('13800000020');
     expect(ownerOf(data, 2002)).toBeUndefined();

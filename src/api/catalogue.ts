@@ -936,9 +936,9 @@ export const operations = [
     token: 'required',
     callerArgs: ['options', 'fail'],
   },
-  { name: 'receiptDeliver', kind: 'url', path: 'quorvex/Rider/receipt', token: 'required' },
-  { name: 'pickupDeliver', kind: 'url', path: 'quorvex/Rider/pickup', token: 'required' },
-  { name: 'arriveDeliver', kind: 'url', path: 'quorvex/Rider/arrive', token: 'required' },
+  { name: 'receiptDeliver', kind: 'url', path: 'quorvex/Rider/receipt', token: 'required', callerArgs: ['fail'] },
+  { name: 'pickupDeliver', kind: 'url', path: 'quorvex/Rider/pickup', token: 'required', callerArgs: ['fail'] },
+  { name: 'arriveDeliver', kind: 'url', path: 'quorvex/Rider/arrive', token: 'required', callerArgs: ['fail'] },
   { name: 'getMonthsStatistics', kind: 'url', path: 'quorvex/Rider/getMonthsStatistics', token: 'required' },
   {
     name: 'getDayList',

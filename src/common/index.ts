@@ -10,7 +10,7 @@ import {
 import { formatMoney } from './money';
 import { splitStr2Arr } from './text';
 import { jumpToLogin, navigateBackWithData, navigateTo, navigateToThen, redirectTo } from './navigation';
-import { errorToShow, loadToHide, loadToShow, modelShow, successToShow, textToShow } from './toasts';
+import { errorToShow, loadToHide, loadToShow, modelShow, successToShow, textToShow, tickToShow } from './toasts';
 import { isPhoneNumber, regTestIDCard, regTestName } from './validators';
 
 export * from './busy';
@@ -29,6 +29,7 @@ export { afterLogin };
 export const common = {
   errorToShow,
   successToShow,
+  tickToShow,
   textToShow,
   modelShow,
   loadToShow,

@@ -27,6 +27,11 @@ export function textToShow(text?: unknown, followUp?: FollowUp, duration = 2000)
   later(followUp, duration);
 }
 
+/** A done deed worth the success tick beside its words. */
+export function tickToShow(words: string, duration = 2000): void {
+  platform().feedback.toast({ title: words, icon: 'success', duration });
+}
+
 export function successToShow(msg?: unknown, followUp?: FollowUp): void {
   platform().feedback.toast({ title: textOr(msg, '保存成功'), icon: 'none', duration: 2000 });
   // Runs while the toast is still up.

@@ -197,6 +197,8 @@ export interface ScreenHandle {
   startPullDownRefresh(): void;
   /** Whether this screen is the one shown (the top of the stack). */
   isTop(): boolean;
+  /** Scrolls this screen's own body, shown or not; a hidden screen shows at that place again. */
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void;
 }
 
 export const screenHooks = [

@@ -411,6 +411,44 @@ describe('screen events and the title bar', () => {
   });
 });
 
+describe('scrolling a screen', () => {
+  it('scrolls the screen that asks, shown or hidden, and its next reach of the end is told again', async () => {
+    let reached = 0;
+    const a = await atHome({
+      [LIST]: screen('list', { onReachBottom: () => void reached++ }),
+      [ABOUT]: screen('about'),
+    });
+    const bodyOf = (route: string) =>
+      a.el.querySelector<HTMLElement>(`[data-route="${route}"] .qm-screen__body`)!;
+    const tall = (el: HTMLElement) => {
+      Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+      Object.defineProperty(el, 'clientHeight', { value: 700, configurable: true });
+    };
+    await a.screen.navigateTo({ url: LIST });
+    const list = bodyOf('pages/article/list');
+    tall(list);
+    list.scrollTop = 1300;
+    list.dispatchEvent(new Event('scroll'));
+    expect(reached).toBe(1);
+    const listVm = a.screen.getCurrentPages()[1].vm as unknown as {
+      $screen: { pageScrollTo(o: { scrollTop: number; duration?: number }): void };
+    };
+    await a.screen.navigateTo({ url: ABOUT });
+    const about = bodyOf('pages/article/index');
+    tall(about);
+    about.scrollTop = 400;
+    // The list asks while the detail lies above it: the detail stays where it is.
+    listVm.$screen.pageScrollTo({ scrollTop: 0, duration: 300 });
+    expect(about.scrollTop).toBe(400);
+    await a.screen.navigateBack();
+    await a.settle();
+    expect(list.scrollTop).toBe(0);
+    list.scrollTop = 1300;
+    list.dispatchEvent(new Event('scroll'));
+    expect(reached).toBe(2);
+  });
+});
+
 describe('a paged list whose end shows', () => {
   it('reaches the bottom once a page has landed, and for a page that landed hidden once it shows again', async () => {
     const replies: ((r: ApiReply) => void)[] = [];

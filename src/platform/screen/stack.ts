@@ -164,6 +164,11 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     e.shown = false;
     callHook(e.vm, 'onHide');
   }
+  function scrollEntry(e: ScreenEntry, { scrollTop, duration = 300 }: { scrollTop: number; duration?: number }) {
+    const to = Math.max(0, Number(scrollTop) || 0);
+    scrollers.get(e.id)?.scrollTo(to, Math.max(0, Number(duration) || 0));
+  }
+
   function unload(e: ScreenEntry) {
     e.shown = false;
     scrollers.delete(e.id);
@@ -218,10 +223,9 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       // Only the fetch is early: a failure is met again, and reported, by the move itself.
       if (route) void Promise.all([opts.load(route.path), loadHostParts(route)]).catch(() => undefined);
     },
-    pageScrollTo({ scrollTop, duration = 300 }) {
+    pageScrollTo(options) {
       const current = top();
-      const to = Math.max(0, Number(scrollTop) || 0);
-      if (current) scrollers.get(current.id)?.scrollTo(to, Math.max(0, Number(duration) || 0));
+      if (current) scrollEntry(current, options);
     },
 
     attachHost() {
@@ -247,6 +251,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
           callHook(entry.vm, 'onPullDownRefresh');
         },
         isTop: () => top() === entry,
+        pageScrollTo: (options) => scrollEntry(entry, options),
       };
       // Screens reach their own title bar and refresh spinner as this.$screen.
       (vm as unknown as { $screen: ScreenHandle }).$screen = handle;

@@ -72,6 +72,32 @@ describe("the store's ratings", () => {
     });
     expect(app.feedback.toasts()).toContain('该评论不存在或已回复');
     expect(replies()).toHaveLength(2);
+    app.server.on('quorvex/store/replyStoreComment', { status: true });
+    (replies()[0] as HTMLElement).click();
+    await app.settle();
+    const again = app.el.querySelector<HTMLTextAreaElement>('.qm-sreviews__box textarea')!;
+    again.value = '谢谢';
+    again.dispatchEvent(new Event('input'));
+    await tap(app, '发送');
+    expect(app.feedback.events.at(-1)).toMatchObject({
+      kind: 'toast',
+      options: { title: '回复成功', icon: 'success' },
+    });
+  });
+
+  it('writes each goods line as count, price and spec apart', async () => {
+    await open();
+    const spec = [
+      { goods_id: 1, name: '苹果', nums: 1, price: '29.90', spec_name: '1斤', image_url: '' },
+      { goods_id: 2, name: '香蕉', nums: 2, price: '3.00', spec_name: '', image_url: '' },
+    ];
+    app.server.on('quorvex/store/getcomment', {
+      status: true,
+      data: { count: 1, list: [{ ...ratings(1)[0], spec }] },
+    });
+    await app.open('/pages/member/merchant/dianpu_pinglun?id=2007');
+    const lines = [...app.el.querySelectorAll('.qm-sreview__gsub')].map((p) => p.textContent?.trim());
+    expect(lines).toEqual(['x1 ￥29.90 1斤', 'x2 ￥3.00']);
   });
 });
 

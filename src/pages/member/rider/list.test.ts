@@ -156,6 +156,21 @@ describe('the task hall', () => {
     expect(calls()).toHaveLength(1);
   });
 
+  it('frees a card whose request is lost at once, so the next "确定" sends again', async () => {
+    await openHall([[task(1)]]);
+    app.server.failNext('quorvex/Rider/receipt');
+    app.feedback.modalAnswers.push(true, true);
+    const take = () => cards()[0].querySelector<HTMLButtonElement>('.qm-task__btn--main')!.click();
+    take();
+    await app.settle();
+    expect(app.feedback.toasts()).toEqual(['网络异常，请稍后重试']);
+    app.server.on('quorvex/Rider/receipt', { status: true, msg: 'ok' });
+    take();
+    await app.settle();
+    expect(app.server.calls('quorvex/Rider/receipt')).toHaveLength(2);
+    expect(app.feedback.toasts()).toContain('您已成功接单');
+  });
+
   it('answers "操作过快" to a tab tap while a page is on its way, and frees the flag on a transport failure', async () => {
     await openHall();
     let release: (v: unknown) => void = () => undefined;

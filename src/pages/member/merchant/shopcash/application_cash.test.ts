@@ -71,10 +71,12 @@ describe('the store cash-out form', () => {
     expect(button().disabled).toBe(true);
   });
 
-  it('a wrong password keeps the pad open and empty; the right one sends the fields, shop_cash 3.5 s later', async () => {
+  it('a wrong password keeps the pad open and empty; the right one sends the fields, the amount as typed, shop_cash 3.5 s later', async () => {
     await openForm();
     app.server.on('user.tixianpwd', { status: false, msg: 'no' });
-    await typeAmount('100');
+    // The store's amount knows no two-decimal lock.
+    await typeAmount('100.125');
+    expect(app.el.querySelector<HTMLInputElement>('.qm-screen:not([style*="display: none"]) .qm-amount')!.disabled).toBe(false);
     await tap(app, '确认提现');
     await keys('111111');
     expect(app.feedback.toasts()).toEqual(['支付密码错误']);
@@ -85,7 +87,11 @@ describe('the store cash-out form', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await keys('112233');
     expect(app.server.calls('user.tixianpwd')[1].json).toMatchObject({ pwd: '112233' });
-    expect(app.server.calls('quorvex/store/cash')[0].json).toMatchObject({ money: '100', cardId: 31, pwd: '112233' });
+    expect(app.server.calls('quorvex/store/cash')[0].json).toMatchObject({
+      money: '100.125',
+      cardId: 31,
+      pwd: '112233',
+    });
     vi.advanceTimersByTime(3499);
     await app.settle();
     expect(app.screen.top()!.route).toBe('pages/member/merchant/shopcash/application_cash');

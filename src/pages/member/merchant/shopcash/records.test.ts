@@ -202,8 +202,9 @@ describe("the store's cash-out records", () => {
 
 describe("the store's cards", () => {
   const accounts = [
-    { id: 1, type: 1, bank_name: '中国工商银行', card_type: '借记卡', card_number: '6222', is_default: 1 },
-    { id: 2, type: 2, bank_name: '中国建设银行', card_type: '信用卡', card_number: '4367', is_default: 2 },
+    // The store's list reads the flags sent as text as well.
+    { id: 1, type: 1, bank_name: '中国工商银行', card_type: '借记卡', card_number: '6222', is_default: '1' },
+    { id: 2, type: 2, bank_name: '中国建设银行', card_type: '信用卡', card_number: '4367', is_default: '2' },
     { id: 3, type: 3, account_name: '支付宝 小陈', card_number: '138', is_default: 2 },
     { id: 0, type: 4, account_name: '微信', card_number: '未绑定', is_default: 2 },
   ];
@@ -214,6 +215,9 @@ describe("the store's cards", () => {
     await app.open('/pages/member/merchant/shopcash/bankcard');
     const titles = [...app.el.querySelectorAll('.qm-cards__title')].map((t) => t.textContent);
     expect(titles).toEqual(['中国工商银行 - 借记卡', '中国建设银行 - 信用卡']);
+    const rows = [...app.el.querySelectorAll('.qm-cards__row')];
+    expect(rows.map((r) => r.querySelector('.qm-cards__mark')?.textContent ?? '')).toEqual(['默', '']);
+    expect(rows[1].textContent).toContain('设为默认');
     expect([...app.el.querySelectorAll('.qm-cards__bar button')].map((b) => b.textContent!.trim())).toEqual([
       '添加银行卡',
     ]);
