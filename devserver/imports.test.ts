@@ -55,6 +55,9 @@ function layerOf(file: string): number {
   return ['fields', 'money', 'clock', 'picture-urls', 'geo', 'secrets'].includes(file) ? 0 : 4;
 }
 
+/** What the seeds share; otherwise a seed imports no other seed. */
+const SHARED_SEEDS = ['data/ids', 'data/sample-order'];
+
 describe('devserver imports', () => {
   it.each([
     ['one way', { a: ['b'], b: ['c'], c: [] }, []],
@@ -68,11 +71,17 @@ describe('devserver imports', () => {
     expect(circles(importGraph())).toEqual([]);
   });
 
-  it('never reach up a layer: models and leaves know no seed, seeds no handler or server', () => {
+  it('never reach up a layer: models and leaves know no seed, seeds no handler or server nor each other', () => {
     const upward = [...importGraph()]
       .filter(([file]) => !file.endsWith('.test'))
       .flatMap(([file, targets]) =>
-        targets.filter((t) => layerOf(t) > layerOf(file)).map((t) => `${file} -> ${t}`),
+        targets
+          .filter(
+            (t) =>
+              layerOf(t) > layerOf(file) ||
+              (layerOf(file) === 2 && layerOf(t) === 2 && !SHARED_SEEDS.includes(t)),
+          )
+          .map((t) => `${file} -> ${t}`),
       );
     expect(upward).toEqual([]);
   });

@@ -235,19 +235,14 @@ function bannerPicture(words: string, goods: string[], ground: string, w: number
   return svg(w, h, inner);
 }
 
-/** The grey person the app's lists draw for someone without a picture. */
+/** The grey person the app's lists draw for someone without a picture, `size` wide at x, y. */
+const person = (x: number, y: number, size: number) =>
+  `<g transform="translate(${x} ${y}) scale(${size / 24})" fill="none" stroke="#c8c9cc" stroke-width="1.6" stroke-linecap="round">` +
+  `<circle cx="12" cy="8" r="4"/><path d="M4.5 20.5c.8-4 3.8-6.5 7.5-6.5s6.7 2.5 7.5 6.5"/></g>`;
+
 function personPicture(w: number, h: number): string {
-  const s = Math.min(w, h);
-  const k = (s * 0.7) / 24;
-  const x = (w - 24 * k) / 2;
-  const y = (h - 24 * k) / 2;
-  return svg(
-    w,
-    h,
-    `<rect width="${w}" height="${h}" fill="#f7f8fa"/>` +
-      `<g transform="translate(${x} ${y}) scale(${k})" fill="none" stroke="#c8c9cc" stroke-width="1.6" stroke-linecap="round">` +
-      `<circle cx="12" cy="8" r="4"/><path d="M4.5 20.5c.8-4 3.8-6.5 7.5-6.5s6.7 2.5 7.5 6.5"/></g>`,
-  );
+  const s = Math.min(w, h) * 0.7;
+  return svg(w, h, `<rect width="${w}" height="${h}" fill="#f7f8fa"/>` + person((w - s) / 2, (h - s) / 2, s));
 }
 
 /** Grey bars where a card's printed lines stand. */
@@ -273,8 +268,7 @@ export function idCardSide(side: 'front' | 'back', x: number, y: number, w: numb
     const px = x + w - pw - 8 * u;
     const py = y + 12 * u;
     inner += `<rect x="${px}" y="${py}" width="${pw}" height="${ph}" rx="${2 * u}" fill="#f7f8fa" stroke="#c8c9cc" stroke-width="${u * 0.6}"/>`;
-    const k = pw / 24;
-    inner += `<g transform="translate(${px} ${py + (ph - pw) / 2}) scale(${k})" fill="none" stroke="#c8c9cc" stroke-width="1.6" stroke-linecap="round"><circle cx="12" cy="8" r="4"/><path d="M4.5 20.5c.8-4 3.8-6.5 7.5-6.5s6.7 2.5 7.5 6.5"/></g>`;
+    inner += person(px, py + (ph - pw) / 2, pw);
   } else {
     const r = 11 * u;
     const cx = x + 18 * u;

@@ -12,7 +12,7 @@ import {
   sampleGrades,
   sampleMerchantGoods,
 } from './data/merchant-goods';
-import { seedMember } from './data/member';
+import { sampleVisits, seedMember } from './data/member';
 import { sampleMessages } from './data/messages';
 import { seedCash, seedIncome, seedLog, seedStoreCash } from './data/money';
 import { sampleAfterSales, sampleOrders, sampleTitles } from './data/orders';
@@ -81,7 +81,7 @@ export function createSampleData(now = systemClock.now()): SampleData {
     },
     riders: sampleRiders(now),
     ratings: sampleRatings(now),
-    member: { byUser: new Map(), seed: seedMember },
+    member: { byUser: new Map(), seed: seedMember, visits: sampleVisits(now) },
     contracts: [],
     messages: sampleMessages(now),
     game: sampleGame(),

@@ -33,6 +33,18 @@ test('a rider takes an open task, picks it up, follows the route on the map and 
   await expect(map.locator('.leaflet-marker-icon:not(.qm-map__arrow)')).toHaveCount(2);
   await expect(map.locator('path.leaflet-interactive')).toHaveAttribute('stroke', '#1bd375');
   await expect(map.locator('.qm-map__arrow').first()).toBeAttached();
+  // Both markers and the route lie inside the map.
+  const inside = async (part: string) => {
+    const m = (await map.boundingBox())!;
+    const boxes = await map.locator(part).evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    return boxes.every(
+      (b) => b.left >= m.x && b.right <= m.x + m.width && b.top >= m.y && b.bottom <= m.y + m.height,
+    );
+  };
+  await expect.poll(() => inside('.leaflet-marker-icon:not(.qm-map__arrow)')).toBe(true);
+  await expect.poll(() => inside('path.leaflet-interactive')).toBe(true);
   await expect(screen(page).getByRole('region', { name: '配送记录' })).toContainText('买家下单了');
   await page.goBack();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/rider/list');

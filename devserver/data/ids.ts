@@ -1,5 +1,7 @@
 // Sample ids more than one seed names, so the seeds agree without importing each other.
 
+/** The sample buyer 13800000001, whose orders most samples are. */
+export const BUYER = 1001;
 /** The buyer who orders end to end at checkout. */
 export const CHECKOUT_BUYER = 1010;
 /** The buyers of the fruit shop's sample orders. */

@@ -1,6 +1,6 @@
 // What each user's member-centre records start as, made at the user's first call.
 import { systemClock } from '../clock';
-import type { LabelCategory, MemberData, MemberRecords, ShipRow } from '../model/member';
+import type { LabelCategory, MemberData, MemberRecords, ShipRow, StoreVisit } from '../model/member';
 import type { SampleUser } from '../model/users';
 import { CHECKOUT_BUYER } from './ids';
 
@@ -146,4 +146,23 @@ export function seedMember(data: MemberData, user: SampleUser, now = systemClock
       is_default: 2,
     });
   return state;
+}
+
+/** Buyers who viewed goods of the fruit shop and of 城东鲜果铺; one of each viewed fewer than five times. */
+export function sampleVisits(now = systemClock.now()): StoreVisit[] {
+  const v = (store_id: number, user_id: number, goods_id: number, nums: number, hoursAgo: number) => ({
+    store_id,
+    user_id,
+    goods_id,
+    nums,
+    ctime: now - hoursAgo * 3600,
+  });
+  return [
+    v(2007, 1001, 3013, 9, 2),
+    v(2007, 1010, 3026, 7, 5),
+    v(2007, 1011, 3014, 5, 26),
+    v(2007, 1002, 3015, 3, 50),
+    v(2001, 1001, 3001, 6, 3),
+    v(2001, 1005, 3002, 2, 30),
+  ];
 }

@@ -3,29 +3,13 @@
 // count back from `now`.
 import { monthOf, monthSpan } from '../clock';
 import { afterSalesRecord } from '../model/after-sales';
-import {
-  newOrder,
-  type AfterSalesRecord,
-  type InvoiceTitle,
-  type SampleOrder,
-  type SampleOrderItem,
-} from '../model/orders';
-import { fen, total, yuan } from '../money';
+import type { AfterSalesRecord, InvoiceTitle, SampleOrder, SampleOrderItem } from '../model/orders';
 import { samplePictureUrl } from '../picture-urls';
-import { DELIVERY_ORDER } from './ids';
+import { BUYER, DELIVERY_ORDER } from './ids';
+import { clampToMonth, order } from './sample-order';
 
-export const BUYER = 1001;
 export const PURCHASER = 1002;
 const MESSAGING_BUYER = 1801;
-const AREA = '422801';
-
-// The stores as their orders keep them.
-const stores: Record<number, { sid: number; shop_name: string; phone: string }> = {
-  2001: { sid: 2001, shop_name: '城东鲜果铺', phone: '0718-8201001' },
-  2002: { sid: 2002, shop_name: '老街粮油店', phone: '0718-8201002' },
-  2003: { sid: 2003, shop_name: '清江生鲜超市', phone: '' },
-  1802: { sid: 1802, shop_name: '清江果蔬店', phone: '13800000802' },
-};
 
 const goods: Record<number, [string, string, string]> = {
   3001: ['恩施富硒苹果', '8.80', '斤'],
@@ -64,56 +48,6 @@ function line(
     iscomment: 0,
     ...extra,
   };
-}
-
-/** Fields every order has, worked out from its lines; `over` names the case. */
-export function order(
-  origin: string,
-  id: number | string,
-  ctime: number,
-  storeId: number,
-  items: SampleOrderItem[],
-  over: Partial<SampleOrder>,
-): SampleOrder {
-  const goodsAmount = total(items.map((l) => fen(l.price) * l.nums));
-  const freight = fen(over.cost_freight ?? '3.00');
-  return newOrder(
-    {
-      user_id: BUYER,
-      order_id: String(id),
-      ctime,
-      area_code: AREA,
-      order_sn: `QM${ctime}${id}`,
-      store_id: storeId,
-      store: { ...stores[storeId], shop_img: samplePictureUrl(origin, 'store', storeId) },
-      items,
-    },
-    {
-      // Paid by balance a minute after it was made, and being picked.
-      status_text: '配货中',
-      text_status: 2,
-      pay_status: 2,
-      payment_code: 'balance',
-      payment_name: '余额支付',
-      payment_time: ctime + 60,
-      goods_amount: yuan(goodsAmount),
-      cost_freight: yuan(freight),
-      order_amount: yuan(goodsAmount + freight),
-      buyertime: '今天 18:00-19:00',
-      ship_name: '小李',
-      ship_mobile: '13800000001',
-      ship_area_name: '湖北省 恩施土家族苗族自治州 恩施市',
-      ship_address: '舞阳大街100号',
-      ship_area_id: AREA,
-      bill_goods: null,
-      ...over,
-    },
-  );
-}
-
-/** The month's first second, so a sample order never falls into the month before. */
-export function clampToMonth(now: number, t: number): number {
-  return Math.max(monthSpan(monthOf(now)).from + 60, t);
 }
 
 // The buyer's company title: on file as a title and printed on sample order 8003's invoice.
@@ -441,7 +375,7 @@ export function sampleOrders(origin: string, now: number): SampleOrder[] {
       records: [
         { time: now - 2000, msg: '骑手已送达' },
         { time: now - 3000, msg: '骑手已到店取货' },
-        { time: now - 3500, msg: '骑手骑手小张已接单' },
+        { time: now - 3500, msg: '骑手小张已接单' },
       ],
     }),
   );

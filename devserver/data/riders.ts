@@ -6,7 +6,7 @@ import type { SampleOrder } from '../model/orders';
 import type { DayRow, RiderApplication, RidersState } from '../model/riders';
 import { yuan } from '../money';
 import { samplePictureUrl } from '../picture-urls';
-import { clampToMonth, order } from './orders';
+import { clampToMonth, order } from './sample-order';
 
 /** A user who applied and was turned down (`rider` 4), one whose application waits (`rider` 2), and one who never applied. */
 export const REJECTED_RIDER = 1031;
@@ -113,7 +113,7 @@ export function riderTaskOrders(origin: string, now: number): SampleOrder[] {
     records: [
       ...(steps >= 3 ? [{ time: taken(n) + 900, msg: '骑手已送达' }] : []),
       ...(steps >= 2 ? [{ time: taken(n) + 300, msg: '骑手已到店取货' }] : []),
-      { time: taken(n), msg: '骑手骑手老刘已接单' },
+      { time: taken(n), msg: '骑手老刘已接单' },
     ],
   });
   return [

@@ -5,7 +5,7 @@ import type { FigureGroup, PastOrder, SalesLine } from '../model/statistics';
 import { fen, total } from '../money';
 import { samplePictureUrl } from '../picture-urls';
 import { addMonths, atWall, monthOf } from '../clock';
-import { clampToMonth } from './orders';
+import { clampToMonth } from './sample-order';
 import { FRUIT_SHOP } from './ids';
 
 const shelf: Record<number, [string, number]> = {

@@ -5,7 +5,7 @@
 import { afterSalesRecord } from '../model/after-sales';
 import type { AfterSalesRecord, PickupVoucher, SampleOrder, SampleOrderItem } from '../model/orders';
 import { samplePictureUrl } from '../picture-urls';
-import { clampToMonth, order } from './orders';
+import { clampToMonth, order } from './sample-order';
 import { FRUIT_SHOP, FRUIT_SHOP_BUYER, FRUIT_SHOP_CONTRACT_BUYER } from './ids';
 
 const shelf: Record<number, [string, string, string | null]> = {
@@ -90,13 +90,13 @@ export function fruitShopOrders(origin: string, now: number): SampleOrder[] {
     }),
     o(8705, [line(origin, 3029, 1)], {
       text_status: 10,
-      status_text: '待骑手接单',
+      status_text: '待商家配送',
       logistics_id: 2,
       logistics_name: '商家配送',
     }),
     o(8706, [line(origin, 3014, 4)], {
       text_status: 10,
-      status_text: '待骑手接单',
+      status_text: '商家备货中',
       logistics_id: 0,
       cost_freight: '0.00',
     }),

@@ -48,6 +48,16 @@ describe('the stand-in account server', () => {
     expect((await login(code)).status).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a login code', { code: 'login' }, false],
+    ['a password or phone-change code', { code: 'veri', type: 3 }, false],
+    ["a rider's application or phone change", { code: 'veri' }, true],
+  ])('sends %s to a number that is no account yet only for a rider', async (_case, fields, sent) => {
+    const { call } = standIn();
+    const reply = await call('user.sms', { mobile: '13900000004', ...fields });
+    expect(reply).toMatchObject(sent ? { status: true } : { status: false, msg: '该手机号未注册，请先注册' });
+  });
+
   it('takes a code only for the purpose it was sent for', async () => {
     const { call } = standIn();
     await call('user.sms', { mobile: '13800000001', code: 'veri', type: 3 });

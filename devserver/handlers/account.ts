@@ -73,7 +73,10 @@ export const accountHandlers: HandlerTable = {
     if (!['login', 'reg', 'veri', 'cancel'].includes(purpose)) return fail('验证码类型不正确');
     const known = byMobile(ctx.data, mobile);
     if (purpose === 'reg' && known) return fail('该手机号已注册，请直接登录');
-    if (purpose !== 'reg' && !known) return fail('该手机号未注册，请先注册');
+    // A rider's application and phone change ask "veri" with no `type`, for a number that may be no
+    // account yet; every other code goes to a registered number.
+    const anyNumber = purpose === 'veri' && !text(ctx.fields.type);
+    if (purpose !== 'reg' && !known && !anyNumber) return fail('该手机号未注册，请先注册');
     const code = standInSmsCode();
     area(ctx.data).codes.set(mobile, { code, purpose, expires: Date.now() + SMS_CODE_TTL_MS });
     ctx.log(`[sms] ${mobile} (${purpose}): ${code}`);

@@ -14,6 +14,7 @@ import { inRange, memberOf, shipsOf } from '../model/member';
 import { moveOrder, newOrder, ownOrders, type SampleOrder } from '../model/orders';
 import { isPayMethod, methodName, openTrade, payByBalance } from '../model/payments';
 import { priceCheckout } from '../model/pricing';
+import { storePicture } from '../model/stores';
 import { paymentPasswordRefusal } from '../model/users';
 import { movement, yuan } from '../money';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
@@ -105,7 +106,12 @@ function createOrder(ctx: ApiContext, user: SampleUser) {
       user_id: user.id,
       order_sn: 'SN' + ctime + String(data.nextId).slice(-4),
       store_id: sid,
-      store: { sid, shop_name: store.name, shop_img: store.logo, phone: store.phone ?? '0718-8200000' },
+      store: {
+        sid,
+        shop_name: store.name,
+        shop_img: storePicture(store, origin),
+        phone: store.phone ?? '0718-8200000',
+      },
       items: lines.map((l) => ({
         id: ++data.nextId,
         goods_id: Number(l.products.goods_id),

@@ -1,7 +1,8 @@
 // The store's money: its account record, the cash-out rules text, the store cash-out and its records, and
 // the store's income by month. Only the owner
 // moves the store's money; a clerk is refused as a non-store.
-import { num, page, paged, text } from '../fields';
+import { BAD_MONTH, parseMonth } from '../clock';
+import { num, page, paged } from '../fields';
 import type { SampleUser } from '../model';
 import { memberOf } from '../model/member';
 import {
@@ -37,12 +38,12 @@ export const financeHandlers: HandlerTable = {
     if (!sum.ok) return fail(sum.msg);
     const why = storeCashRefusal(ctx.data, owner, sum.fen);
     if (why) return fail(why);
-    storeCashOut(ctx.data, owner, sum.fen, account.card_number);
+    storeCashOut(ctx.data, owner, sum.fen, account.card_number, ctx.clock.now());
     return ok(undefined, '提现申请已提交，请等待审核');
   }),
   'quorvex/store/cashList': ownerOnly((ctx, owner) => {
     const type = num(ctx.fields.type);
-    const rows = storeCashOf(ctx.data, owner)
+    const rows = storeCashOf(ctx.data, owner, ctx.clock.now())
       .filter((r) => !type || r.state === type)
       .map((r) => ({
         type: CASH_STATES[r.state],
@@ -55,8 +56,8 @@ export const financeHandlers: HandlerTable = {
     return ok(p.rows, '', { total: p.pages });
   }),
   'quorvex/store/getstoreincomelist': ownerOnly((ctx, owner) => {
-    const month = text(ctx.fields.thistime);
-    if (!/^\d{4}-\d{1,2}$/.test(month)) return fail('请选择月份');
+    const month = parseMonth(ctx.fields.thistime);
+    if (!month) return fail(BAD_MONTH);
     const p = page(ctx.fields, 10);
     const got = incomePage(ctx.data, owner.id, month, p.page, p.limit);
     // Past the last page the server says so in words rather than with an empty page.

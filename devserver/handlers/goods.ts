@@ -21,15 +21,10 @@ import { isFavGoods, isFavStore, memberOf, toggleFavGoods, toggleFavStore } from
 import { goodsAlbum, goodsIntro } from '../model/merchant-goods';
 import { checkoutCartReply } from '../model/pricing';
 import { goodsCommentRows, storeRatingRows, storeScore } from '../model/ratings';
-import { callerStoreId, categoriesOf, openingHours, storeById, type StoreRecord } from '../model/stores';
-import { samplePictureUrl } from '../picture-urls';
+import { callerStoreId, categoriesOf, openingHours, storeById, storePicture } from '../model/stores';
 import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const storeOf = storeById;
-
-function shopPicture(s: StoreRecord, origin: string) {
-  return s.logo || samplePictureUrl(origin, 'store', s.id);
-}
 
 const isStoreAccount = (u?: SampleUser) =>
   !!u && (u.type_retail_shop === 1 || u.type_purchase_shop === 1 || u.type_wholesale_shop === 1);
@@ -60,7 +55,7 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
     groups[String(sid)] = {
       store_id: sid,
       store_name: store.name,
-      store_img: shopPicture(store, origin),
+      store_img: storePicture(store, origin),
       store_address: store.address,
       store_phone: store.phone ?? '0718-8200000',
       is_contract: 0,
@@ -91,20 +86,21 @@ function crossStoreCart({ data, user, fields, origin }: ApiContext & { user: Sam
 }
 
 export const goodsHandlers: HandlerTable = {
-  'goods.getdetial': ({ data, fields, origin, user }) => {
+  'goods.getdetial': ({ data, fields, origin, user, clock }) => {
     const g = goodsById(data, fields.id);
     if (!g) return fail('商品不存在或已下架');
     const lines = userLines(data, user);
+    const record = goodsRecord(g, origin, lines, clock.now());
     const marks = user ? memberOf(data, user) : undefined;
     const store = storeOf(data, g.store_id);
     const own = isStoreAccount(user) && callerStoreId(user) === g.store_id;
     return ok({
-      ...goodsRecord(g, origin, lines),
+      ...record,
       // What the store saved is what buyers read: its album, intro lines and intro pictures.
       album: goodsAlbum(g, origin).map((p) => p.image_path),
       buy_count: 100 + (g.id % 50),
       shop_name: store?.name ?? '',
-      shop_img: store ? shopPicture(store, origin) : '',
+      shop_img: store ? storePicture(store, origin) : '',
       mini_amount: store?.mini_amount ?? '0',
       is_rest: store?.closed ?? 0,
       mobile: store?.phone ?? '0718-8200000',
@@ -114,7 +110,7 @@ export const goodsHandlers: HandlerTable = {
       is_add: isStoreAccount(user) && !own ? 1 : 0,
       is_check: marks?.synced.has(String(g.id)) ? 1 : 0,
       product: {
-        ...goodsRecord(g, origin, lines).product,
+        ...record.product,
         clause: '坏果包赔',
         ship_time: '24小时',
         promotion_list: g.discount
@@ -200,7 +196,7 @@ export const goodsHandlers: HandlerTable = {
       data: {
         store: {
           shop_name: s.name,
-          shop_img: shopPicture(s, origin),
+          shop_img: storePicture(s, origin),
           opening: s.closed ? 0 : 1,
           is_rest: s.closed ?? 0,
           rest_start: s.closed ? '2024-06-01' : '',
@@ -300,7 +296,7 @@ export const goodsHandlers: HandlerTable = {
     return ok({ list: rows.slice((page - 1) * limit, page * limit) });
   },
 
-  'quorvex/OftenBuy/matchingGoods': withUser(({ data, user, fields, origin }) => {
+  'quorvex/OftenBuy/matchingGoods': withUser(({ data, user, fields, origin, clock }) => {
     const store = storeOf(data, fields.sid);
     if (!store) return fail('店铺不存在');
     const names = text(fields.name)
@@ -309,7 +305,7 @@ export const goodsHandlers: HandlerTable = {
       .filter(Boolean);
     const rows = data.goods
       .filter((g) => g.store_id === store.id && forSale(g) && names.some((n) => g.name.includes(n)))
-      .map((g) => goodsRecord(g, origin, userLines(data, user)));
+      .map((g) => goodsRecord(g, origin, userLines(data, user), clock.now()));
     return { status: true, msg: '', data: rows, min_amount: store.mini_amount ?? '0' };
   }),
 

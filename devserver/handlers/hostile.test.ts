@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { monthOf, monthText, systemClock } from '../clock';
+import {
+  BAD_MONTH,
+  minuteText,
+  monthOf,
+  monthText,
+  parseStamp,
+  pinnedClock,
+  secondText,
+  systemClock,
+} from '../clock';
 import type { SampleData } from '../model';
 import { createSampleData } from '../seed';
 import { moveOrder, ordersOf } from '../model/orders';
@@ -407,5 +416,237 @@ describe('the stand-in’s money rules', () => {
     ],
   ])('%s', async (_name, rule) => {
     await rule(standIn());
+  });
+});
+
+/** The stand-in at one moment of China time ("YYYY-MM-DD HH:mm:ss"), its samples made then. */
+function standInAt(china: string) {
+  const clock = pinnedClock(parseStamp(china)!);
+  const data: SampleData = createSampleData(clock.now());
+  const call = async (key: string, fields: Record<string, unknown>, as: number) =>
+    (await handlers[key](
+      callContext(
+        data,
+        fields,
+        data.users.find((u) => u.id === as),
+        { clock },
+      ),
+    )) as Reply;
+  const order = (id: string) => ordersOf(data).find((o) => o.order_id === id)!;
+  /** Rider 1803 delivers the sample task 8753, which is on its way. */
+  const deliver = () => {
+    const o = order('8753');
+    return call('quorvex/Rider/arrive', { id: o.delivery_id, ctime: o.receipt_time }, RIDER);
+  };
+  return { data, call, clock, order, deliver };
+}
+
+type At = ReturnType<typeof standInAt>;
+const FRUIT_OWNER = 2007;
+const RIDER = 1803;
+type Row = Record<string, unknown>;
+/** The rows of a list reply, whichever key it keeps them under. */
+const rows = (r: Reply): Row[] => {
+  const d = r.data as { list?: Row[]; data?: Row[] } | Row[];
+  return Array.isArray(d) ? d : (d.list ?? d.data ?? []);
+};
+
+// The machine runs in UTC (these tests too); the marketplace, its app and its people in China, eight
+// hours ahead. Each case is one the machine's zone used to get wrong.
+describe('the stand-in’s clock is China’s, whatever the machine’s zone', () => {
+  it.each<[string, string, (s: At) => Promise<void>]>([
+    [
+      'a seckill window saved and reopened stays where it was set',
+      '2026-12-29 04:33:37',
+      async ({ call }) => {
+        const view = async () =>
+          (await call('quorvex/sellerGoods/view', { id: 3026 }, FRUIT_OWNER)).data as Row;
+        const save = async (form: Row, stime: string, etime: string) => {
+          const products = (form.products as Row[]).map((p) => ({ ...p, secprice: '5.00' }));
+          const r = await call(
+            'quorvex/sellerGoods/edit',
+            { ...form, products, is_seckill: true, stime, etime },
+            FRUIT_OWNER,
+          );
+          expect(r).toMatchObject({ status: true });
+        };
+        await save(await view(), '2027-12-29 04:51:30', '2027-12-30 04:51:30');
+        const first = await view();
+        expect([secondText(Number(first.stime)), secondText(Number(first.etime))]).toEqual([
+          '2027-12-29 04:51:30',
+          '2027-12-30 04:51:30',
+        ]);
+        // Saved again as its form shows it, unchanged.
+        await save(first, secondText(Number(first.stime)), secondText(Number(first.etime)));
+        expect((await view()).stime).toBe(first.stime);
+      },
+    ],
+    [
+      "a rest period is checked against deliveries booked for tomorrow on China's calendar",
+      '2026-12-29 07:00:00',
+      async ({ call, clock, order }) => {
+        // Placed at 07:00 on the 29th for "明天 09:00": the 30th, which the UTC calendar took for the 29th.
+        Object.assign(order('8704'), { ctime: clock.now(), buyertime: '明天 09:00' });
+        const check = (rest_start: string, rest_end: string) =>
+          call('quorvex/SellerSetting/stopTimeIsAppointment', { rest_start, rest_end }, FRUIT_OWNER);
+        expect(await check('2026-12-30 08:00', '2026-12-30 10:00')).toMatchObject({
+          status: false,
+          msg: '该时段内有已预约的订单，请先处理订单',
+        });
+        expect(await check('2026-12-30 12:00', '2026-12-30 14:00')).toMatchObject({ status: true });
+      },
+    ],
+    [
+      "a rider's delivery books the store's income line and the rider's log row on China's day",
+      '2026-12-29 04:33:37',
+      async ({ call, deliver }) => {
+        expect(await deliver()).toMatchObject({ status: true });
+        const income = rows(
+          await call('quorvex/store/getstoreincomelist', { thistime: '2026-12', page: 1 }, FRUIT_OWNER),
+        );
+        expect(income[0]).toMatchObject({ order_id: '8753', day: '2026-12-29' });
+        const log = rows(
+          await call('user.balancelist', { thistime: '2026-12', type: 9, page: 1, limit: 10 }, RIDER),
+        );
+        expect(log[0]).toMatchObject({ order_id: '8753', day: '2026-12-29' });
+      },
+    ],
+    [
+      "the store's after-sales list shows a request's time as its detail does",
+      '2026-12-29 04:33:37',
+      async ({ data, call, clock }) => {
+        const r = data.orders.afterSales.find((x) => x.aftersales_id === 9703)!;
+        r.after_time = clock.now();
+        const list = rows(
+          await call('quorvex/sellerOrder/aftersalesList', { page: 1, limit: 50 }, FRUIT_OWNER),
+        );
+        const info = (await call('quorvex/sellerOrder/aftersalesInfo', { aftersales_id: 9703 }, FRUIT_OWNER))
+          .data as Row;
+        expect(list.find((x) => x.aftersales_id === 9703)?.ctime).toBe('2026-12-29 04:33');
+        expect(minuteText(Number(info.after_time))).toBe('2026-12-29 04:33');
+      },
+    ],
+    [
+      'the delivery history is stamped in China time, after the order was placed',
+      '2026-12-29 04:33:37',
+      async ({ call, order, deliver }) => {
+        await deliver();
+        const o = order('8753');
+        const detail = (await call('quorvex/Order/shipDetail', { order_id: '8753', ctime: o.ctime }, RIDER))
+          .data as {
+          records: { time: string; msg: string }[];
+        };
+        expect(detail.records[0]).toEqual({ time: '2026-12-29 04:33', msg: '骑手已送达' });
+        for (const r of detail.records) expect(r.time >= minuteText(o.ctime)).toBe(true);
+      },
+    ],
+    [
+      "the rider's statistics for today count this morning's deliveries",
+      '2026-12-29 04:33:37',
+      async ({ call, deliver }) => {
+        const today = async () =>
+          (await call('quorvex/Rider/getDayStatistics', { data: '2026-12-29' }, RIDER)).data as {
+            total: number;
+          };
+        const before = (await today()).total;
+        await deliver();
+        expect((await today()).total).toBe(before + 1);
+        const list = rows(await call('quorvex/Rider/getDayList', { date: '2026-12-29', page: 1 }, RIDER));
+        expect(list.length).toBeGreaterThan(0);
+        expect(list.every((r) => /^\d\d:\d\d$/.test(String(r.receipt_time)))).toBe(true);
+      },
+    ],
+    [
+      'the first eight hours of a month fall in that month: orders, income, after-sales, deliveries, cash-outs',
+      '2027-01-01 03:00:00',
+      async ({ data, call, clock, order, deliver }) => {
+        const o = order('8704');
+        o.ctime = clock.now();
+        const buyerList = (time: string) =>
+          call('order.getorderlist', { status: 0, page: 1, limit: 50, time }, o.user_id);
+        expect(rows(await buyerList('2027-1')).map((x) => x.order_id)).toContain('8704');
+        expect(rows(await buyerList('2026-12')).map((x) => x.order_id)).not.toContain('8704');
+        const storeList = (time: string) =>
+          call('quorvex/SellerOrder/getList', { status: 0, page: 1, limit: 50, time }, FRUIT_OWNER);
+        expect(rows(await storeList('2027-01')).map((x) => x.order_id)).toContain('8704');
+        expect(rows(await storeList('2026-12')).map((x) => x.order_id)).not.toContain('8704');
+        await deliver();
+        const income = rows(
+          await call('quorvex/store/getstoreincomelist', { thistime: '2027-1', page: 1 }, FRUIT_OWNER),
+        );
+        expect(income.map((x) => x.order_id)).toContain('8753');
+        const finished = rows(
+          await call('quorvex/Rider/myDeliveries', { type: 3, page: 1, start_date: '2027-1' }, RIDER),
+        );
+        expect(finished.map((x) => x.order_id)).toContain('8753');
+        const months = (await call('quorvex/Rider/getMonthsStatistics', {}, RIDER)).data as Row[];
+        expect(months[0]).toMatchObject({ month: 1, month_first: '2027-01-01', month_end: '2027-01-31' });
+        expect(months[1]).toMatchObject({ month: 12, month_first: '2026-12-01', month_end: '2026-12-31' });
+        const r = data.orders.afterSales.find((x) => x.aftersales_id === 9703)!;
+        r.after_time = clock.now();
+        const requests = rows(
+          await call(
+            'quorvex/sellerOrder/aftersalesList',
+            { page: 1, limit: 50, month: '2027-1' },
+            FRUIT_OWNER,
+          ),
+        );
+        expect(requests.map((x) => x.aftersales_id)).toContain(9703);
+        const card = (await call('user.getbankcardlist', {}, FRUIT_OWNER)).data as Row[];
+        const cashed = await call(
+          'quorvex/store/cash',
+          { money: '100', cardId: (card as Row[])[0]?.id, pwd: '112233' },
+          FRUIT_OWNER,
+        );
+        expect(cashed).toMatchObject({ status: true });
+        const cash = rows(await call('quorvex/store/cashList', { type: 0, page: 1 }, FRUIT_OWNER));
+        expect(cash[0]).toMatchObject({ ctime: '2027-01-01 03:00:00' });
+      },
+    ],
+    [
+      "the rider hall's open tabs list open tasks of any month; the month is the finished tabs'",
+      '2027-01-01 03:00:00',
+      async ({ call, order }) => {
+        // Both placed last month, before the 1st.
+        order('QM2024008').ctime = parseStamp('2026-12-31 20:00:00')!;
+        order('8753').ctime = parseStamp('2026-12-31 21:00:00')!;
+        const open = rows(
+          await call(
+            'quorvex/Rider/getWaitDeliveryOrders',
+            { page: 1, start_date: '2027-1', end_date: '2027-1' },
+            RIDER,
+          ),
+        );
+        expect(open.map((x) => x.order_id)).toContain('QM2024008');
+        const onTheWay = rows(
+          await call('quorvex/Rider/myDeliveries', { type: 2, page: 1, start_date: '2027-1' }, RIDER),
+        );
+        expect(onTheWay.map((x) => x.order_id)).toContain('8753');
+      },
+    ],
+  ])('%s (at %s)', async (_name, at, run) => run(standInAt(at)));
+
+  it.each<[string, string, Row, number]>([
+    ['order.getorderlist', 'time', { status: 0, page: 1 }, 1001],
+    ['order.aftersaleslist', 'month', { status: 1, page: 1 }, 1001],
+    ['quorvex/SellerOrder/getList', 'time', { status: 0, page: 1 }, FRUIT_OWNER],
+    ['quorvex/SellerOrder/getStoreNum', 'time', {}, FRUIT_OWNER],
+    ['quorvex/sellerOrder/aftersalesList', 'month', { page: 1 }, FRUIT_OWNER],
+    ['quorvex/store/getstoreincomelist', 'thistime', { page: 1 }, FRUIT_OWNER],
+    ['user.balancelist', 'thistime', { page: 1, type: 0 }, 1001],
+    ['quorvex/SellerReport/order', 'date', {}, FRUIT_OWNER],
+    ['quorvex/store/getcomment', 'time', { store: 1, page: 1 }, FRUIT_OWNER],
+    ['quorvex/Rider/myDeliveries', 'start_date', { type: 4, page: 1 }, RIDER],
+  ])('%s refuses a malformed month in `%s` with the one message', async (op, field, fields, as) => {
+    const { call } = standInAt('2026-12-29 04:33:37');
+    for (const bad of ['2026-13', '2026/12', 'garbage'])
+      expect(await call(op, { ...fields, [field]: bad }, as)).toMatchObject({
+        status: false,
+        msg: BAD_MONTH,
+      });
+    // With or without its zero, the month reads the same.
+    const plain = await call(op, { ...fields, [field]: '2026-1' }, as);
+    expect(plain.status).toBe(true);
+    expect(await call(op, { ...fields, [field]: '2026-01' }, as)).toEqual(plain);
   });
 });

@@ -119,6 +119,27 @@ describe('the stand-in member server', async () => {
     );
   });
 
+  it("shows each goods' picture in the favourites, the footprints and the store's visitors", async () => {
+    const { call, login } = standIn();
+    const token = await login('13800000001');
+    type Row = { goods_id: number; goods: { image_url: string } };
+    const rows = [
+      ...((await call('user.goodscollectionlist', { token, page: 1, limit: 50 })).data as { list: Row[] })
+        .list,
+      ...((await call('user.goodsbrowsing', { token, page: 1, limit: 50 })).data as { list: Row[] }).list,
+    ];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows)
+      expect(r.goods.image_url).toBe(`http://127.0.0.1/srv/img/sample/goods-${r.goods_id}.svg`);
+    const owner = await login('13800000020', 'store123');
+    const visits = (await call('quorvex/store/getbrowse', { token: owner, size: 1 })).data as {
+      list: { image_path: string }[];
+    };
+    expect(visits.list.length).toBeGreaterThan(0);
+    for (const v of visits.list)
+      expect(v.image_path).toMatch(/^http:\/\/127\.0\.0\.1\/srv\/img\/sample\/goods-\d+\.svg$/);
+  });
+
   it('logs out by forgetting the token', async () => {
     const { call, login } = standIn();
     const token = await login('13800000001');
@@ -139,5 +160,29 @@ describe('the stand-in member server', async () => {
     const range = await call('user.userbalancebytime', { token, ctime: day[0].day, etime: day[0].day });
     expect((range.data as unknown[]).length).toBeGreaterThan(0);
     expect(range).toHaveProperty('spend');
+  });
+});
+
+describe("a store's visitors", () => {
+  it("lists the buyers of the caller's store's goods, as often as the filter asks", async () => {
+    const { data, call, login } = standIn();
+    const owner = await login('13800000020', 'store123');
+    const rows = async (token: string, size?: number) =>
+      (
+        (await call('quorvex/store/getbrowse', { token, page: 1, limit: 10, size })).data as {
+          list: { nickname: string; name: string; nums: number }[];
+        }
+      ).list;
+    const fruit = await rows(owner);
+    expect(fruit.map((r) => r.nums)).toEqual([9, 7, 5]);
+    const names = new Set(data.goods.filter((g) => g.store_id === 2007).map((g) => g.name));
+    expect(fruit.every((r) => r.nickname && names.has(r.name))).toBe(true);
+    expect(await rows(owner, 2)).toHaveLength(4);
+    // Another store sees its own visitors; its clerk sees the same.
+    const other = await rows(await login('13800000003', 'store123'));
+    expect(other.map((r) => r.name)).toEqual(['恩施富硒苹果']);
+    expect(await rows(await login('13800000008', 'store123'))).toEqual(other);
+    const buyer = await login('13800000001');
+    expect(await call('quorvex/store/getbrowse', { token: buyer })).toMatchObject({ status: false });
   });
 });

@@ -1,7 +1,7 @@
 // The member centre: counts, profile, addresses, withdrawal accounts and cash-out, favourites and footprints,
 // invites, points, contract stores, sub-accounts and the balance log. Checked as the real server checks them:
 // the caller's token, the payment password (never logged), the account and the amount of a cash-out.
-import { BAD_MONTH, inMonth, parseMonth, parseStamp, readPeriod, type Month } from '../clock';
+import { BAD_MONTH, parseMonth, readPeriod } from '../clock';
 import { int, num, paged, text } from '../fields';
 import type { SampleUser } from '../model';
 import { answerLink, contractStoreList, endLink, storeEndsLink } from '../model/contracts';
@@ -25,14 +25,15 @@ import {
   memberOf,
   PLATFORM_BANKS,
   readShip,
+  storeVisitors,
   subAccountList,
   subAccountOrderList,
   type MemberRecords,
 } from '../model/member';
-import { CASH_STATES, cashOf, cashOut, logOf, personalBalance, type LogRow } from '../model/money';
+import { cashList, cashOut, cashRefusal, logBetween, logOfMonth, logSums } from '../model/money';
 import { storeOrderCounts } from '../model/store-orders';
 import { callerStoreId } from '../model/stores';
-import { fen, movement, yuan } from '../money';
+import { movement } from '../money';
 import { codeMatches, endSessions, paymentPasswordRefusal, userById } from '../model/users';
 import {
   authed as withUser,
@@ -45,9 +46,6 @@ import {
   type HandlerTable,
 } from './types';
 
-/** The least a person may cash out, in fen. */
-const CASH_LOW = 1000;
-
 /** A handler for a logged-in user, with the user's member-centre records. */
 const authed = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords) => unknown): ApiHandler =>
   withUser((ctx, user) => run(ctx, user, memberOf(ctx.data, user)));
@@ -58,31 +56,6 @@ const storeRecords = (run: (ctx: ApiContext, user: SampleUser, s: MemberRecords)
     const owner = userById(ctx.data, storeId);
     return owner ? run(ctx, user, memberOf(ctx.data, owner)) : fail('您还不是商家');
   });
-
-/** Whether a balance-log day ("YYYY-MM-DD") lies in a month. */
-const dayInMonth = (day: string, month: Month) => inMonth(parseStamp(day, 'day') ?? NaN, month);
-
-function sums(rows: LogRow[]) {
-  let spend = 0;
-  let income = 0;
-  for (const r of rows) {
-    const v = fen(r.money);
-    if (v < 0) spend -= v;
-    else income += v;
-  }
-  return { spend: yuan(spend), income: yuan(income) };
-}
-
-function byType(rows: LogRow[], type: unknown) {
-  const code = num(type);
-  return code ? rows.filter((r) => r.typenum === code) : rows;
-}
-
-/** The day a date field begins with ("2024-3-1", "2024-03-01 10:00"), in seconds. */
-function dateOf(v: unknown): number | null {
-  const m = /^\d{4}-\d{1,2}-\d{1,2}/.exec(text(v));
-  return m ? parseStamp(m[0], 'day') : null;
-}
 
 export const memberHandlers: HandlerTable = {
   // Mine tab.
@@ -213,16 +186,15 @@ export const memberHandlers: HandlerTable = {
     const account = s.accounts.find((a) => a.id === num(ctx.fields.cardId) && a.id !== 0);
     if (!account) return fail('请选择提现账号');
     const sum = movement(ctx.fields.money);
-    if (sum === null) return fail('提现金额不正确');
-    if (sum > personalBalance(user)) return fail('提现金额超过可用余额');
-    if (sum < CASH_LOW) return fail(`最低提现金额${CASH_LOW / 100}元`);
-    cashOut(ctx.data, user, sum, account.card_number);
+    const wrong = cashRefusal(user, sum);
+    if (wrong || sum === null) return fail(wrong ?? '提现金额不正确');
+    cashOut(ctx.data, user, sum, account.card_number, ctx.clock.now());
     return ok(undefined, '提现申请已提交，请等待审核');
   }),
 
   // Favourites and footprints.
   'quorvex/member/storeCollectionList': authed((ctx, _user, s) => {
-    const list = favStoreList(ctx.data, s);
+    const list = favStoreList(ctx.data, s, ctx.origin);
     return ok({ list, count: list.length });
   }),
   'quorvex/member/delStoreCollection': authed((ctx, _user, s) => {
@@ -232,7 +204,7 @@ export const memberHandlers: HandlerTable = {
     return ok(undefined, '删除成功');
   }),
   'user.goodscollectionlist': authed((ctx, _user, s) => {
-    const all = favGoodsList(ctx.data, s);
+    const all = favGoodsList(ctx.data, s, ctx.origin);
     const p = paged(all, ctx.fields);
     return ok({ list: p.rows, count: all.length, page: p.pages });
   }),
@@ -243,7 +215,7 @@ export const memberHandlers: HandlerTable = {
     return ok(undefined, '删除成功');
   }),
   'user.goodsbrowsing': authed((ctx, _user, s) => {
-    const all = footprintList(ctx.data, s);
+    const all = footprintList(ctx.data, s, ctx.origin);
     return ok({ list: paged(all, ctx.fields).rows, count: all.length });
   }),
   'user.delgoodsbrowsing': authed((ctx, _user, s) => {
@@ -253,28 +225,12 @@ export const memberHandlers: HandlerTable = {
     );
     return s.footprints.length < before ? ok(undefined, '删除成功') : fail('足迹不存在');
   }),
+  // The buyers who viewed the caller's store's goods, as often as the filter asks (5 when it asks none).
   'quorvex/store/getbrowse': (ctx) => {
     if (!ctx.user) return fail('请先登录');
-    if (!ctx.user.type_store) return fail('您还不是商家');
-    const min = int(ctx.fields.size, 5);
-    const visits = ctx.data.users
-      .filter((u) => u.id !== ctx.user!.id)
-      .slice(0, 4)
-      .map((u, i) => {
-        const g = ctx.data.goods[i];
-        return {
-          user_id: u.id,
-          nickname: i === 3 ? '' : u.nickname,
-          avatar: u.avatar,
-          time: '2026-01-0' + (i + 1) + ' 09:00',
-          name: g.name,
-          image_path: g.image,
-          price: g.price,
-          product: { name: '1' + g.unit },
-          nums: 4 + i * 2,
-        };
-      })
-      .filter((v) => v.nums >= min);
+    const sid = callerStoreId(ctx.user);
+    if (!sid) return fail('您还不是商家');
+    const visits = storeVisitors(ctx.data, sid, int(ctx.fields.size, 5), ctx.origin);
     return ok({ list: paged(visits, ctx.fields).rows, total: visits.length });
   },
 
@@ -296,7 +252,7 @@ export const memberHandlers: HandlerTable = {
 
   // Contract stores.
   'quorvex/SellerContract/getStoreList': authed((ctx, user) =>
-    ok(contractStoreList(ctx.data, user.id, num(ctx.fields.consent) === 1 ? 1 : 0)),
+    ok(contractStoreList(ctx.data, user.id, num(ctx.fields.consent) === 1 ? 1 : 0, ctx.origin)),
   ),
   'quorvex/SellerContract/userConsent': authed((ctx, user) => {
     const consent = num(ctx.fields.consent);
@@ -347,34 +303,16 @@ export const memberHandlers: HandlerTable = {
   'user.balancelist': authed((ctx, user) => {
     const month = parseMonth(ctx.fields.thistime);
     if (!month) return fail(BAD_MONTH);
-    const rows = byType(
-      logOf(ctx.data, user, ctx.clock.now()).filter((r) => dayInMonth(r.day, month)),
-      ctx.fields.type,
-    );
+    const rows = logOfMonth(ctx.data, user, month, num(ctx.fields.type), ctx.clock.now());
     const p = paged(rows, ctx.fields);
-    return ok(p.rows, '', { total: p.pages, ...sums(rows) });
+    return ok(p.rows, '', { total: p.pages, ...logSums(rows) });
   }),
   'user.userbalancebytime': authed((ctx, user) => {
-    const from = dateOf(ctx.fields.ctime);
-    const to = dateOf(ctx.fields.etime);
-    if (from === null || to === null || from > to) return fail('请选择正确的日期');
-    const rows = logOf(ctx.data, user).filter((r) => {
-      const d = dateOf(r.day)!;
-      return d >= from && d <= to;
-    });
-    return ok(rows, '', sums(rows));
+    const rows = logBetween(ctx.data, user, ctx.fields.ctime, ctx.fields.etime, ctx.clock.now());
+    return rows ? ok(rows, '', logSums(rows)) : fail('请选择正确的日期');
   }),
   'user.cashlist': authed((ctx, user) => {
-    const type = num(ctx.fields.type);
-    const rows = cashOf(ctx.data, user)
-      .filter((r) => !type || r.state === type)
-      .map((r) => ({
-        type: CASH_STATES[r.state],
-        ctime: r.ctime,
-        card_number: r.card_number,
-        money: r.money,
-      }));
-    const p = paged(rows, ctx.fields);
+    const p = paged(cashList(ctx.data, user, num(ctx.fields.type), ctx.clock.now()), ctx.fields);
     return ok(p.rows, '', { total: p.pages });
   }),
 };

@@ -2,6 +2,7 @@
 import { page as pageOf, text } from '../fields';
 import type { SampleData } from '../model';
 import type { SampleNotice } from '../model/messages';
+import { storePicture } from '../model/stores';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const messagesOf = (data: SampleData) => data.messages;
@@ -109,7 +110,9 @@ export const messageHandlers: HandlerTable = {
       }
       // A store is named by its id, which is its owner's id.
       const store = ctx.data.stores.find((x) => String(x.id) === id);
-      return store ? [{ uid: store.id, shop_name: store.name, shop_img: store.logo }] : [];
+      return store
+        ? [{ uid: store.id, shop_name: store.name, shop_img: storePicture(store, ctx.origin) }]
+        : [];
     });
     return ok(rows);
   },

@@ -280,7 +280,7 @@ describe('the message centre stand-in', () => {
   it('names chat peers as stores or as users, and answers a store invitation once', () => {
     const { call } = standIn();
     expect(call('user.infos', { token: 'tb', uid: `${OWNER},1001`, type: 1 }).data).toEqual([
-      { uid: OWNER, shop_name: '清江果蔬店', shop_img: '' },
+      { uid: OWNER, shop_name: '清江果蔬店', shop_img: 'http://127.0.0.1/srv/img/sample/store-1802.svg' },
     ]);
     expect(call('user.infos', { token: 'ts', uid: String(BUYER), type: 2 }).data).toEqual([
       { uid: BUYER, nickname: '小周', avatar: '' },
@@ -326,7 +326,7 @@ describe('the message centre stand-in', () => {
       info: { uid: 2001, username: '城东鲜果铺', utype: 2 },
     });
     expect(call('user.infos', { token: 't1', uid: '2001', type: 1 }).data).toEqual([
-      { uid: 2001, shop_name: '城东鲜果铺', shop_img: '' },
+      { uid: 2001, shop_name: '城东鲜果铺', shop_img: 'http://127.0.0.1/srv/img/sample/store-2001.svg' },
     ]);
   });
 });

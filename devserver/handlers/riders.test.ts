@@ -44,7 +44,7 @@ describe("the stand-in rider's tasks", () => {
     const before = Number(data.users.find((u) => u.id === RIDER)!.balance);
     expect(call('quorvex/Rider/arrive', step).status).toBe(true);
     expect([o.text_status, o.status_text]).toEqual([13, '已送达']);
-    expect(o.records!.map((r) => r.msg)).toEqual(['骑手已送达', '骑手已到店取货', '骑手骑手小张已接单']);
+    expect(o.records!.map((r) => r.msg)).toEqual(['骑手已送达', '骑手已到店取货', '骑手小张已接单']);
     expect(Number(data.users.find((u) => u.id === RIDER)!.balance)).toBeCloseTo(before + 3);
     expect(
       call('quorvex/Rider/myDeliveries', { page: 1, type: 3 }).data.list.map((t: any) => t.order_id),
@@ -73,7 +73,7 @@ describe("the stand-in rider's tasks", () => {
     const asBuyer = call('quorvex/Order/shipDetail', key, 1034).data;
     expect(asBuyer.info).toMatchObject({ status: 2, ship_mode: 1, delivery_sn: 'PS7003' });
     expect(asBuyer.rider).toMatchObject({ id: 1803, name: '刘骑手', lat: 30.2731, lng: 109.4789 });
-    expect(asBuyer.records.map((r: any) => r.msg)).toEqual(['骑手已到店取货', '骑手骑手老刘已接单']);
+    expect(asBuyer.records.map((r: any) => r.msg)).toEqual(['骑手已到店取货', '骑手老刘已接单']);
     expect(call('quorvex/Order/shipDetail', key, 2007).status).toBe(true);
     expect(call('quorvex/Order/shipDetail', key, 1803).status).toBe(true);
     expect(call('quorvex/Order/shipDetail', key, 1004).msg).toBe('订单不存在');

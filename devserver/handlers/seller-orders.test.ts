@@ -23,6 +23,16 @@ function stand() {
 }
 
 describe("the stand-in store's orders", () => {
+  it.each([
+    ['a rider', '8701', 1, '待骑手接单'],
+    ["the store's own delivery", '8701', 2, '待商家配送'],
+    ['a pick-up', '8702', 0, '商家备货中'],
+  ])('an accepted order for %s reads what it waits for', (_kind, id, ship_id, text) => {
+    const { call, view, key } = stand();
+    expect(call('quorvex/sellerOrder/receiptNew', { ...key(id), ship_id }).status).toBe(true);
+    expect(view(id)).toMatchObject({ text_status: 10, status_text: text });
+  });
+
   it("lists only the caller's store's orders by tab, and refuses a caller without a store", () => {
     const { call } = stand();
     const ids = (status: number) =>

@@ -107,11 +107,13 @@ describe("the stand-in store's coupons", () => {
 describe("the stand-in store's members and contract buyers", () => {
   it('pages its own members, adds a known mobile once, changes and removes a grade', () => {
     const { call } = stand();
-    const page = (p: number, sid: unknown = OWNER) =>
-      call('quorvex/Store/storeUserList', { page: p, limit: 10, isPage: true, sid });
+    const page = (p: number, sid: unknown = OWNER, as = OWNER) =>
+      call('quorvex/Store/storeUserList', { page: p, limit: 10, isPage: true, sid }, as);
     expect(page(1).data.count).toBe(12);
     expect(page(2).data.list).toHaveLength(2);
-    expect(page(1, 2001).status).toBe(false);
+    // The store is the caller's whatever `sid` says: another store's, or a clerk's own id.
+    expect(page(1, 2001).data.count).toBe(12);
+    expect(page(1, 1008, 1008).data.list.map((m: any) => m.uid)).toEqual([1001]);
     const gold = call('quorvex/Store/gradeList', { type: 2 }).data.list.find(
       (g: any) => g.name === '黄金会员',
     );

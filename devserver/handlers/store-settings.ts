@@ -27,7 +27,7 @@ import {
   settingsRecord,
   storeGrades,
 } from '../model/store-settings';
-import { storeById } from '../model/stores';
+import { storeById, storePicture } from '../model/stores';
 import { userById, userByMobile } from '../model/users';
 import { samplePictureUrl } from '../picture-urls';
 import { authed, fail, forStore, ok, type HandlerTable } from './types';
@@ -116,8 +116,7 @@ export const storeSettingsHandlers: HandlerTable = {
   // Member grades and members.
   'quorvex/Store/gradeList': forStore((ctx, sid) => ok({ list: storeGrades(ctx.data, sid) })),
   'quorvex/Store/storeUserList': forStore((ctx, sid) => {
-    // A store reads only its own members, whatever store it names.
-    if (text(ctx.fields.sid) && text(ctx.fields.sid) !== String(sid)) return fail('无权查看该店铺会员');
+    // The members are always the caller's store's: a `sid` the screen sends (a clerk's own id) is ignored.
     const all = membersOf(ctx.data, sid);
     const page = Math.max(1, Math.floor(num(ctx.fields.page) || 1));
     const limit = Math.min(50, Math.max(1, Math.floor(num(ctx.fields.limit) || 10)));
@@ -146,7 +145,7 @@ export const storeSettingsHandlers: HandlerTable = {
         if (!store) return [];
         const place = GRADE_NAMES.indexOf(m.grade as never);
         return {
-          shop_img: store.logo,
+          shop_img: storePicture(store, ctx.origin),
           shop_name: store.name,
           name: m.grade,
           discount: place >= 0 ? (9.8 - place * 0.2).toFixed(1) : '10',

@@ -1,6 +1,6 @@
 // Contract links between a store and a buyer: one table, which the buyer's contract stores and the store's
 // contract buyers both read.
-import type { StoresData } from './stores';
+import { storePicture, type StoresData } from './stores';
 export interface ContractLink {
   id: number;
   store_id: number;
@@ -71,6 +71,7 @@ export const contractStoreList = (
   data: ContractsData & Pick<StoresData, 'stores'>,
   userId: number,
   consent: number,
+  origin: string,
 ) =>
   contractsOfUser(data, userId)
     .filter((c) => c.consent === consent)
@@ -79,7 +80,7 @@ export const contractStoreList = (
       if (!st) return [];
       return {
         id: c.id,
-        shop_img: st.logo,
+        shop_img: storePicture(st, origin),
         shop_name: st.name,
         isFreeShip: c.isFreeShip,
         phone: '0718-8220' + String(st.id).slice(-3),

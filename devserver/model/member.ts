@@ -3,8 +3,9 @@
 // labels. Made from the seeds at a user's first call.
 import { num, text } from '../fields';
 import { metres } from '../geo';
-import type { GoodsData } from './goods';
-import type { StoresData } from './stores';
+import { minuteText } from '../clock';
+import { goodsById, goodsPicture, priceUnit, type GoodsData } from './goods';
+import { storePicture, type StoresData } from './stores';
 import { userById, type SampleUser } from './users';
 
 export interface ShipRow {
@@ -78,10 +79,21 @@ export interface PointRow {
   balance: number;
 }
 
+/** A buyer's views of one goods of a store, as the store's visitor list shows them. */
+export interface StoreVisit {
+  store_id: number;
+  user_id: number;
+  goods_id: number;
+  nums: number;
+  /** Whole seconds of the last view. */
+  ctime: number;
+}
+
 export interface MemberState {
   byUser: Map<number, MemberRecords>;
   /** The records a user starts with. */
   seed: (data: MemberData, user: SampleUser) => MemberRecords;
+  visits: StoreVisit[];
 }
 
 export interface MemberData extends GoodsData {
@@ -283,14 +295,18 @@ export function addBankCard(data: MemberData, s: MemberRecords, f: Record<string
 
 // Favourites and footprints.
 
-function goodsRow(data: GoodsData, goodsId: number) {
+function goodsRow(data: GoodsData, goodsId: number, origin: string) {
   const g = data.goods.find((x) => x.id === goodsId);
   if (!g) return null;
-  return { image_url: g.image, price: g.price, product: { name: g.unit ? '1' + g.unit : '' } };
+  return {
+    image_url: goodsPicture(g, origin),
+    price: g.price,
+    product: { name: g.unit ? '1' + g.unit : '' },
+  };
 }
 
 /** The favourite stores that still stand, as the collection list shows them. */
-export const favStoreList = (data: MemberData, s: MemberRecords) =>
+export const favStoreList = (data: MemberData, s: MemberRecords, origin: string) =>
   s.favStores.flatMap((f) => {
     const st = data.stores.find((x) => x.id === f.store_id);
     return st
@@ -299,7 +315,7 @@ export const favStoreList = (data: MemberData, s: MemberRecords) =>
             id: f.id,
             store_id: st.id,
             store_name: st.name,
-            shop_img: st.logo,
+            shop_img: storePicture(st, origin),
             score: Number(st.score ?? 0),
             mini_amount: st.mini_amount ?? '0.00',
           },
@@ -308,16 +324,24 @@ export const favStoreList = (data: MemberData, s: MemberRecords) =>
   });
 
 /** The favourite goods that still stand. */
-export const favGoodsList = (data: MemberData, s: MemberRecords) =>
+export const favGoodsList = (data: MemberData, s: MemberRecords, origin: string) =>
   s.favGoods.flatMap((f) => {
     const g = data.goods.find((x) => x.id === f.goods_id);
     return g
-      ? [{ id: f.id, goods_id: g.id, store_id: g.store_id, goods_name: g.name, goods: goodsRow(data, g.id) }]
+      ? [
+          {
+            id: f.id,
+            goods_id: g.id,
+            store_id: g.store_id,
+            goods_name: g.name,
+            goods: goodsRow(data, g.id, origin),
+          },
+        ]
       : [];
   });
 
 /** The goods the user looked at that still stand. */
-export const footprintList = (data: MemberData, s: MemberRecords) =>
+export const footprintList = (data: MemberData, s: MemberRecords, origin: string) =>
   s.footprints.flatMap((f) => {
     const g = data.goods.find((x) => x.id === f.goods_id);
     return g
@@ -327,7 +351,7 @@ export const footprintList = (data: MemberData, s: MemberRecords) =>
             store_id: g.store_id,
             goods_name: g.name,
             ctime: f.ctime,
-            goods: goodsRow(data, g.id),
+            goods: goodsRow(data, g.id, origin),
           },
         ]
       : [];
@@ -442,4 +466,27 @@ export function addClerk(data: MemberData, user: SampleUser, s: MemberRecords, m
   if (typeof u === 'string') return u;
   s.sons.push({ id: data.nextId++, uid: u.id, is_apply: 2, apply_name: '待确认' });
   return null;
+}
+
+/** The buyers who viewed a store's goods at least `least` times, latest first, with the goods they viewed. */
+export function storeVisitors(data: MemberData, storeId: number, least: number, origin: string) {
+  return data.member.visits
+    .filter((v) => v.store_id === storeId && v.nums >= least)
+    .sort((a, b) => b.ctime - a.ctime)
+    .flatMap((v) => {
+      const buyer = userById(data, v.user_id);
+      const g = goodsById(data, v.goods_id);
+      if (!buyer || !g || g.store_id !== storeId) return [];
+      return {
+        user_id: buyer.id,
+        nickname: buyer.nickname,
+        avatar: buyer.avatar,
+        time: minuteText(v.ctime),
+        name: g.name,
+        image_path: goodsPicture(g, origin),
+        price: g.price,
+        product: { name: priceUnit(g) },
+        nums: v.nums,
+      };
+    });
 }

@@ -1,6 +1,7 @@
 // Money: each user's balances (on the user record), the balance log, cash-out requests, and the Alipay,
 // WeChat Pay and QR-code payments waiting on the stand-in's payment page.
-import { dayText, secondText, systemClock } from '../clock';
+import { dayText, inMonth, monthText, parseStamp, secondText, systemClock, type Month } from '../clock';
+import { text } from '../fields';
 import { balanceParts, fen, percentOf, setBalance, total, yuan, type Fen } from '../money';
 import type { SampleUser, UsersData } from './users';
 
@@ -153,6 +154,55 @@ export function credit(user: SampleUser, sum: Fen) {
   setBalance(user, personal + Math.max(0, sum), store);
 }
 
+/** A user's log rows of a month, of one type (`typenum`) unless `type` is 0 or missing. */
+export function logOfMonth(data: MoneyData, user: SampleUser, month: Month, type: number, now: number) {
+  const rows = logOf(data, user, now).filter((r) => inMonth(parseStamp(r.day, 'day') ?? NaN, month));
+  return type ? rows.filter((r) => r.typenum === type) : rows;
+}
+
+/** The day a date field begins with ("2024-3-1", "2024-03-01 10:00"), in seconds. */
+function dayOfField(v: unknown): number | null {
+  const m = /^\d{4}-\d{1,2}-\d{1,2}/.exec(text(v));
+  return m ? parseStamp(m[0], 'day') : null;
+}
+
+/** A user's log rows from one day to another, both included; null when a day does not read or they are swapped. */
+export function logBetween(data: MoneyData, user: SampleUser, from: unknown, to: unknown, now: number) {
+  const start = dayOfField(from);
+  const end = dayOfField(to);
+  if (start === null || end === null || start > end) return null;
+  return logOf(data, user, now).filter((r) => {
+    const d = dayOfField(r.day)!;
+    return d >= start && d <= end;
+  });
+}
+
+/** What log rows spend and bring in, as two-place text. */
+export function logSums(rows: LogRow[]) {
+  const moves = rows.map((r) => fen(r.money));
+  return {
+    spend: yuan(-total(moves.filter((v) => v < 0))),
+    income: yuan(total(moves.filter((v) => v >= 0))),
+  };
+}
+
+/** A user's cash-out requests as the list shows them, of one state unless `state` is 0 or missing. */
+export const cashList = (data: MoneyData, user: SampleUser, state: number, now: number) =>
+  cashOf(data, user, now)
+    .filter((r) => !state || r.state === state)
+    .map((r) => ({ type: CASH_STATES[r.state], ctime: r.ctime, card_number: r.card_number, money: r.money }));
+
+/** The least a person may cash out, in yuan. */
+export const CASH_LOW = '10';
+
+/** Why a person may not cash out `sum` (null: an amount that does not read), or null when it may. */
+export function cashRefusal(user: SampleUser, sum: Fen | null): string | null {
+  if (sum === null) return '提现金额不正确';
+  if (sum > personalBalance(user)) return '提现金额超过可用余额';
+  if (sum < fen(CASH_LOW)) return `最低提现金额${CASH_LOW}元`;
+  return null;
+}
+
 /** Books a cash-out from the personal balance (the caller has checked password, account and amount). */
 export function cashOut(
   data: MoneyData,
@@ -198,7 +248,13 @@ export const COMMISSION_RATE = 3;
 
 /** What a store earns from an order, before it is booked. */
 export function orderIncome(
-  o: { order_id: string; order_amount: string; goods_amount: string; cost_freight: string; logistics_id: number },
+  o: {
+    order_id: string;
+    order_amount: string;
+    goods_amount: string;
+    cost_freight: string;
+    logistics_id: number;
+  },
   now: number,
 ): IncomeLine {
   const commission = percentOf(fen(o.goods_amount), COMMISSION_RATE);
@@ -237,13 +293,16 @@ export function bookIncome(data: MoneyData, owner: SampleUser, line: IncomeLine)
 }
 
 /** One page of a store's income in a month ("2024-3"): the lines, their number and the month's income. */
-export function incomePage(data: MoneyData, storeId: number, month: string, pageNo: number, limit: number) {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
-  const prefix = m ? `${m[1]}-${String(Number(m[2])).padStart(2, '0')}-` : null;
-  const rows = prefix ? incomeOf(data, storeId).filter((r) => r.day.startsWith(prefix)) : [];
+export function incomePage(data: MoneyData, storeId: number, month: Month, pageNo: number, limit: number) {
+  const rows = incomeOf(data, storeId).filter((r) => inMonth(parseStamp(r.day, 'day') ?? NaN, month));
   const income = total(rows.map((r) => fen(r.real_money)));
   const start = (pageNo - 1) * limit;
-  return { list: rows.slice(start, start + limit), total: rows.length, month, income: yuan(income) };
+  return {
+    list: rows.slice(start, start + limit),
+    total: rows.length,
+    month: monthText(month),
+    income: yuan(income),
+  };
 }
 
 /** The store's account record as the store balance screens read it. */
@@ -262,7 +321,8 @@ export function storeAccount(data: MoneyData, owner: SampleUser) {
 export function storeCashRefusal(data: MoneyData, owner: SampleUser, sum: Fen): string {
   if (sum <= 0) return '提现金额不正确';
   if (sum > balanceParts(owner).store - frozenOf(data, owner)) return '提现金额超过可用余额';
-  if (sum < fen(STORE_CASH_RULES.tocash_money_low)) return `最低提现金额${STORE_CASH_RULES.tocash_money_low}元`;
+  if (sum < fen(STORE_CASH_RULES.tocash_money_low))
+    return `最低提现金额${STORE_CASH_RULES.tocash_money_low}元`;
   return '';
 }
 

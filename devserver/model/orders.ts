@@ -298,7 +298,14 @@ export const ORDER_STATES = {
   completed: { text_status: 6, text: () => '交易成功', fields: { status: 2, ship_status: 6 } },
   rated: { text_status: 7, text: () => '已评价', fields: { status: 2, is_comment: 0 } },
   cancelled: { text_status: 8, text: () => '已取消', fields: { status: 3 } },
-  awaitingRider: { text_status: 10, text: () => '待骑手接单', fields: { status: 1, ship_status: 1 } },
+  // State 10 waits for the one who moves the goods next: a rider, the store's own delivery, or the store
+  // readying a pick-up.
+  awaitingRider: {
+    text_status: 10,
+    text: (o: SampleOrder) =>
+      o.logistics_id === 0 ? '商家备货中' : o.logistics_id === 2 ? '待商家配送' : '待骑手接单',
+    fields: { status: 1, ship_status: 1 },
+  },
   awaitingRiderPickup: { text_status: 11, text: () => '待骑手取货', fields: { status: 1, ship_status: 1 } },
   onTheWay: {
     text_status: 12,
@@ -372,13 +379,22 @@ export function ownOrders(
   return found.every((o): o is SampleOrder => !!o) ? found : null;
 }
 
-/** The buyer's order by id; `ctime`, when given, must match. */
-export function ownOrder(data: Pick<OrdersData, 'orders'>, userId: number, id: unknown, ctime?: unknown) {
-  const o = data.orders.list.find((x) => x.order_id === text(id) && x.user_id === userId);
+/** The order a call names by id among those `mine` takes; its creation time, when sent, must match. */
+export function namedOrder(
+  data: Pick<OrdersData, 'orders'>,
+  mine: (o: SampleOrder) => boolean,
+  id: unknown,
+  ctime?: unknown,
+) {
+  const o = data.orders.list.find((x) => x.order_id === text(id) && mine(x));
   if (!o) return undefined;
   const t = text(ctime);
   return t && Number(t) !== o.ctime ? undefined : o;
 }
+
+/** The buyer's order by id; `ctime`, when given, must match. */
+export const ownOrder = (data: Pick<OrdersData, 'orders'>, userId: number, id: unknown, ctime?: unknown) =>
+  namedOrder(data, (o) => o.user_id === userId, id, ctime);
 
 /** Which orders a filter code of the buyer's order list takes. */
 export function matchesFilter(o: SampleOrder, code: number): boolean {

@@ -4,14 +4,7 @@ import { systemClock } from '../clock';
 import { text } from '../fields';
 import { fen } from '../money';
 import { addLog, credit } from './money';
-import {
-  inState,
-  markArrived,
-  moveOrder,
-  stateName,
-  type OrdersData,
-  type SampleOrder,
-} from './orders';
+import { inState, markArrived, moveOrder, stateName, type OrdersData, type SampleOrder } from './orders';
 import type { SampleUser } from './users';
 
 /** Where the consignee of an order is: its own position, else a little north-east of the store. */
@@ -103,9 +96,12 @@ export function takeTask(
   o.delivery_id = ++data.nextId;
   o.delivery_sn = o.delivery_sn || `PS${o.ctime}${o.delivery_id}`;
   moveOrder(o, 'awaitingRiderPickup', { receipt_time: now });
-  stamp(o, now, `骑手${rider.nickname}已接单`);
+  stamp(o, now, `${riderName(rider.nickname)}已接单`);
   return null;
 }
+
+/** A rider as the delivery history names one: "骑手小张", never "骑手骑手小张". */
+export const riderName = (nickname: string) => (nickname.startsWith('骑手') ? nickname : '骑手' + nickname);
 
 /** The rider's own task named by its id and its receipt time, in the state a step needs. */
 export function riderTask(data: Pick<OrdersData, 'orders'>, riderId: number, id: unknown, ctime: unknown) {
@@ -135,12 +131,19 @@ export function deliverTask(
   const fee = fen(o.cost_freight);
   if (fee > 0) {
     credit(rider, fee);
-    addLog(data, rider, 9, fee, {
-      memo: `订单${o.order_id}配送收入`,
-      order_id: o.order_id,
-      order_time: o.ctime,
-      area_code: o.area_code,
-    });
+    addLog(
+      data,
+      rider,
+      9,
+      fee,
+      {
+        memo: `订单${o.order_id}配送收入`,
+        order_id: o.order_id,
+        order_time: o.ctime,
+        area_code: o.area_code,
+      },
+      now,
+    );
   }
   return null;
 }

@@ -6,6 +6,7 @@ import {
   inState,
   markArrived,
   moveOrder,
+  namedOrder,
   orderRecord,
   type OrdersData,
   type PickupVoucher,
@@ -78,12 +79,8 @@ export function sellerOrderRecord(data: OrdersData, o: SampleOrder) {
 }
 
 /** The store's order named by a call's `id` and `time`. */
-export function storeOrder(data: Pick<OrdersData, 'orders'>, storeId: number, id: unknown, time?: unknown) {
-  const o = data.orders.list.find((x) => x.order_id === text(id) && x.store_id === storeId);
-  if (!o) return undefined;
-  const t = text(time);
-  return t && Number(t) !== o.ctime ? undefined : o;
-}
+export const storeOrder = (data: Pick<OrdersData, 'orders'>, storeId: number, id: unknown, time?: unknown) =>
+  namedOrder(data, (o) => o.store_id === storeId, id, time);
 
 /** Which orders a status of the seller list takes: the tabs' 0, 14, 2, 3, 4 and 7. */
 export function matchesSellerStatus(o: SampleOrder, status: number): boolean {

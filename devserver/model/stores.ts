@@ -2,6 +2,7 @@
 // two-level goods categories. An owned store's id is its owner's user id; a clerk works for the store
 // its `store_sid` names.
 import { text } from '../fields';
+import { samplePictureUrl } from '../picture-urls';
 import type { SampleUser, UsersData } from './users';
 
 export interface StoreRecord {
@@ -66,6 +67,10 @@ export interface StoresData extends UsersData {
 
 export const storeById = (data: Pick<StoresData, 'stores'>, id: unknown) =>
   data.stores.find((s) => String(s.id) === text(id));
+
+/** The store's own picture, or the sample one drawn for it. */
+export const storePicture = (s: Pick<StoreRecord, 'id' | 'logo'>, origin: string) =>
+  s.logo || samplePictureUrl(origin, 'store', s.id);
 
 /**
  * The store a caller acts for: a clerk's `store_sid`, else an owner's own id. Never the `sid` or record a

@@ -26,6 +26,8 @@ export interface MapViewProps {
   scale?: number;
   markers?: MapMarker[];
   polyline?: MapPolyline[];
+  /** Positions to keep in view: the zoom drops below `scale` until each shows around the same centre. */
+  includePoints?: { longitude: number; latitude: number }[];
 }
 
 /** One map drawn into an element. */

@@ -37,6 +37,26 @@ describe('the map view', () => {
     el.remove();
   });
 
+  it('zooms out from its scale until the points to include show around the centre', async () => {
+    const el = document.createElement('div');
+    for (const [k, v] of [['clientWidth', 390], ['clientHeight', 300]] as const)
+      Object.defineProperty(el, k, { value: v, configurable: true });
+    document.body.appendChild(el);
+    const zoom = () =>
+      Number(/\/srv\/tiles\/(\d+)\//.exec(el.querySelector('.leaflet-tile')?.getAttribute('src') ?? '')?.[1]);
+    const view = await createMapWeb('/srv/tiles/{z}/{x}/{y}.png').create(el, {
+      ...props,
+      includePoints: [{ longitude: 109.4731, latitude: 30.2702 }],
+    });
+    expect(zoom()).toBe(18);
+    // A destination about 2 km north: at 18 it would lie far off the top.
+    view.update({ ...props, includePoints: [{ longitude: 109.4755, latitude: 30.29 }] });
+    expect(zoom()).toBeLessThanOrEqual(14);
+    expect(zoom()).toBeGreaterThanOrEqual(12);
+    view.destroy();
+    el.remove();
+  });
+
   it('the recording double keeps what each map was last told', async () => {
     const map = createMapMemory();
     const view = await map.create(document.createElement('div'), props);

@@ -34,6 +34,28 @@ export function arrowsAlong(points: { longitude: number; latitude: number }[], m
   return out;
 }
 
+// Room kept around the points: a marker's picture stands 40 px above its position.
+const ROOM = { x: 60, y: 110 };
+
+/** The zoom at which every point to include shows around the centre, never closer than `scale`. */
+function zoomFor(L: typeof Leaflet, map: Leaflet.Map, p: MapViewProps): number {
+  const scale = p.scale ?? 16;
+  const points = (p.includePoints ?? []).filter(
+    (pt) => Number.isFinite(pt.latitude) && Number.isFinite(pt.longitude),
+  );
+  const size = map.getSize();
+  if (!points.length || size.x <= ROOM.x || size.y <= ROOM.y) return scale;
+  // The same reach on both sides keeps the centre where the screen put it.
+  const dLat = Math.max(...points.map((pt) => Math.abs(pt.latitude - p.latitude)));
+  const dLng = Math.max(...points.map((pt) => Math.abs(pt.longitude - p.longitude)));
+  if (dLat === 0 && dLng === 0) return scale;
+  const around = L.latLngBounds(
+    [p.latitude - dLat, p.longitude - dLng],
+    [p.latitude + dLat, p.longitude + dLng],
+  );
+  return Math.min(scale, map.getBoundsZoom(around, false, L.point(ROOM.x, ROOM.y)));
+}
+
 /**
  * The browser's map view on Leaflet. Tiles come from `tileUrl` ({z}/{x}/{y}); positions are drawn as
  * given, so tiles must share the map service's datum (GCJ-02) or the markers stand off.
@@ -51,7 +73,7 @@ export function createMapWeb(tileUrl: string): MapService {
       L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
       const layer = L.layerGroup().addTo(map);
       const draw = (p: MapViewProps) => {
-        map.setView([p.latitude, p.longitude], p.scale ?? 16);
+        map.setView([p.latitude, p.longitude], zoomFor(L, map, p));
         layer.clearLayers();
         for (const m of p.markers ?? []) {
           const w = m.width ?? 20;

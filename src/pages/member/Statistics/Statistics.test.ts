@@ -92,4 +92,16 @@ describe("the rider's statistics", () => {
     expect((app.vm() as { tab: number }).tab).toBe(1);
     expect(order()).toEqual([MONTHS, DAY, LIST, MONTHS, DAY, LIST]);
   });
+
+  it('opens the date picker on the first tap of the date tab, from the month tab too', async () => {
+    await openStats(1);
+    const tabs = () => [...app.el.querySelectorAll<HTMLElement>('.qm-rstats__tab')];
+    const picking = () => (app.vm() as { pickerOpen: boolean }).pickerOpen;
+    tabs()[1].click();
+    await app.settle();
+    expect(picking()).toBe(false);
+    tabs()[0].click();
+    await app.settle();
+    expect([(app.vm() as { tab: number }).tab, picking()]).toEqual([1, true]);
+  });
 });

@@ -179,7 +179,8 @@ describe("the store's contract buyers", () => {
     expect(app.server.calls('quorvex/SellerContract/add')).toHaveLength(0);
     app.server.on('quorvex/SellerContract/add', { status: true, msg: '添加成功' });
     await fill(app, '请输入手机号', '13800000001');
-    app.el.querySelector<HTMLInputElement>('.qm-prompt__ship input[type="radio"]')!.click();
+    app.el.querySelector<HTMLElement>('.qm-prompt__ship [role="radio"]')!.click();
+    await app.settle();
     await tap(app, '确定');
     expect(app.server.calls('quorvex/SellerContract/add')[0].json).toMatchObject({
       phone: '13800000001',

@@ -79,6 +79,15 @@ describe('the delivery detail', () => {
         points: [P(1, 2), P(1.1, 2.1), P(1.2, 2.2)],
       }),
     ]);
+    // Centred on the rider, with both markers and the whole route kept in view.
+    expect([lastMap()?.latitude, lastMap()?.longitude]).toEqual([30.2731, 109.4789]);
+    expect(lastMap()?.includePoints).toEqual([
+      expect.objectContaining(P(109.4789, 30.2731)),
+      expect.objectContaining(P(109.4755, 30.2702)),
+      P(1, 2),
+      P(1.1, 2.1),
+      P(1.2, 2.2),
+    ]);
     app.server.on('quorvex/Rider/pickup', { status: true });
     app.feedback.modalAnswers.push(true);
     app.el.querySelector<HTMLButtonElement>('.qm-task__btn--main')!.click();
@@ -101,7 +110,9 @@ describe('the delivery detail', () => {
     const other = await openDetail([detail(0, { rider: {} })], '?order_id=8753&ctime=1700000000&is_shop=1');
     expect(app.server.calls(COORD)).toHaveLength(0);
     expect(other).not.toHaveBeenCalled();
-    expect(icons()).toEqual([]);
+    // No rider and no position: no empty map centred at 0,0.
+    expect(app.el.querySelector('.qm-map')).toBeNull();
+    expect(app.map.views).toEqual([]);
   });
 
   it('ends the history with "买家下单了", masks the phone and says when the rider has none', async () => {

@@ -1,0 +1,1 @@
+export { default as TextBox } from './TextBox.vue';
