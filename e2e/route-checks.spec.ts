@@ -1,35 +1,50 @@
-// One check per buyer route: opened at 390×844 with sample data, the screen must fit the width, draw every
-// picture and pass axe's WCAG 2 A/AA rules (critical and serious findings) outside the colours the route
-// table fixes. One browser context serves every route; the buyer logs in once.
+// One check per route: opened at 390×844 with sample data and the login its screens are for, the screen
+// must fit the width, draw every picture, draw no page error nor refused request, and pass axe's WCAG 2 A/AA
+// rules (critical and serious findings) outside the colours the route table fixes. One browser context per
+// login serves its routes; each logs in once.
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { resetStandIn } from './fixtures';
-import { ROUTE_SAMPLES, type SampleKeys } from './route-samples';
+import { LOGINS, ROUTE_SAMPLES, type Login, type RouteSample, type SampleKeys } from './route-samples';
 
 const WIDTH = 390;
 const screen = (page: Page) => page.locator('.qm-screen:visible');
 
 /**
- * Text colours fixed by the route table rather than chosen by the app: the green title bar with its white
- * title and the tab bar's selected green. axe's contrast findings on these pairs, in these parts, are noted
- * rather than failed.
+ * Text colours fixed by the route table and the widgets rather than chosen by the app: the green title bar
+ * with its white title, the tab bar's selected green, the notice ticker and the rest below. axe's contrast
+ * findings on these pairs, in these parts, are noted rather than failed.
  */
 const FIXED_COLOURS: readonly { fg: string; bg: string; within: string }[] = [
   { fg: '#ffffff', bg: '#1bd375', within: '.qm-titlebar' },
   { fg: '#22b573', bg: '#ffffff', within: '.qm-tabbar' },
   { fg: '#de8c17', bg: '#fffbe8', within: '.qm-ticker' },
+  // The store's order list tabs, the steps' current step and the feedback threads' state frames.
+  { fg: '#1bd375', bg: '#ffffff', within: '.qm-segmented' },
+  { fg: '#1aad19', bg: '#ffffff', within: '.qm-steps' },
+  { fg: '#4aaefe', bg: '#ffffff', within: '.qm-feedback-badge' },
+  { fg: '#1bd375', bg: '#ffffff', within: '.qm-feedback-badge' },
+  { fg: '#ffa300', bg: '#ffffff', within: '.qm-feedback-badge' },
 ];
 
 type Qm = { __qm: { relaunch(u: string): Promise<void> } };
 
-let context: BrowserContext;
+let context: BrowserContext | undefined;
 let page: Page;
-let keys: SampleKeys;
+const keys: SampleKeys = {
+  orders: {},
+  afterSales: {},
+  notice: null,
+  message: null,
+  rating: null,
+  task: null,
+};
 const problems: string[] = [];
 let inFlight = 0;
+let asked = 0;
 
-async function newBuyerPage(browser: Browser, baseURL: string): Promise<void> {
+async function newPage(browser: Browser, baseURL: string): Promise<void> {
   context = await browser.newContext({
     baseURL,
     viewport: { width: WIDTH, height: 844 },
@@ -47,18 +62,26 @@ async function newBuyerPage(browser: Browser, baseURL: string): Promise<void> {
   });
   context.on('weberror', (e) => problems.push('page error: ' + e.error().message));
   page = await context.newPage();
-  page.on('request', () => inFlight++);
+  inFlight = 0;
+  page.on('request', () => {
+    inFlight++;
+    asked++;
+  });
   page.on('requestfinished', () => inFlight--);
   page.on('requestfailed', () => inFlight--);
 }
 
-async function logIn(): Promise<void> {
+async function logIn(login: Login): Promise<void> {
+  const { mobile, password } = LOGINS[login];
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  // The start-up advert counts down before it gives way to the home tab: log in once it has.
+  await settle();
+  await expect(page.locator('.qm-screen[data-route="pages/index/guide"]')).toHaveCount(0, { timeout: 15000 });
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/index/index');
   await relaunch('/pages/login/login/index');
   await screen(page).getByRole('button', { name: '账号密码登录' }).click();
-  await screen(page).getByRole('textbox', { name: '手机号码' }).fill('13800000001');
-  await screen(page).getByLabel('密码').fill('buyer123');
+  await screen(page).getByRole('textbox', { name: '手机号码' }).fill(mobile);
+  await screen(page).getByLabel('密码').fill(password);
   await screen(page).getByRole('checkbox', { name: '登录注册表示同意Quillmart' }).click();
   await screen(page).getByRole('button', { name: '登\u00a0录' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/index/index');
@@ -68,19 +91,36 @@ async function relaunch(url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as Qm).__qm.relaunch(u), url);
 }
 
-/** Records whose fields hold all of `need`, found anywhere in the replies to the API while `act` runs. */
-async function recordsWhile(
-  act: () => Promise<void>,
-  need: readonly string[],
-): Promise<Record<string, string>[]> {
-  const found: Record<string, string>[] = [];
+type Found = Record<string, unknown>;
+const texts = (r: Found): Record<string, string> =>
+  Object.fromEntries(Object.entries(r).map(([k, x]) => [k, String(x)]));
+
+/** Scrolls the screen's list to its end, page by page, until scrolling asks for nothing more. */
+async function scrollToEnd(): Promise<void> {
+  for (let pages = 0; pages < 12; pages++) {
+    const before = asked;
+    // Away from the end and back, as a finger does, so the screen sees the end reached again.
+    const body = screen(page).locator('.qm-screen__body');
+    await body.evaluate((b) => b.scrollTo({ top: 0 }));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await body.evaluate((b) => b.scrollTo({ top: b.scrollHeight }));
+    await settle();
+    if (asked === before) return;
+  }
+}
+
+/**
+ * Records whose fields hold all of `need`, found anywhere in the replies to the API while `act` runs and
+ * the screen's list is scrolled to its end.
+ */
+async function recordsWhile(act: () => Promise<void>, need: readonly string[]): Promise<Found[]> {
+  const found: Found[] = [];
   const replies: Promise<void>[] = [];
   const walk = (v: unknown) => {
     if (Array.isArray(v)) return v.forEach(walk);
     if (!v || typeof v !== 'object') return;
-    const r = v as Record<string, unknown>;
-    if (need.every((k) => r[k] !== undefined && r[k] !== null))
-      found.push(Object.fromEntries(Object.entries(r).map(([k, x]) => [k, String(x)])));
+    const r = v as Found;
+    if (need.every((k) => r[k] !== undefined && r[k] !== null)) found.push(r);
     Object.values(r).forEach(walk);
   };
   const onReply = (r: Response) => {
@@ -90,6 +130,7 @@ async function recordsWhile(
   try {
     await act();
     await settle();
+    await scrollToEnd();
     await Promise.all(replies);
   } finally {
     page.off('response', onReply);
@@ -109,25 +150,54 @@ async function settle(): Promise<void> {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
 }
 
-async function readKeys(): Promise<SampleKeys> {
-  const orders: SampleKeys['orders'] = {};
-  for (const r of await recordsWhile(
-    () => relaunch('/pages/member/order/orderlist?status=0'),
-    ['order_id', 'ctime', 'area_code'],
-  ))
-    orders[r.order_id] ??= { order_id: r.order_id, ctime: r.ctime, area_code: r.area_code };
-  const afterSales: SampleKeys['afterSales'] = {};
-  for (const r of await recordsWhile(() => relaunch('/pages/member/after_sale/list'), ['aftersales_id']))
-    afterSales[r.aftersales_id] ??= r;
-  const [notice = null] = await recordsWhile(() => relaunch('/pages/index/notice_list'), ['id', 'title']);
-  const [message = null] = await recordsWhile(() => relaunch('/pages/news/list?type=1'), ['id', 'ctime']);
-  return { orders, afterSales, notice, message };
+const ORDER_KEYS = ['order_id', 'ctime', 'area_code'];
+
+/** Order and after-sales keys from a list screen, added to the keys read so far. */
+async function readOrders(orderList: string, afterSalesList: string): Promise<void> {
+  for (const r of await recordsWhile(() => relaunch(orderList), ORDER_KEYS))
+    keys.orders[String(r.order_id)] ??= texts(r);
+  for (const r of await recordsWhile(() => relaunch(afterSalesList), ['aftersales_id']))
+    keys.afterSales[String(r.aftersales_id)] ??= texts(r);
 }
+
+/** What each login's routes need of the sample data, read from the lists that login's screens fetch. */
+const READ_KEYS: Record<Login, () => Promise<void>> = {
+  buyer: async () => {
+    await readOrders('/pages/member/order/orderlist?status=0', '/pages/member/after_sale/list');
+    const [notice] = await recordsWhile(() => relaunch('/pages/index/notice_list'), ['id', 'title']);
+    keys.notice = notice ? texts(notice) : null;
+  },
+  messenger: async () => {
+    const [message] = await recordsWhile(() => relaunch('/pages/news/list?type=1'), ['id', 'ctime']);
+    keys.message = message ? texts(message) : null;
+  },
+  owner: async () => {
+    await readOrders('/pages/member/merchant/order/list', '/pages/member/after_sale/Handle');
+    const ratings = await recordsWhile(
+      () => relaunch('/pages/member/merchant/dianpu_pinglun?id=2007'),
+      ['order_id', 'store_id', 'order_time', 'spec'],
+    );
+    for (const r of ratings) {
+      const goods = (Array.isArray(r.spec) ? (r.spec as Found[]) : []).find((g) => Number(g.comment) > 0);
+      if (r.order_id && goods) {
+        keys.rating = { ...texts(r), goods_id: String(goods.goods_id) };
+        break;
+      }
+    }
+  },
+  rider: async () => {
+    const [task] = await recordsWhile(() => relaunch('/pages/member/rider/list'), ORDER_KEYS);
+    keys.task = task ? texts(task) : null;
+  },
+  clerk: async () => undefined,
+};
 
 /** Visible elements reaching past the screen's sides, outside the parts meant to scroll or slide sideways. */
 function spillingElements(width: number): string[] {
   const sliding =
-    '.van-swipe, .van-notice-bar, .van-tabs__nav--complete, .van-tabs__wrap--scrollable, .leaflet-container';
+    '.van-swipe, .van-notice-bar, .van-tabs__nav--complete, .van-tabs__wrap--scrollable, .leaflet-container, ' +
+    // The footprints' rows slide aside to show their delete button.
+    '.qm-steps__slide';
   const out: string[] = [];
   const reported: Element[] = [];
   const describe = (e: Element) => {
@@ -137,10 +207,12 @@ function spillingElements(width: number): string[] {
     const text = (e.textContent ?? '').trim().slice(0, 20);
     return `${e.tagName.toLowerCase()}${cls} [${Math.round(r.left)}..${Math.round(r.right)}] "${text}"`;
   };
+  // A strip that scrolls sideways only; the screen's own scroller (auto both ways) does not count, and an
+  // ancestor that clips does not hide a spill either.
   const scrollsSideways = (e: Element) => {
     for (let a = e.parentElement; a; a = a.parentElement) {
-      const o = getComputedStyle(a).overflowX;
-      if (o === 'auto' || o === 'scroll') return true;
+      const st = getComputedStyle(a);
+      if (/auto|scroll/.test(st.overflowX) && /hidden|clip/.test(st.overflowY)) return true;
     }
     return false;
   };
@@ -175,63 +247,75 @@ const hex = (c: string | undefined) => (c ?? '').toLowerCase();
 /** Whether a contrast finding is one of the fixed pairs, inside the part that fixes it. */
 async function fixedColour(n: { target: unknown[]; any: { data?: unknown }[] }): Promise<boolean> {
   const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-  const pair = FIXED_COLOURS.find((c) => c.fg === hex(d.fgColor) && c.bg === hex(d.bgColor));
-  if (!pair || n.target.length !== 1 || typeof n.target[0] !== 'string') return false;
+  const pairs = FIXED_COLOURS.filter((c) => c.fg === hex(d.fgColor) && c.bg === hex(d.bgColor));
+  if (!pairs.length || n.target.length !== 1 || typeof n.target[0] !== 'string') return false;
   return page.evaluate(
     ([sel, within]) => !!document.querySelector(sel)?.closest(within),
-    [n.target[0], pair.within],
+    [n.target[0], pairs.map((c) => c.within).join(', ')],
   );
 }
-
-test.beforeAll(async ({ browser, playwright }, info) => {
-  test.setTimeout(60000);
-  const request = await playwright.request.newContext({ baseURL: info.project.use.baseURL });
-  await resetStandIn(request);
-  await request.dispose();
-  await newBuyerPage(browser, info.project.use.baseURL!);
-  await logIn();
-  keys = await readKeys();
-});
 
 test.afterAll(async () => {
   await context?.close();
 });
 
-for (const sample of ROUTE_SAMPLES) {
-  test(`${sample.path} fits the screen, draws its pictures and passes axe`, async () => {
-    test.fail(!!sample.open, sample.open);
-    problems.length = 0;
-    const query = typeof sample.query === 'function' ? sample.query(keys) : (sample.query ?? {});
-    const search = new URLSearchParams(query).toString();
-    await relaunch(sample.path + (search ? '?' + search : ''));
-    await expect(screen(page)).toHaveAttribute('data-route', sample.path.slice(1));
-    await settle();
+test.beforeAll(async ({ playwright }, info) => {
+  const request = await playwright.request.newContext({ baseURL: info.project.use.baseURL });
+  await resetStandIn(request);
+  await request.dispose();
+});
 
-    // A picture that fails first shows its fallback: give the swap its moment.
-    let broken: string[] = [];
-    for (const until = Date.now() + 3000; Date.now() < until; await page.waitForTimeout(100)) {
-      broken = await page.evaluate(brokenPictures);
-      if (!broken.length) break;
-    }
-    const spilling = await page.evaluate(spillingElements, WIDTH);
-    // A toast (this screen's or the last one's) fades over the screen: axe would read its colours half-way.
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 });
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-    const findings: string[] = [];
-    for (const v of violations) {
-      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-      for (const n of v.nodes) {
-        if (v.id === 'color-contrast' && (await fixedColour(n))) continue;
-        findings.push(
-          `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
-        );
-      }
-    }
-    expect({ broken, spilling, axe: findings, problems }).toEqual({
-      broken: [],
-      spilling: [],
-      axe: [],
-      problems: [],
+/** One context per login: logged in once, its keys read, then each of its routes in turn. */
+for (const login of Object.keys(LOGINS) as Login[]) {
+  test.describe(`as the ${login}`, () => {
+    test.beforeAll(async ({ browser }, info) => {
+      test.setTimeout(60000);
+      await context?.close();
+      await newPage(browser, info.project.use.baseURL!);
+      await logIn(login);
+      await READ_KEYS[login]();
     });
+
+    for (const sample of ROUTE_SAMPLES.filter((r) => (r.login ?? 'buyer') === login))
+      test(`${sample.path} fits the screen, draws its pictures and passes axe`, async () => {
+        test.fail(!!sample.open, sample.open);
+        await checkRoute(sample);
+      });
+  });
+}
+
+async function checkRoute(sample: RouteSample): Promise<void> {
+  problems.length = 0;
+  const query = typeof sample.query === 'function' ? sample.query(keys) : (sample.query ?? {});
+  const search = new URLSearchParams(query).toString();
+  await relaunch(sample.path + (search ? '?' + search : ''));
+  await expect(screen(page)).toHaveAttribute('data-route', sample.path.slice(1));
+  await settle();
+
+  // A picture that fails first shows its fallback: give the swap its moment.
+  let broken: string[] = [];
+  for (const until = Date.now() + 3000; Date.now() < until; await page.waitForTimeout(100)) {
+    broken = await page.evaluate(brokenPictures);
+    if (!broken.length) break;
+  }
+  const spilling = await page.evaluate(spillingElements, WIDTH);
+  // A toast (this screen's or the last one's) fades over the screen: axe would read its colours half-way.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 });
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const findings: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    for (const n of v.nodes) {
+      if (v.id === 'color-contrast' && (await fixedColour(n))) continue;
+      findings.push(
+        `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+      );
+    }
+  }
+  expect({ broken, spilling, axe: findings, problems }).toEqual({
+    broken: [],
+    spilling: [],
+    axe: [],
+    problems: [],
   });
 }

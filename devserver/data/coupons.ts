@@ -54,6 +54,17 @@ const coupons: SampleCoupon[] = [
     threshold: 20,
     condition: '满20元可用',
   }),
+  // Its summer coupon ran out at the end of August.
+  coupon({
+    id: 45,
+    sid: 2007,
+    platform: 3,
+    name: '夏日满25减4',
+    money: '4',
+    threshold: 25,
+    condition: '满25元可用',
+    invalid_time: '2026-08-31 23:59:59',
+  }),
   coupon({
     id: 51,
     name: '平台新人券',

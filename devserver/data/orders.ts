@@ -66,6 +66,20 @@ const COMPANY_TITLE = {
   tax_bankacount: '6228480000000000001',
 };
 
+/** A platform delivery the rider 1035 took and picked up, shipped at `shipped` (seconds). */
+const onTheWayWith = (id: number, shipped: number): Partial<SampleOrder> => ({
+  logistics_id: 1,
+  rider_id: 1035,
+  delivery_id: 6000 + (id % 100),
+  delivery_sn: `R2026${id}`,
+  receipt_time: shipped - 600,
+  pickup_time: shipped,
+  records: [
+    { time: shipped, msg: '骑手已到店取货' },
+    { time: shipped - 600, msg: '骑手小陈已接单' },
+  ],
+});
+
 export function sampleOrders(origin: string, now: number): SampleOrder[] {
   lineId = 7000;
   let n = 0;
@@ -97,18 +111,21 @@ export function sampleOrders(origin: string, now: number): SampleOrder[] {
       invoice: { ...COMPANY_TITLE },
     }),
     order(origin, 8004, at(), 2001, [line(origin, 3001, 1)], { status_text: '待商家接单', text_status: 14 }),
+    // Both on their way with the rider 1035, whose last position their maps centre on.
     order(origin, 8005, at(), 2003, [line(origin, 3005, 1)], {
       status_text: '待收货',
       text_status: 3,
       ship_status: 3,
       ship_time: now - 3000,
-      delivery: [{ logi_name: '平台骑手', logi_no: 'R20260001' }],
+      delivery: [{ logi_name: '平台骑手', logi_no: 'R20260005' }],
+      ...onTheWayWith(8005, now - 3000),
     }),
     order(origin, 8006, at(), 2003, [line(origin, 3005, 2)], {
       status_text: '派送中',
       text_status: 12,
       ship_status: 7,
       ship_time: now - 2000,
+      ...onTheWayWith(8006, now - 2000),
     }),
     order(origin, 8007, at(), 2001, [line(origin, 3001, 3), line(origin, 3002, 2)], {
       status_text: '已送达',

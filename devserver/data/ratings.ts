@@ -1,7 +1,7 @@
-// Sample ratings: 25 of the fruit shop this month (five of each score, some with pictures), twelve comments
-// on its grapes, and the comment of the sample rated order 8010.
+// Sample ratings: 25 of the fruit shop this month (five of each score, some with pictures) and ten of the
+// two months before, twelve comments on its grapes, and the comment of the sample rated order 8010.
 import type { GoodsComment, RatingsState, StoreRating } from '../model/ratings';
-import { atWall, monthOf } from '../clock';
+import { addMonths, atWall, monthOf } from '../clock';
 import { samplePictureUrl } from '../picture-urls';
 
 const NAMES = ['小王', '李阿姨', '张先生', '陈女士', '刘师傅', '赵同学'];
@@ -9,7 +9,34 @@ const SAYINGS = ['新鲜，个头大', '送货很快', '一般般吧', '包装�
 // Kept by path: shown under whatever address the stand-in is reached at.
 const FRUIT = '/srv/web/img/cat-fruit.svg';
 
+/** Ratings of the two months before: six last month, four the month before. */
+function earlierRatings(now: number): StoreRating[] {
+  return [1, 1, 1, 1, 1, 1, 2, 2, 2, 2].map((back, i) => {
+    const m = addMonths(monthOf(now), -back);
+    return {
+      id: 26 + i,
+      store_id: 2007,
+      user_id: 0,
+      order_id: '',
+      avatar: '',
+      username: NAMES[(i + 2) % NAMES.length],
+      mobile: '139****' + String(2000 + i),
+      ctime: atWall(m.year, m.month, 3 + i * 2, 15),
+      service_score: 5 - (i % 3),
+      logistics_score: 4 + (i % 2),
+      content: SAYINGS[(i + 1) % SAYINGS.length],
+      images: [],
+      spec: [{ specs: '规格：1斤' }],
+      seller_content: i % 2 ? '' : '感谢支持',
+    };
+  });
+}
+
 function storeRatings(now: number): StoreRating[] {
+  return [...monthRatings(now), ...earlierRatings(now)];
+}
+
+function monthRatings(now: number): StoreRating[] {
   const month = monthOf(now);
   const first = atWall(month.year, month.month, 1, 9);
   const span = Math.max(1, Math.floor((now - first) / 25));

@@ -61,6 +61,7 @@ export function sampleRiders(now: number): RidersState {
     positions: new Map([
       [1004, { lat: 30.2668, lng: 109.4712 }],
       [1803, { lat: 30.2731, lng: 109.4789 }],
+      [1035, { lat: 30.2712, lng: 109.4823 }],
     ]),
     phones: new Map(),
     history: new Map([[1004, rows]]),

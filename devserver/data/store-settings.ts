@@ -36,6 +36,7 @@ export function sampleStoreMembers(): StoreMember[] {
   );
   const cards: StoreMember[] = [
     { store_id: 2001, user_id: 1001, grade: '白银会员' },
+    { store_id: 2002, user_id: 1001, grade: '黄金会员' },
     { store_id: 2004, user_id: 1001, grade: '铂金会员' },
     { store_id: 2005, user_id: 1001, grade: '钻石会员' },
     { store_id: 2003, user_id: 1001, grade: '荣誉会员' },

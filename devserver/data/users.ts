@@ -169,6 +169,18 @@ export const sampleUsers = (): SampleUserSeed[] => [
     rider: 3,
     balance: '0.00',
   },
+  // The rider carrying the buyer's orders 8005 and 8006.
+  {
+    ...base,
+    id: 1035,
+    mobile: '13800000035',
+    password: 'rider123',
+    nickname: '骑手小陈',
+    username: '13800000035',
+    role: 'rider',
+    rider: 3,
+    balance: '0.00',
+  },
   {
     ...base,
     id: CHECKOUT_BUYER,

@@ -9,7 +9,7 @@ import { compactDayText } from '../clock';
 import { idList, num, page as pageOf, record, safeJson, text } from '../fields';
 import type { SampleData, SampleUser } from '../model';
 import { storeLines, sumOf } from '../model/carts';
-import { holds, usableCoupon, useCoupon, type SampleCoupon } from '../model/coupons';
+import { couponExpired, holds, usableCoupon, useCoupon, type SampleCoupon } from '../model/coupons';
 import { inRange, memberOf, shipsOf } from '../model/member';
 import { moveOrder, newOrder, ownOrders, type SampleOrder } from '../model/orders';
 import { isPayMethod, methodName, openTrade, payByBalance } from '../model/payments';
@@ -21,7 +21,6 @@ import { authed, fail, ok, type ApiContext, type HandlerTable } from './types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const NAME = /^[A-Za-z\u4e00-\u9fa5]{1,10}$/;
-
 
 // ---- coupons ----
 
@@ -174,9 +173,7 @@ async function pay(ctx: ApiContext, user: SampleUser) {
   const orders = ownOrders(data, user.id, fields.ids);
   if (!orders) return fail('订单不存在');
   if (code === 'balancepay') {
-    const paid = await payByBalance(data, user, orders, () =>
-      paymentPasswordRefusal(data, user, fields.pwd),
-    );
+    const paid = await payByBalance(data, user, orders, () => paymentPasswordRefusal(data, user, fields.pwd));
     if ('refusal' in paid) return fail(paid.refusal);
     return ok({ temporarymsg: `余额支付成功，共支付${yuan(paid.total)}元` }, '支付成功');
   }
@@ -253,25 +250,26 @@ export const checkoutHandlers: HandlerTable = {
     return ok({ status: t.status });
   }),
 
-  'coupon.couponcenter': authed(({ data, fields }, user) => {
+  // A coupon past its last day is no longer offered or given.
+  'coupon.couponcenter': authed(({ data, fields, clock }, user) => {
     const rows = data.coupons.coupons
-      .filter((c) => c.auto_order !== 1)
+      .filter((c) => c.auto_order !== 1 && !couponExpired(c, clock.now()))
       .map((c) => couponRow(c, { can_receive: !holds(data, user, c.id) }));
     const { list, totalPage } = paged(rows, fields);
     return ok({ list, totalPage });
   }),
 
-  'coupon.canreceivelist': authed(({ data, fields }, user) =>
+  'coupon.canreceivelist': authed(({ data, fields, clock }, user) =>
     ok(
       data.coupons.coupons
-        .filter((c) => c.sid !== 0 && String(c.sid) === text(fields.sid))
+        .filter((c) => c.sid !== 0 && String(c.sid) === text(fields.sid) && !couponExpired(c, clock.now()))
         .map((c) => couponRow(c, { can_receive: c.auto_order !== 1 && !holds(data, user, c.id) })),
     ),
   ),
 
-  'coupon.receive': authed(({ data, fields }, user) => {
+  'coupon.receive': authed(({ data, fields, clock }, user) => {
     const c = data.coupons.coupons.find((x) => String(x.id) === text(fields.id));
-    if (!c) return fail('优惠券不存在');
+    if (!c || couponExpired(c, clock.now())) return fail('优惠券不存在');
     if (c.auto_order === 1) return fail('该券下单后自动发放');
     if (holds(data, user, c.id)) return fail('您已领取过该券');
     data.coupons.holdings.push({

@@ -24,12 +24,13 @@ describe('the store cash-out stand-in', () => {
   it('reports the account record, books a 待审核 cash-out and lowers the withdrawable amount', async () => {
     const { data, call, token } = await standIn();
     const info = (await call('quorvex/store/accountInfo', { token })).data;
-    expect(info).toMatchObject({ balance: '1280.00', can_tocash_amount: '1280.00', cannot_use: '0.00' });
+    // What the unsettled income lines hold is frozen from the start.
+    expect(info).toMatchObject({ balance: '1280.00', can_tocash_amount: '916.95', cannot_use: '363.05' });
     expect(info).toHaveProperty('tocash_money_low');
     const card = (await call('user.getdefaultbankcard', { token })).data;
     const res = await call('quorvex/store/cash', { token, money: '100', cardId: card.id, pwd: '112233' });
     expect(res.status).toBe(true);
-    expect((await call('quorvex/store/accountInfo', { token })).data.can_tocash_amount).toBe('1180.00');
+    expect((await call('quorvex/store/accountInfo', { token })).data.can_tocash_amount).toBe('816.95');
     const owner = userById(data, 2007)!;
     expect(data.money.storeCash.get(owner.id)?.[0]).toMatchObject({ state: 1, money: '100.00' });
     expect(owner.balance_user).toBe('300.00');
@@ -88,7 +89,11 @@ describe("the store's income and cash-out records", () => {
   it('books an unsettled line when the store confirms its delivery, raising the balance and the frozen part', async () => {
     const { data, call, token } = await standIn();
     const order = data.orders.list.find((o) => o.order_id === '8707')!;
-    const arrived = await call('quorvex/SellerOrder/arrive', { token, id: order.order_id, time: order.ctime });
+    const arrived = await call('quorvex/SellerOrder/arrive', {
+      token,
+      id: order.order_id,
+      time: order.ctime,
+    });
     expect(arrived.status).toBe(true);
     const line = (
       (await call('quorvex/store/getstoreincomelist', { token, page: 1, limit: 10, thistime: month })).data
@@ -99,8 +104,8 @@ describe("the store's income and cash-out records", () => {
     expect(gained).toBeGreaterThan(0);
     expect((await call('quorvex/store/accountInfo', { token })).data).toMatchObject({
       balance: (1280 + gained).toFixed(2),
-      can_tocash_amount: '1280.00',
-      cannot_use: gained.toFixed(2),
+      can_tocash_amount: '916.95',
+      cannot_use: (363.05 + gained).toFixed(2),
     });
   });
 
@@ -117,7 +122,9 @@ describe("the store's income and cash-out records", () => {
 
   it("keeps a credit card as the bank's kind", async () => {
     const { data, call, token } = await standIn();
-    expect((await call('user.getbankcardorganization', { card_code: '4367420000000000' })).data).toMatchObject({
+    expect(
+      (await call('user.getbankcardorganization', { card_code: '4367420000000000' })).data,
+    ).toMatchObject({
       type: 2,
       type_name: '信用卡',
     });

@@ -256,12 +256,15 @@ describe('the stand-in’s money rules', () => {
         const cash = (money: string) =>
           call('quorvex/store/cash', { money, cardId, pwd: OWNER_PASSWORD }, OWNER);
         expect(await cash('1280.00')).toMatchObject({ status: false, msg: '提现金额超过可用余额' });
+        // The unsettled income (363.05) stays frozen in the store part.
         expect((await call('quorvex/store/accountInfo', {}, OWNER)).data).toMatchObject({
           balance: '520.00',
-          can_tocash_amount: '520.00',
+          can_tocash_amount: '156.95',
+          cannot_use: '363.05',
         });
-        expect(await cash('520.00')).toMatchObject({ status: true });
-        expect(await balanceOf(call, OWNER)).toEqual(['0.00', '0.00', '0.00']);
+        expect(await cash('520.00')).toMatchObject({ status: false, msg: '提现金额超过可用余额' });
+        expect(await cash('156.95')).toMatchObject({ status: true });
+        expect(await balanceOf(call, OWNER)).toEqual(['363.05', '0.00', '363.05']);
         expect(await cash('100')).toMatchObject({ status: false, msg: '提现金额超过可用余额' });
       },
     ],

@@ -11,7 +11,13 @@ const RIDER = 1004;
 function stand() {
   const data = createSampleData();
   const call = (op: string, fields: Record<string, unknown> = {}, as: number = RIDER): Reply =>
-    riderHandlers[op](callContext(data, fields, data.users.find((u) => u.id === as))) as Reply;
+    riderHandlers[op](
+      callContext(
+        data,
+        fields,
+        data.users.find((u) => u.id === as),
+      ),
+    ) as Reply;
   const order = (id: string) => data.orders.list.find((o) => o.order_id === id)!;
   return { data, call, order };
 }
@@ -24,10 +30,14 @@ describe("the stand-in rider's tasks", () => {
     expect(open.data.list.map((t: any) => t.order_id)).toContain('QM2024008');
     const o = order('QM2024008');
     expect(call('quorvex/Rider/receipt', { order_id: 'QM2024008', ctime: o.ctime + 1 }).status).toBe(false);
-    expect(call('quorvex/Rider/receipt', { order_id: 'QM2024008', ctime: o.ctime })).toMatchObject({ status: true });
+    expect(call('quorvex/Rider/receipt', { order_id: 'QM2024008', ctime: o.ctime })).toMatchObject({
+      status: true,
+    });
     expect([o.text_status, o.status_text, o.rider_id]).toEqual([11, '待骑手取货', RIDER]);
     // Another rider cannot take it again, nor step it on.
-    expect(call('quorvex/Rider/receipt', { order_id: 'QM2024008', ctime: o.ctime }, 1803).msg).toBe('该订单已被接单');
+    expect(call('quorvex/Rider/receipt', { order_id: 'QM2024008', ctime: o.ctime }, 1803).msg).toBe(
+      '该订单已被接单',
+    );
     const step = { id: o.delivery_id, ctime: o.receipt_time };
     expect(call('quorvex/Rider/pickup', step, 1803).msg).toBe('配送单不存在');
     expect(call('quorvex/Rider/arrive', step).msg).toBe('订单当前不能确认送达');
@@ -125,5 +135,15 @@ describe('the stand-in rider applications and statistics', () => {
     const months = call('quorvex/Rider/getMonthsStatistics').data;
     expect(months[0]).toMatchObject({ month: monthOf(systemClock.now()).month });
     expect(months[1]).toMatchObject({ total: 4, distance: 10000 });
+  });
+});
+
+describe("the buyer's orders on their way", () => {
+  it.each(['8005', '8006'])('%s has the rider and the positions its map centres on', (id) => {
+    const { call, data } = stand();
+    const o = data.orders.list.find((x) => x.order_id === id)!;
+    const d = call('quorvex/Order/shipDetail', { order_id: id, ctime: o.ctime }, 1001).data;
+    expect(d.rider).toMatchObject({ id: 1035, name: '骑手小陈', lat: 30.2712, lng: 109.4823 });
+    for (const at of [d.user, d.store]) expect(at.lat * at.lng).toBeGreaterThan(0);
   });
 });

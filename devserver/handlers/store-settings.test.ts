@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSampleData } from '../seed';
 import { accountHandlers } from './account';
+import { checkoutHandlers } from './checkout';
 import { goodsHandlers } from './goods';
 import { memberHandlers } from './member';
 import { storeSettingsHandlers } from './store-settings';
@@ -9,7 +10,13 @@ import { callContext } from './test-call';
 
 type Reply = { status: boolean; msg: string; data: any };
 const OWNER = 2007;
-const table = { ...accountHandlers, ...goodsHandlers, ...memberHandlers, ...storeSettingsHandlers };
+const table = {
+  ...accountHandlers,
+  ...checkoutHandlers,
+  ...goodsHandlers,
+  ...memberHandlers,
+  ...storeSettingsHandlers,
+};
 const UPLOAD = 'cd'.repeat(16);
 const UPLOADED = 'http://127.0.0.1:8080/srv/img/uploads/' + UPLOAD;
 const hostile = { toString: 1, valueOf: 1 };
@@ -266,5 +273,29 @@ describe('a refused store settings form or coupon writes nothing', () => {
       { name: '券'.repeat(50), total: '0' },
     ])
       expect(call('storecoupon.createcoupon', { ...coupon, ...change }).status).toBe(true);
+  });
+});
+
+describe("the fruit shop's expired coupon", () => {
+  it('lists apart for the store and is neither offered to buyers nor given', () => {
+    const { call } = stand();
+    const names = (type: number) =>
+      call('storecoupon.couponlist', { type }).data.list.map((c: any) => c.name);
+    expect(names(2)).toContain('夏日满25减4');
+    expect(names(1)).not.toContain('夏日满25减4');
+    const offered = call('coupon.canreceivelist', { sid: OWNER }, 1010).data.map((c: any) => c.name);
+    expect(offered).toContain('满30减5');
+    expect(offered).not.toContain('夏日满25减4');
+    expect(call('coupon.receive', { id: 45 }, 1010)).toMatchObject({ status: false, msg: '优惠券不存在' });
+  });
+});
+
+describe("the fruit shop's contract buyers", () => {
+  it('lists the invited and the signed apart', () => {
+    const { call } = stand();
+    const mobiles = (consent: number) =>
+      call('quorvex/SellerContract/getList', { consent }).data.map((c: any) => c.mobile);
+    expect(mobiles(1)).toEqual(['13800000012']);
+    expect(mobiles(0)).toEqual(['13800000011', '13800000033']);
   });
 });

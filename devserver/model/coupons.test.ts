@@ -15,6 +15,6 @@ describe('the coupons model', () => {
       expect(usableCoupon(data, user, 2007, code, 99900)).toBeNull();
     useCoupon(data, user, 'CP1010A');
     expect(usableCoupon(data, user, 2007, 'CP1010A', 2000)).toBeNull();
-    expect(storeCoupons(data, 2007).map((c) => c.id)).toEqual([41, 42, 43, 44]);
+    expect(storeCoupons(data, 2007).map((c) => c.id)).toEqual([41, 42, 43, 44, 45]);
   });
 });

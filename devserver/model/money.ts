@@ -130,9 +130,20 @@ export function addLog(
 /** The user's personal balance, which a buyer's cash-out may take. */
 export const personalBalance = (user: SampleUser): Fen => balanceParts(user).personal;
 
+/** What a store holds frozen: from the start, what its unsettled income lines hold. */
+function frozenFen(data: MoneyData, storeId: number): Fen {
+  let held = data.money.frozen.get(storeId);
+  if (held === undefined) {
+    const open = incomeOf(data, storeId).filter((r) => r.is_settlement === 0);
+    held = total(open.map((r) => Math.max(0, fen(r.real_money))));
+    data.money.frozen.set(storeId, held);
+  }
+  return held;
+}
+
 /** The frozen part of a store's balance: income not settled yet, never more than the store part. */
 export const frozenOf = (data: MoneyData, owner: SampleUser): Fen =>
-  Math.min(balanceParts(owner).store, data.money.frozen.get(owner.id) ?? 0);
+  Math.min(balanceParts(owner).store, frozenFen(data, owner.id));
 
 /**
  * Takes a payment off the balance: the personal part first, then what the store part holds beyond its
@@ -285,11 +296,13 @@ export function orderIncome(
 export function bookIncome(data: MoneyData, owner: SampleUser, line: IncomeLine) {
   const rows = incomeOf(data, owner.id);
   if (line.order_id && rows.some((r) => r.order_id === line.order_id)) return;
+  // What was frozen before this line, so the line counts once.
+  const held = frozenFen(data, owner.id);
   rows.unshift(line);
   const sum = Math.max(0, fen(line.real_money));
   const { personal, store } = balanceParts(owner);
   setBalance(owner, personal, store + sum);
-  data.money.frozen.set(owner.id, (data.money.frozen.get(owner.id) ?? 0) + sum);
+  data.money.frozen.set(owner.id, held + sum);
 }
 
 /** One page of a store's income in a month ("2024-3"): the lines, their number and the month's income. */

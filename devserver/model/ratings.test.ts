@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { parseStamp } from '../clock';
+import { atWall, monthOf, parseStamp, systemClock } from '../clock';
 import { createSampleData } from '../seed';
 import { moveOrder, ordersOf, rateOrder } from './orders';
 import { goodsCommentRows, orderComment, storeRatingRows, storeScore } from './ratings';
 
 describe('the ratings model', () => {
-  it("keeps the fruit shop's 25 ratings and the grapes' 12 comments as state, pictures under the address", () => {
+  it("keeps the fruit shop's 35 ratings and the grapes' 12 comments as state, pictures under the address", () => {
     const data = createSampleData();
     const rows = storeRatingRows(data, 2007, 'http://x');
-    expect(rows).toHaveLength(25);
+    expect(rows).toHaveLength(35);
+    // Ten of them fall in the two months before this one.
+    const month = monthOf(systemClock.now());
+    const thisMonth = atWall(month.year, month.month, 1);
+    expect(data.ratings.stores.filter((r) => r.store_id === 2007 && r.ctime < thisMonth)).toHaveLength(10);
     expect(rows.flatMap((r) => r.images)[0]).toBe('http://x/srv/web/img/cat-fruit.svg');
     expect(goodsCommentRows(data, 3013, 'http://x')).toHaveLength(12);
     expect(storeScore(data, 2007)).toEqual({ service_score: '4.8', logistics_score: '4.6' });
