@@ -95,8 +95,14 @@ export async function fillFruitShopCart(page: Page, goods: string, shown: string
   }
 }
 
-/** Settles the fruit shop's part of the cart and waits on the checkout with its consignee line. */
+/**
+ * Settles the fruit shop's part of the cart and waits on the checkout with its consignee line. The shop
+ * delivers 09:00-19:00; for the test it delivers round the clock, so the checkout offers "立即配送" at
+ * whatever hour the test runs.
+ */
 export async function settleFruitShop(page: Page): Promise<void> {
+  const hours = await page.request.post('/srv/push/push/test/hours', { form: { sid: '2007', ship_time: '' } });
+  expect(((await hours.json()) as { status?: boolean }).status).toBe(true);
   await openRoute(page, '/pages/cart/index/carts');
   await screen(page)
     .locator('.qm-cart__store', { hasText: '鲜丰水果' })

@@ -223,6 +223,18 @@ describe('the push stand-in', () => {
     });
     expect(call('user.hasnewmsg', { token: 'tb' }).data).toMatchObject({ system: 11 });
   });
+  it('sets a store round the clock or to given hours for a test, refusing hours that are no times', () => {
+    const { data, call } = standIn();
+    const shop = () => data.stores.find((s) => s.id === 2007);
+    expect(shop()?.ship_time).toBe('09:00-19:00');
+    expect(call('push/test/hours', { sid: 2007, ship_time: '99:99-00:00' })).toMatchObject({ status: false });
+    expect(call('push/test/hours', { sid: 424242, ship_time: '' })).toMatchObject({ status: false });
+    expect(shop()?.ship_time).toBe('09:00-19:00');
+    expect(call('push/test/hours', { sid: 2007, ship_time: '' })).toMatchObject({ status: true });
+    expect(shop()?.ship_time).toBeUndefined();
+    expect(call('push/test/hours', { sid: 2007, ship_time: '06:00-23:00' })).toMatchObject({ status: true });
+    expect(shop()?.ship_time).toBe('06:00-23:00');
+  });
   it('puts the whole marketplace back to its samples on a reset, ending every login', () => {
     const { data, call } = standIn();
     const fresh = createSampleData();

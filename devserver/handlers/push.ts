@@ -1,6 +1,6 @@
 // The push server's calls: binding a connection, presence, offline messages and sending chat messages.
 import { chatHubOf, chatIdOf, userOfChatId } from '../chat';
-import { hourMinuteText } from '../clock';
+import { hourMinuteText, parseDailyPeriod } from '../clock';
 import { sampleOffline } from '../data/messages';
 import { text } from '../fields';
 import type { SampleUser } from '../model';
@@ -129,6 +129,17 @@ export const pushTestControls: HandlerTable = {
     const now = ctx.clock.now();
     Object.assign(ctx.data, createSampleData(now));
     chatHubOf(ctx.data).offline = [sampleOffline(now)];
+    return { status: true, msg: '' };
+  },
+
+  // A store's delivery hours for one test ('' is round the clock), so a checkout road runs at any time of day.
+  'push/test/hours': (ctx) => {
+    const store = ctx.data.stores.find((s) => String(s.id) === text(ctx.fields.sid));
+    if (!store) return refused('店铺不存在');
+    const hours = text(ctx.fields.ship_time);
+    if (hours && !parseDailyPeriod(hours)) return refused('配送时间格式不正确');
+    if (hours) store.ship_time = hours;
+    else delete store.ship_time;
     return { status: true, msg: '' };
   },
 
