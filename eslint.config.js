@@ -43,8 +43,8 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserObjects] },
   },
   {
-    // Screens read replies through the readers of src/api/readers.ts and src/types/; a double cast hides a reply's
-    // real shape from the type checker.
+    // Screens read replies through the readers of src/api/readers.ts and src/types/; a double cast or a cast of a
+    // reply's data hides its real shape from the type checker.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
     ignores: ['src/pages/**/*.test.ts'],
     rules: {
@@ -53,6 +53,14 @@ export default tseslint.config(
         {
           selector: 'TSAsExpression > TSAsExpression[typeAnnotation.type="TSUnknownKeyword"]',
           message: 'No `as unknown as` in a screen: read the value with the reply readers (src/api/readers.ts).',
+        },
+        {
+          selector: 'TSAsExpression > MemberExpression.expression[property.name="data"]',
+          message: 'No `res.data as` in a screen: read the reply with the reply readers (src/api/readers.ts).',
+        },
+        {
+          selector: 'TSAsExpression > ChainExpression.expression > MemberExpression[property.name="data"]',
+          message: 'No `res?.data as` in a screen: read the reply with the reply readers (src/api/readers.ts).',
         },
       ],
     },

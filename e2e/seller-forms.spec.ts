@@ -72,3 +72,22 @@ test('"获取验证码" of the rider form stays on a 390-wide screen while it wa
   await expect(send).toHaveText(/\d+s?\s?后/);
   expect(await right()).toBeLessThanOrEqual(390);
 });
+
+test('"提现记录" rows keep the fee, the time and the money at their right', async ({ page, smsLogin }) => {
+  await smsLogin(OWNER);
+  await page.evaluate(() =>
+    (window as unknown as { __qm: { open(u: string): void } }).__qm.open(
+      '/pages/member/merchant/shopcash/discount_record',
+    ),
+  );
+  const row = screen(page).locator('.qm-cashlist__row').first();
+  await expect(row).toContainText('手续费');
+  await expect(screen(page)).not.toHaveClass(/qm-screen--enter/);
+  const right = async (part: string) => {
+    const b = (await row.locator(part).first().boundingBox())!;
+    return b.x + b.width;
+  };
+  const rowBox = (await row.boundingBox())!;
+  for (const part of ['.qm-log__sub', '.qm-log__money'])
+    expect(rowBox.x + rowBox.width - (await right(part))).toBeLessThan(20);
+});

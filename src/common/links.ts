@@ -88,6 +88,13 @@ export function sellerOrderListLink(query: { type?: Key; status: Key; date: Key 
   });
 }
 
+export const AFTER_SALES_DETAIL = '/pages/member/after_sale/after_details';
+
+/** The store's view of one after-sales request. */
+export function afterSalesDetailLink(aftersalesId: Key, ctime: Key): string {
+  return routeWithQuery(AFTER_SALES_DETAIL, { aftersales_id: text(aftersalesId), ctime: text(ctime) });
+}
+
 /** The store's after-sales requests of a month or range. */
 export function afterSalesListLink(date: Key): string {
   return routeWithQuery(AFTER_SALES_LIST, { date: text(date) });

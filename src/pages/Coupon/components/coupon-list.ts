@@ -1,7 +1,7 @@
 // What the coupon lists share: the page rule, the collect call and where "去使用" and "去下单" lead.
+import { storeLink } from '../../../common/links';
 import { errorToShow, navigateTo, textToShow } from '../../../common';
 import { platform } from '../../../platform';
-import { routeWithQuery } from '../../../platform/screen';
 import type { Api } from '../../../api';
 import { dataOf, msg, ok } from '../../../api/readers';
 import type { PageArrival } from '../../../mixins/paged-list';
@@ -13,7 +13,7 @@ export const lastCouponPage = ({ page, reply }: PageArrival): boolean => {
 };
 
 /** A refused page says why. */
-export const refusedPage = (res: { msg?: string }) => errorToShow(res?.msg);
+export const refusedPage = (res: { msg?: string }) => errorToShow(msg(res));
 
 /** Collects a coupon; the reply's message shows either way, and a success marks the card collected. */
 export function receiveCoupon(api: Api, coupon: Coupon): void {
@@ -26,7 +26,7 @@ export function receiveCoupon(api: Api, coupon: Coupon): void {
 
 /** The storefront of the coupon's store. */
 export function openStore(coupon: Coupon): void {
-  navigateTo(routeWithQuery('/pages/member/merchant/dianpu', { sid: coupon.sid ?? '' }));
+  navigateTo(storeLink(coupon.sid));
 }
 
 /** "去使用": a platform coupon goes shopping from the home tab, a store coupon at its store. */

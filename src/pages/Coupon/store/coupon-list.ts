@@ -1,5 +1,6 @@
 // What the valid and the expired coupon lists share: their rows, and editing or deleting one.
 import { defineComponent } from 'vue';
+import { ok, msg } from '../../../api/readers';
 import { NO_REPLY_TOAST } from '../../../common/busy';
 import { routeWithQuery } from '../../../platform/screen';
 import type { StoreCouponRow } from './coupon-rules';
@@ -15,7 +16,7 @@ export const storeCouponList = defineComponent({
       this.$api.coupondel(
         { id: row.id },
         (res) => {
-          if (!res?.status) return this.$common.errorToShow(res?.msg);
+          if (!ok(res)) return this.$common.errorToShow(msg(res));
           this.rows = this.rows.filter((r) => r !== row);
         },
         () => this.$common.errorToShow(NO_REPLY_TOAST),

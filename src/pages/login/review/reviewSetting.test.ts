@@ -106,4 +106,28 @@ describe('the store settings', () => {
     await press('取消');
     expect(await openAt('15号')).toBe('15');
   });
+
+  it('flips its switches through their Vant switches, named by their captions', async () => {
+    app = await mountApp({ storage: { userToken: 't' } });
+    app.server.on('quorvex/SellerSetting/view', { status: true, data: { ...record, full_money: '30' } });
+    app.server.on('user.info', { status: true, data: { type_purchase_shop: 1 } });
+    await app.open('/pages/login/review/reviewSetting');
+    const named = (name: string) =>
+      [...app.el.querySelectorAll<HTMLElement>('[role="switch"]')].find(
+        (el) => app.el.querySelector(`[id="${el.getAttribute('aria-labelledby')}"]`)?.textContent === name,
+      )!;
+    const merchantOnly = named('是否仅商家配送');
+    expect(merchantOnly.getAttribute('aria-checked')).toBe('false');
+    expect(app.text()).toContain('用户下单满N元免配送费');
+    merchantOnly.click();
+    await app.settle();
+    expect(merchantOnly.getAttribute('aria-checked')).toBe('true');
+    expect(app.text()).not.toContain('用户下单满N元免配送费');
+    named('是否设置店铺会员').click();
+    await app.settle();
+    expect(app.vm<{ form: { is_vip: number; full_money: string } }>().form).toMatchObject({
+      is_vip: 2,
+      full_money: '',
+    });
+  });
 });

@@ -257,6 +257,6 @@ describe('the after-sales detail', () => {
     await openDetail(null);
     expect(app.feedback.toasts()).toEqual(['售后单不存在']);
     expect(app.el.querySelector('.qm-asdetail__word')!.textContent).toBe('');
-    expect(app.el.querySelector('.qm-asdetail__btn')).toBeNull();
+    expect(app.el.querySelector('.qm-action-bar__btn')).toBeNull();
   });
 });

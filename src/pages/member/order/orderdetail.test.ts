@@ -27,7 +27,7 @@ async function openDetail(order: Order | ((req: unknown) => unknown), query?: st
 }
 
 const stateLine = () => app.el.querySelector('.qm-odetail__line')?.textContent?.trim();
-const buttons = () => [...app.el.querySelectorAll('.qm-odetail__btn')].map((b) => b.textContent?.trim());
+const buttons = () => [...app.el.querySelectorAll('.qm-action-bar__btn')].map((b) => b.textContent?.trim());
 
 describe('the order detail', () => {
   it('counts the time to pay down every second', async () => {

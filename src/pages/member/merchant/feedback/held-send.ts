@@ -1,6 +1,6 @@
 // The one way the feedback forms send: under the form's busy mark, a refusal says the server's words and
 // frees the form as it was, a lost request frees it with the network toast.
-import { msg } from '../../../../api/readers';
+import { msg, ok } from '../../../../api/readers';
 import type { Busy } from '../../../../common/busy';
 import { FEEDBACK_LIST } from '../../../../common/links';
 import { errorToShow, successToShow } from '../../../../common/toasts';
@@ -16,7 +16,7 @@ type Send = (reply: (res: ApiReply) => void, fail: () => void) => void;
 export function heldSend(busy: Busy, send: Send, succeeded: (res: ApiReply) => void): void {
   if (!busy.start()) return;
   send((res) => {
-    if (!res?.status) {
+    if (!ok(res)) {
       busy.done();
       return errorToShow(msg(res));
     }

@@ -1,0 +1,1 @@
+export { default as ActionBar, type BarAction } from './ActionBar.vue';
