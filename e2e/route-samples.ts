@@ -181,11 +181,7 @@ export const ROUTE_SAMPLES: readonly RouteSample[] = [
   },
   { path: '/pages/member/merchant/feedback/report', query: (k) => ({ type: '1', ...order('8007')(k) }) },
   // The store's goods
-  {
-    path: '/pages/member/merchant/goods_msg',
-    login: 'owner',
-    open: "the bottom bar's actions are drawn in the disabled grey (contrast), being mended beside the form controls",
-  },
+  { path: '/pages/member/merchant/goods_msg', login: 'owner' },
   { path: '/pages/member/merchant/goods/goods_add', login: 'owner' },
   { path: '/pages/member/merchant/goods/goods_edit', login: 'owner', query: { id: '3013' } },
   { path: '/pages/member/merchant/goods/goods_imgUpload', login: 'owner' },
