@@ -13,8 +13,7 @@ import {
   userByMobile,
 } from '../model/users';
 import { heldCouponCount } from '../model/coupons';
-import { storeById } from '../model/stores';
-import { samplePictureUrl } from '../picture-urls';
+import { storeById, storePicture } from '../model/stores';
 import { hashSecret } from '../secrets';
 import { expired, fail, ok, type ApiContext, type HandlerTable } from './types';
 
@@ -43,7 +42,7 @@ const userRecord = (ctx: ApiContext, user: SampleUser) => {
     // An owner chats as the store, with the picture and name its settings saved.
     ...(store && {
       sname: store.name,
-      savatar: store.logo || samplePictureUrl(ctx.origin, 'store', store.id),
+      savatar: storePicture(store, ctx.origin),
     }),
   };
 };

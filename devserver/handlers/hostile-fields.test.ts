@@ -243,3 +243,15 @@ describe('seller and rider operations with a hostile record in a field', () => {
     }
   });
 });
+
+describe('every operation with a hostile record in all its fields', () => {
+  it.each([OWNER, RIDER, 1001])('answers as user %i', async (as) => {
+    for (const key of Object.keys(handlers)) {
+      const data = createSampleData();
+      const fields = new Proxy({} as Fields, {
+        get: (_t, k) => (typeof k === 'string' && !k.startsWith('__') ? hostile() : undefined),
+      });
+      await expect(Promise.resolve(call(data, key, fields, as)), key).resolves.toBeDefined();
+    }
+  });
+});

@@ -67,6 +67,8 @@ describe("the stand-in store's settings", () => {
       call('quorvex/SellerSetting/stopTimeIsAppointment', { rest_start, rest_end });
     expect(ask('2030-05-01 08:00', '2030-05-01 12:00')).toMatchObject({ status: false });
     expect(ask('2030-05-02 08:00', '2030-05-02 12:00').status).toBe(true);
+    expect(ask('garbage', '2030-05-02 12:00').msg).toBe('请选择正确的歇业开始时间');
+    expect(ask('2030-05-02 08:00', '99:99').msg).toBe('请选择正确的歇业结束时间');
   });
 });
 

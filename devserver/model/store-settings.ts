@@ -242,6 +242,7 @@ export function restRefusal(start: string, end: string, booked: number[]): strin
   const to = restTime(end);
   if (!Number.isFinite(to)) return '请选择正确的歇业结束时间';
   const from = start ? restTime(start) : -Infinity;
+  if (Number.isNaN(from)) return '请选择正确的歇业开始时间';
   if (Number.isFinite(from) && from > to) return '歇业结束时间不能早于开始时间';
   return booked.some((t) => t >= from && t <= to) ? '该时段内有已预约的订单，请先处理订单' : null;
 }
