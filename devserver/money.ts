@@ -79,6 +79,9 @@ export function yuan(f: Fen): string {
   return f < 0 && abs ? '-' + text : text;
 }
 
+/** An amount as a plain yuan number, for records that keep one (a coupon's threshold: 25.5, 30). */
+export const yuanNumber = (f: Fen): number => Math.round(f) / 100;
+
 /** A stored amount read and written again in two places ("5" → "5.00"). */
 export const twoPlaces = (v: unknown): string => yuan(fen(v));
 

@@ -1,7 +1,7 @@
 import { num, text } from '../fields';
 // Coupons: the platform's and the stores' coupons as given out, and the coupons each buyer holds.
 import { parseStamp } from '../clock';
-import { fen, parseCount, parseMoney, type Fen } from '../money';
+import { fen, parseCount, parseMoney, yuanNumber, type Fen } from '../money';
 import type { SampleUser } from './users';
 
 /** A coupon as a store or the platform gives it out. */
@@ -171,7 +171,7 @@ export function saveStoreCoupon(
   const auto = num(f.auto_order) === 1;
   const release = auto && given(f.min_order_amount) ? parseMoney(f.min_order_amount, '发放条件') : null;
   if (release && !release.ok) return release.msg;
-  const minAmount = threshold.fen / 100;
+  const minAmount = yuanNumber(threshold.fen);
   const def: StoreCouponDef = {
     type: auto ? 0 : 1,
     min_order_amount: release ? s(f.min_order_amount) : '',
