@@ -85,7 +85,7 @@ describe("the store's ratings", () => {
     });
   });
 
-  it('writes each goods line as count, price and spec apart', async () => {
+  it('writes each goods line as count, price and option (规格) apart', async () => {
     await open();
     const spec = [
       { goods_id: 1, name: '苹果', nums: 1, price: '29.90', spec_name: '1斤', image_url: '' },
