@@ -80,8 +80,12 @@ async function logIn(login: Login): Promise<void> {
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/index/index');
   await relaunch('/pages/login/login/index');
   await screen(page).getByRole('button', { name: '账号密码登录' }).click();
-  await screen(page).getByRole('textbox', { name: '手机号码' }).fill(mobile);
+  // The form redraws its fields as it changes mode: type once the password form stands.
+  await expect(screen(page).getByRole('heading', { name: '账号密码登录' })).toBeVisible();
+  const phone = screen(page).getByRole('textbox', { name: '手机号码' });
+  await phone.fill(mobile);
   await screen(page).getByLabel('密码').fill(password);
+  await expect(phone).toHaveValue(mobile);
   await screen(page).getByRole('checkbox', { name: '登录注册表示同意Quillmart' }).click();
   await screen(page).getByRole('button', { name: '登\u00a0录' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/member/index/index');
